@@ -1,0 +1,227 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SchoolAccount } from '../api';
+import { fakeService, fixtures, renderWithProviders } from '../app/testing';
+import { AccountDirectory } from './AccountDirectory';
+import { AccountEditor } from './AccountEditor';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+type Service = ReturnType<typeof fakeService>;
+type AccountOverrides = Parameters<typeof fixtures.accountJson>[0];
+
+const admin = SchoolAccount.from(
+  fixtures.accountJson({ id: 1, username: 'office', display_name: 'Office', role: 'admin' }),
+);
+
+function showDirectory() {
+  const service = fakeService();
+  renderWithProviders(<AccountDirectory api={service.api} user={admin} />, {
+    pages: { AccountEditor },
+  });
+  return service;
+}
+
+/** Answers the next request with one page of accounts and waits for it to be drawn. */
+async function answerPage(
+  service: Service,
+  accounts: AccountOverrides[],
+  { page = 1, pages = 1 }: { page?: number; pages?: number } = {},
+) {
+  const request = await service.next();
+  await act(async () => {
+    request.respond(
+      200,
+      fixtures.directoryJson({ accounts: accounts.map(fixtures.accountJson), page, pages }),
+    );
+  });
+  return request;
+}
+
+const ada: AccountOverrides = { id: 7, username: 'ada.k', display_name: 'Ada King' };
+
+function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Search name or school ID'), text);
+  fireEvent(screen.getByLabelText('Search name or school ID'), 'submitEditing', {
+    nativeEvent: { text },
+  });
+}
+
+describe('AccountDirectory', () => {
+  it('loads the first page of all accounts when first shown', async () => {
+    const service = showDirectory();
+    expect(screen.getByText('School accounts')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const request = await answerPage(service, [ada]);
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('accounts/?q&page=1');
+    expect(screen.getByText('Ada King')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('searches the trimmed text from page 1, leaving the field as typed', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada], { page: 1, pages: 5 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await answerPage(service, [ada], { page: 2, pages: 5 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect((await answerPage(service, [ada], { page: 3, pages: 5 })).path).toBe(
+      'accounts/?q&page=3',
+    );
+
+    fireEvent.changeText(screen.getByLabelText('Search name or school ID'), '  Ada  ');
+    expect(service.requests).toHaveLength(3);
+    search('  Ada  ');
+    expect((await service.next()).path).toBe('accounts/?q=Ada&page=1');
+    expect(screen.getByLabelText('Search name or school ID').props.value).toBe('  Ada  ');
+  });
+
+  it('searches with the arrow button too', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    fireEvent.changeText(screen.getByLabelText('Search name or school ID'), ' 8-A ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search accounts' }));
+    expect((await service.next()).path).toBe('accounts/?q=8-A&page=1');
+  });
+
+  it('pages through the submitted search, not the text typed since', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    search('Ada');
+    await answerPage(service, [ada], { page: 1, pages: 3 });
+    fireEvent.changeText(screen.getByLabelText('Search name or school ID'), 'Bob');
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect((await service.next()).path).toBe('accounts/?q=Ada&page=2');
+  });
+
+  it('says that nothing matched, without a pager, whatever the page count', async () => {
+    const service = showDirectory();
+    await answerPage(service, [], { page: 2, pages: 4 });
+    expect(screen.getByText('No accounts match this search.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous page' })).toBeNull();
+  });
+
+  it.each([
+    ['active', 'Active'],
+    ['pending', 'Pending activation'],
+    ['disabled', 'Disabled'],
+    ['archived', 'Active'],
+    [null, 'Active'],
+    [undefined, 'Active'],
+  ])('shows status %p as %p', async (status, label) => {
+    const service = showDirectory();
+    await answerPage(service, [{ ...ada, status }]);
+    expect(screen.getByText(`ada.k · Child / parent\n${label}`)).toBeTruthy();
+  });
+
+  it('describes a pending teacher by school ID, role and status, as one button', async () => {
+    const service = showDirectory();
+    await answerPage(service, [
+      { id: 9, username: 't.lee', display_name: 'Tina Lee', role: 'teacher', status: 'pending' },
+    ]);
+    expect(screen.getByText('t.lee · Teacher\nPending activation')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Tina Lee, t.lee · Teacher, Pending activation' }),
+    ).toBeTruthy();
+  });
+
+  it('shows a role the client does not know as the service wrote it', async () => {
+    const service = showDirectory();
+    await answerPage(service, [{ ...ada, role: 'Teacher' }]);
+    expect(screen.getByText('ada.k · Teacher\nActive')).toBeTruthy();
+  });
+
+  it('shows only the newest load when answers arrive out of order', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    search('first');
+    const older = await service.next();
+    search('second');
+    const newer = await service.next();
+    await act(async () => {
+      newer.respond(
+        200,
+        fixtures.directoryJson({
+          accounts: [fixtures.accountJson({ id: 8, display_name: 'Newer Result' })],
+          page: 1,
+          pages: 1,
+        }),
+      );
+    });
+    await act(async () => {
+      older.respond(
+        200,
+        fixtures.directoryJson({
+          accounts: [fixtures.accountJson({ id: 9, display_name: 'Older Result' })],
+          page: 1,
+          pages: 1,
+        }),
+      );
+    });
+    expect(screen.getByText('Newer Result')).toBeTruthy();
+    expect(screen.queryByText('Older Result')).toBeNull();
+  });
+
+  it('shows a failure and tries the same page again', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada], { page: 1, pages: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    const failed = await service.next();
+    await act(async () => {
+      failed.respond(503, { error: 'The directory is being rebuilt.' });
+    });
+    expect(screen.getByText('The directory is being rebuilt.')).toBeTruthy();
+    expect(screen.queryByText('Ada King')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect((await service.next()).path).toBe('accounts/?q&page=2');
+  });
+
+  it('pages from the service’s page number but reloads its own', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada], { page: 1, pages: 9 });
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await answerPage(service, [ada], { page: 5, pages: 9 });
+    expect(screen.getByText('5 of 9')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Ada King/ }));
+    expect(await screen.findByText('Edit account')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect((await answerPage(service, [ada], { page: 5, pages: 9 })).path).toBe(
+      'accounts/?q&page=2',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect((await service.next()).path).toBe('accounts/?q&page=6');
+  });
+
+  it('opens an empty editor for a new account and reloads when it closes', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    search('Ada');
+    await answerPage(service, [ada]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    expect(await screen.findByText('Add account')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect((await service.next()).path).toBe('accounts/?q=Ada&page=1');
+  });
+
+  it('reloads after an account was disabled', async () => {
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    fireEvent.press(screen.getByRole('button', { name: /^Ada King/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Disable access' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    const disable = await service.next();
+    expect(disable.path).toBe('accounts/7/disable/');
+    await act(async () => {
+      disable.respond(200, {});
+    });
+    const reload = await answerPage(service, [{ ...ada, status: 'disabled' }]);
+    expect(reload.path).toBe('accounts/?q&page=1');
+    expect(await screen.findByText('ada.k · Child / parent\nDisabled')).toBeTruthy();
+  });
+});

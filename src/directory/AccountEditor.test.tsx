@@ -1,0 +1,312 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { SchoolAccount } from '../api';
+import { fakeService, fixtures, renderWithProviders } from '../app/testing';
+import { AccountEditor } from './AccountEditor';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+type AccountOverrides = Parameters<typeof fixtures.accountJson>[0];
+
+const admin = SchoolAccount.from(
+  fixtures.accountJson({ id: 1, username: 'office', display_name: 'Office', role: 'admin' }),
+);
+
+const student: AccountOverrides = {
+  id: 7,
+  username: 'ada.k',
+  display_name: 'Ada King',
+  role: 'student',
+  status: 'active',
+  classes: [fixtures.roomJson({ id: 3, name: '8-A' })],
+};
+
+function showEditor(account: AccountOverrides | null) {
+  const service = fakeService();
+  const close = jest.fn();
+  renderWithProviders(
+    <AccountEditor
+      api={service.api}
+      account={account === null ? null : SchoolAccount.from(fixtures.accountJson(account))}
+      user={admin}
+      close={close}
+    />,
+  );
+  return { service, close };
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function choosePortal(item: string) {
+  fireEvent.press(screen.getByRole('button', { name: /Portal/ }));
+  fireEvent.press(screen.getByText(item));
+}
+
+const incomplete = 'Enter the school ID, full name and any required classes.';
+
+describe('AccountEditor adding', () => {
+  it('starts as a child / parent account with one class', () => {
+    showEditor(null);
+    expect(screen.getByText('Add account')).toBeTruthy();
+    expect(screen.getByText('Child / parent')).toBeTruthy();
+    expect(screen.getByLabelText('Class')).toBeTruthy();
+    expect(screen.getByText('Enter one class, for example 8-A.')).toBeTruthy();
+  });
+
+  it('follows the chosen portal with the class input', () => {
+    showEditor(null);
+    choosePortal('Teacher');
+    expect(screen.getByLabelText('Classes')).toBeTruthy();
+    expect(screen.getByText('Separate class names with commas.')).toBeTruthy();
+    type('Classes', '7-C');
+    choosePortal('Administrator');
+    expect(screen.queryByLabelText('Classes')).toBeNull();
+    expect(screen.queryByLabelText('Class')).toBeNull();
+    choosePortal('Teacher');
+    expect(screen.getByLabelText('Classes').props.value).toBe('7-C');
+  });
+
+  it.each([
+    ['a blank full name', 'Child / parent', '   ', 'ada.k', '8-A'],
+    ['an empty school ID', 'Child / parent', 'Ada King', '  ', '8-A'],
+    ['no class for a child / parent', 'Child / parent', 'Ada King', 'ada.k', ' '],
+    ['no class for a teacher', 'Teacher', 'Tina Lee', 't.lee', ''],
+  ])('refuses %s and sends nothing', (_case, portal, name, id, classes) => {
+    const { service } = showEditor(null);
+    if (portal !== 'Child / parent') choosePortal(portal);
+    type('Full name', name);
+    type('School ID', id);
+    type(portal === 'Teacher' ? 'Classes' : 'Class', classes);
+    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    expect(screen.getByText(incomplete)).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['Child / parent', 'student', ' 8-A, 8-B ', '8-A, 8-B'],
+    ['Teacher', 'teacher', '7-C,  7-C ,7-D', '7-C,  7-C ,7-D'],
+    ['Administrator', 'admin', '9-A', ''],
+    ['Administrator', 'admin', '', ''],
+  ])('creates a %s account with its classes text', async (portal, role, typed, sent) => {
+    const { service } = showEditor(null);
+    type('Full name', '  Sam Reed ');
+    type('School ID', ' s.reed ');
+    type('Class', typed);
+    if (portal !== 'Child / parent') choosePortal(portal);
+    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    const request = await service.next();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('accounts/');
+    expect(request.body).toBe(
+      JSON.stringify({ username: 's.reed', display_name: 'Sam Reed', role, classes: sent }),
+    );
+  });
+
+  it('hands out the link with the account the service returned', async () => {
+    const { service } = showEditor(null);
+    type('Full name', 'Sam Reed');
+    type('School ID', 's.reed');
+    type('Class', '8-A');
+    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    const request = await service.next();
+    await act(async () => {
+      request.respond(
+        200,
+        fixtures.inviteJson({
+          account: fixtures.accountJson({
+            id: 40,
+            username: 'sreed2',
+            display_name: 'Samuel Reed',
+          }),
+          activation_link: 'https://school.example/activate#abc',
+        }),
+      );
+    });
+    expect(screen.getByText('Activation link')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Share privately with Samuel Reed. This link works once and expires in 48 hours.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('sreed2')).toBeTruthy();
+    expect(screen.getByText('https://school.example/activate#abc').props.selectable).toBe(true);
+  });
+
+  it('shows the service’s refusal and keeps what was typed', async () => {
+    const { service } = showEditor(null);
+    type('Full name', 'Sam Reed');
+    type('School ID', 's.reed');
+    type('Class', '8-A');
+    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    const request = await service.next();
+    await act(async () => {
+      request.respond(400, { fields: { username: 'This school ID is taken.' } });
+    });
+    expect(screen.getByText('This school ID is taken.')).toBeTruthy();
+    expect(screen.getByLabelText('School ID').props.value).toBe('s.reed');
+    expect(screen.getByRole('button', { name: 'Create activation link' })).toBeEnabled();
+  });
+});
+
+describe('AccountEditor editing', () => {
+  it('starts from the account and saves the name and classes only', async () => {
+    const { service, close } = showEditor({
+      ...student,
+      role: 'teacher',
+      classes: [
+        fixtures.roomJson({ id: 4, name: '9-B' }),
+        fixtures.roomJson({ id: 2, name: '7-A' }),
+      ],
+    });
+    expect(screen.getByText('Edit account')).toBeTruthy();
+    expect(screen.getByLabelText('School ID')).toBeDisabled();
+    expect(screen.getByLabelText('Classes').props.value).toBe('9-B, 7-A');
+    type('Full name', ' Ada Kingsley ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    const request = await service.next();
+    expect(request.path).toBe('accounts/7/');
+    expect(request.body).toBe(
+      JSON.stringify({ display_name: 'Ada Kingsley', classes: '9-B, 7-A' }),
+    );
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      request.respond(200, {});
+    });
+    expect(close).toHaveBeenCalledWith(undefined);
+  });
+
+  it('edits an administrator without classes', async () => {
+    const { service } = showEditor({ ...student, id: 5, role: 'admin' });
+    expect(screen.queryByLabelText('Class')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect((await service.next()).body).toBe(
+      JSON.stringify({ display_name: 'Ada King', classes: '' }),
+    );
+  });
+
+  it('shows a role it does not know and asks for one class', () => {
+    showEditor({ ...student, role: 'caretaker' });
+    expect(screen.getByText('caretaker')).toBeTruthy();
+    expect(screen.getByLabelText('Class').props.value).toBe('8-A');
+  });
+
+  it.each([
+    ['an administrator', { ...student, role: 'admin' }, false, false],
+    ['the signed-in user', { ...student, id: 1 }, false, false],
+    ['a disabled account', { ...student, status: 'disabled' }, true, false],
+    ['an active account', student, true, true],
+  ])('offers access changes for %s: link %p, disable %p', (_case, account, link, disable) => {
+    showEditor(account);
+    expect(screen.queryByRole('button', { name: 'Issue new activation link' }) !== null).toBe(link);
+    expect(screen.queryByRole('button', { name: 'Disable access' }) !== null).toBe(disable);
+  });
+
+  it.each([
+    ['Disable access', 'Disable account', 'Sign out Ada King and suspend their access?'],
+    [
+      'Issue new activation link',
+      'Issue new link',
+      'Replace Ada King’s current credentials with a new private activation link?',
+    ],
+  ])('sends nothing when %p is cancelled', async (button, title, message) => {
+    const { service, close } = showEditor(student);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(screen.queryByText(message)).toBeNull();
+    expect(service.requests).toHaveLength(0);
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText('Edit account')).toBeTruthy();
+  });
+
+  it('disables the account and closes', async () => {
+    const { service, close } = showEditor(student);
+    fireEvent.press(screen.getByRole('button', { name: 'Disable access' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    const request = await service.next();
+    expect(request.path).toBe('accounts/7/disable/');
+    expect(screen.getByRole('button', { name: 'Issue new activation link' })).toBeDisabled();
+    await act(async () => {
+      request.respond(200, {});
+    });
+    expect(close).toHaveBeenCalledWith(undefined);
+  });
+
+  it('issues a new link and shows it with the service’s account', async () => {
+    const { service, close } = showEditor(student);
+    fireEvent.press(screen.getByRole('button', { name: 'Issue new activation link' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Issue new link' }));
+    const request = await service.next();
+    expect(request.path).toBe('accounts/7/reissue/');
+    expect(request.body).toBe('{}');
+    await act(async () => {
+      request.respond(
+        200,
+        fixtures.inviteJson({
+          account: fixtures.accountJson({ id: 7, username: 'ada.k2', display_name: 'Ada M. King' }),
+          activation_link: 'https://school.example/activate#new',
+        }),
+      );
+    });
+    expect(
+      screen.getByText(
+        'Share privately with Ada M. King. This link works once and expires in 48 hours.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('ada.k2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(close).toHaveBeenCalledWith(undefined);
+  });
+
+  it('shows a failed access change on the form', async () => {
+    const { service, close } = showEditor(student);
+    fireEvent.press(screen.getByRole('button', { name: 'Disable access' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    const request = await service.next();
+    await act(async () => {
+      request.respond(409, { error: 'This account is already disabled.' });
+    });
+    expect(screen.getByText('This account is already disabled.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Disable access' })).toBeEnabled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountEditor link view', () => {
+  async function showLink(link: string) {
+    const { service } = showEditor(student);
+    fireEvent.press(screen.getByRole('button', { name: 'Issue new activation link' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Issue new link' }));
+    const request = await service.next();
+    await act(async () => {
+      request.respond(
+        200,
+        fixtures.inviteJson({ account: fixtures.accountJson(student), activation_link: link }),
+      );
+    });
+  }
+
+  beforeEach(() => jest.mocked(Clipboard.setStringAsync).mockClear());
+
+  it('copies exactly the link and says so', async () => {
+    await showLink('https://school.example/activate#xyz');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(await screen.findByText('Activation link copied.')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://school.example/activate#xyz');
+  });
+
+  it('claims nothing when the clipboard refuses', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
+    await showLink('https://school.example/activate#xyz');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await act(async () => {});
+    expect(screen.queryByText('Activation link copied.')).toBeNull();
+    expect(screen.getByText('https://school.example/activate#xyz')).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { ActionButton, Chooser, ErrorNote, Field, palette } from '../brand';
+import { classInputFor, roleItems } from './accountLabels';
+import type { AccountEditorState } from './useAccountEditor';
+
+/** The editor's form: name, school ID, portal and classes, then saving and access changes. */
+export function AccountForm({ editor }: { editor: AccountEditorState }) {
+  const idInput = useRef<TextInput | null>(null);
+  const classesInput = useRef<TextInput | null>(null);
+  const classInput = classInputFor(editor.role);
+  // The school ID cannot be changed when editing, so the next key skips it.
+  const afterName = editor.adding ? idInput : classInput ? classesInput : undefined;
+
+  return (
+    <View>
+      <ErrorNote message={editor.error} />
+      <Field
+        label="Full name"
+        value={editor.name}
+        onChangeText={editor.setName}
+        maxLength={100}
+        maxLines={1}
+        inputAction="next"
+        nextField={afterName}
+      />
+      <Field
+        label="School ID"
+        value={editor.id}
+        onChangeText={editor.setId}
+        maxLength={64}
+        maxLines={1}
+        inputAction="next"
+        enabled={editor.adding}
+        ref={idInput}
+        nextField={classInput ? classesInput : undefined}
+      />
+      <Chooser
+        label="Portal"
+        items={roleItems}
+        value={editor.role}
+        onChange={editor.setRole}
+        enabled={editor.adding}
+      />
+      <View style={styles.beforeClasses} />
+      {classInput ? (
+        <Field
+          label={classInput.label}
+          helpText={classInput.helpText}
+          value={editor.classes}
+          onChangeText={editor.setClasses}
+          maxLength={260}
+          maxLines={1}
+          ref={classesInput}
+        />
+      ) : null}
+      <ActionButton
+        label={editor.adding ? 'Create activation link' : 'Save changes'}
+        action={() => void editor.submit()}
+        busy={editor.busy}
+        icon="check"
+      />
+      {editor.offersAccess ? (
+        <View style={styles.access}>
+          <Divider style={styles.divider} />
+          <Button
+            mode="outlined"
+            icon="key"
+            disabled={editor.busy}
+            onPress={() => void editor.changeAccess(false)}
+            style={styles.accessButton}
+          >
+            Issue new activation link
+          </Button>
+          {editor.offersDisable ? (
+            <Button
+              mode="text"
+              disabled={editor.busy}
+              onPress={() => void editor.changeAccess(true)}
+              style={styles.accessButton}
+            >
+              Disable access
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  beforeClasses: { height: 18 },
+  access: { marginTop: 26 },
+  divider: { height: 1, backgroundColor: palette.line, marginBottom: 18 },
+  accessButton: { marginBottom: 8 },
+});

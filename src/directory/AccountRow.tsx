@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { roleText, type SchoolAccount } from '../api';
+import { manrope, palette } from '../brand';
+import { statusLabel } from './accountLabels';
+
+type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void };
+
+/**
+ * One account of the directory: name, then school ID with role, then status. The subtitle is
+ * not cut short (0 lines is no limit), so a long school ID cannot hide the status line.
+ */
+export function AccountRow({ account, onPress }: Props) {
+  const details = `${account.username} · ${roleText(account.role)}`;
+  const status = statusLabel(account.status);
+  return (
+    <List.Item
+      title={account.displayName}
+      description={`${details}\n${status}`}
+      titleStyle={styles.name}
+      descriptionStyle={styles.subtitle}
+      descriptionNumberOfLines={0}
+      right={({ style }) => <List.Icon icon="chevron-right" color={palette.muted} style={style} />}
+      onPress={() => onPress(account)}
+      accessibilityRole="button"
+      accessibilityLabel={`${account.displayName}, ${details}, ${status}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { ...manrope(700), color: palette.ink },
+  subtitle: { ...manrope(400), color: palette.muted },
+});

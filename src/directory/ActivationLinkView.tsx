@@ -1,0 +1,63 @@
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PrivateInvite } from '../api';
+import { useMessages } from '../app/useMessages';
+import { useStillShown } from '../app/useStillShown';
+import { ActionButton, Panel, manrope, palette } from '../brand';
+
+type Props = { invite: PrivateInvite; onDone: () => void };
+
+/** Hands out a private activation link: the account as the service returned it, and the link. */
+export function ActivationLinkView({ invite, onDone }: Props) {
+  const stillShown = useStillShown();
+  const messages = useMessages();
+  const link = invite.activationLink;
+
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(link);
+    } catch {
+      // The link stays on screen to be selected by hand; a failed copy claims nothing.
+      return;
+    }
+    if (stillShown()) messages.show('Activation link copied.');
+  };
+
+  return (
+    <View>
+      <Text style={styles.text}>
+        {'Share privately with '}
+        {invite.account.displayName}
+        {'. This link works once and expires in 48 hours.'}
+      </Text>
+      <View style={styles.gap16} />
+      <Panel padding={20}>
+        <View style={styles.details}>
+          <Text style={styles.schoolId}>{invite.account.username}</Text>
+          <View style={styles.gap8} />
+          <Text selectable style={styles.text}>
+            {link}
+          </Text>
+          <View style={styles.gap10} />
+          <Button mode="text" icon="content-copy" onPress={() => void copy()}>
+            Copy link
+          </Button>
+        </View>
+      </Panel>
+      <View style={styles.gap18} />
+      <ActionButton label="Done" action={onDone} busy={false} icon="check" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...manrope(400), color: palette.ink },
+  details: { alignItems: 'flex-start' },
+  schoolId: { ...manrope(700), color: palette.ink },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+});

@@ -1,0 +1,63 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+
+import type { SchoolAccount } from '../api';
+import { ErrorNote, Pager, Panel, palette } from '../brand';
+import { AccountRow } from './AccountRow';
+import type { AccountPagesResult } from './useAccountPages';
+
+type Props = {
+  result: AccountPagesResult;
+  onRetry: () => void;
+  onPage: (page: number) => void;
+  onOpen: (account: SchoolAccount) => void;
+};
+
+/** The directory's result area: progress, the failure with a retry, or one page of accounts. */
+export function DirectoryResult({ result, onRetry, onPage, onOpen }: Props) {
+  if (result.state === 'loading') {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (result.state === 'failed') {
+    return (
+      <View>
+        <ErrorNote message={result.message} />
+        <Button mode="outlined" onPress={onRetry} style={styles.retry}>
+          Try again
+        </Button>
+      </View>
+    );
+  }
+  const { accounts, page, pages } = result.directory;
+  if (accounts.length === 0) {
+    return (
+      <Panel padding={20}>
+        <Text>No accounts match this search.</Text>
+      </Panel>
+    );
+  }
+  return (
+    <View>
+      <Panel padding={0}>
+        {accounts.map((account, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <Divider style={styles.divider} /> : null}
+            <AccountRow account={account} onPress={onOpen} />
+          </Fragment>
+        ))}
+      </Panel>
+      <Pager page={page} pages={pages} onPage={onPage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { alignItems: 'center', paddingVertical: 24 },
+  retry: { alignSelf: 'flex-start' },
+  divider: { height: 1, backgroundColor: palette.line },
+});

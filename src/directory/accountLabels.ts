@@ -1,0 +1,37 @@
+/** The words shown for an account's status; the service may add values, which read as active. */
+export function statusLabel(status: string): string {
+  switch (status) {
+    case 'pending':
+      return 'Pending activation';
+    case 'disabled':
+      return 'Disabled';
+    default:
+      return 'Active';
+  }
+}
+
+/** The portals an administrator can give a new account, in the order the chooser lists them. */
+export const roleItems: readonly { value: string; label: string }[] = [
+  { value: 'student', label: 'Child / parent' },
+  { value: 'teacher', label: 'Teacher' },
+  { value: 'admin', label: 'Administrator' },
+];
+
+export type ClassInput = { label: string; helpText: string };
+
+/**
+ * How the class input reads for a role; none for administrators, who belong to no class. Roles
+ * the client does not know get the one-class form, the service's rule for ordinary accounts.
+ */
+export function classInputFor(role: string): ClassInput | null {
+  if (role === 'admin') return null;
+  if (role === 'teacher') {
+    return { label: 'Classes', helpText: 'Separate class names with commas.' };
+  }
+  return { label: 'Class', helpText: 'Enter one class, for example 8-A.' };
+}
+
+/** The text a failed call leaves for the user: an ApiError's or format failure's own message. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

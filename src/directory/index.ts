@@ -1,0 +1,2 @@
+export { AccountDirectory } from './AccountDirectory';
+export { AccountEditor } from './AccountEditor';

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+
+import type { PrivateInvite } from '../api';
+import type { PageProps } from '../app/pageTypes';
+import { useConfirm } from '../app/useConfirm';
+import { useStillShown } from '../app/useStillShown';
+import { failureText } from './accountLabels';
+
+const incomplete = 'Enter the school ID, full name and any required classes.';
+
+export type AccountEditorState = {
+  adding: boolean;
+  name: string;
+  setName: (text: string) => void;
+  id: string;
+  setId: (text: string) => void;
+  classes: string;
+  setClasses: (text: string) => void;
+  role: string;
+  setRole: (role: string) => void;
+  busy: boolean;
+  error: string | undefined;
+  invite: PrivateInvite | null;
+  /** Issuing a link and disabling are offered for others' accounts, never for administrators. */
+  offersAccess: boolean;
+  offersDisable: boolean;
+  submit: () => Promise<void>;
+  changeAccess: (disabling: boolean) => Promise<void>;
+};
+
+/** The editor's buffers, busy flag, error and invite, with saving and the access changes. */
+export function useAccountEditor({
+  api,
+  account,
+  user,
+  close,
+}: PageProps<'AccountEditor'>): AccountEditorState {
+  const stillShown = useStillShown();
+  const confirm = useConfirm();
+  const [name, setName] = useState(account?.displayName ?? '');
+  const [id, setId] = useState(account?.username ?? '');
+  const [classes, setClasses] = useState(
+    () => account?.classes.map((room) => room.name).join(', ') ?? '',
+  );
+  const [role, setRole] = useState(account?.role ?? 'student');
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [invite, setInvite] = useState<PrivateInvite | null>(null);
+  // Mirrors `busy` so that two presses within one frame cannot start two calls.
+  const busyNow = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    setBusyState(value);
+  };
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    const username = id.trim();
+    const displayName = name.trim();
+    const classText = classes.trim();
+    if (!username || !displayName || (role !== 'admin' && !classText)) {
+      setError(incomplete);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const sentClasses = role === 'admin' ? '' : classText;
+    try {
+      if (account === null) {
+        const created = await api.createAccount({
+          username,
+          display_name: displayName,
+          role,
+          classes: sentClasses,
+        });
+        if (stillShown()) setInvite(created);
+      } else {
+        await api.editAccount(account.id, displayName, sentClasses);
+        if (stillShown()) close(undefined);
+      }
+    } catch (failure) {
+      if (stillShown()) setError(failureText(failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const changeAccess = async (disabling: boolean) => {
+    if (account === null) return;
+    const title = disabling ? 'Disable account' : 'Issue new link';
+    const message = disabling
+      ? `Sign out ${account.displayName} and suspend their access?`
+      : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
+    const yes = await confirm({ title, message, confirmLabel: title });
+    if (!yes || !stillShown()) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      if (disabling) {
+        await api.disable(account.id);
+        if (stillShown()) close(undefined);
+      } else {
+        const issued = await api.reissue(account.id);
+        if (stillShown()) setInvite(issued);
+      }
+    } catch (failure) {
+      if (stillShown()) setError(failureText(failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const offersAccess = account !== null && account.role !== 'admin' && account.id !== user.id;
+  return {
+    adding: account === null,
+    name,
+    setName,
+    id,
+    setId,
+    classes,
+    setClasses,
+    role,
+    setRole,
+    busy,
+    error,
+    invite,
+    offersAccess,
+    offersDisable: offersAccess && account?.status !== 'disabled',
+    submit,
+    changeAccess,
+  };
+}
