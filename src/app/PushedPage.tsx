@@ -1,0 +1,34 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useContext, useEffect } from 'react';
+
+import { PageStackContext } from './pageStackContext';
+import type { StackRoutes } from './stackRoutes';
+
+type AnyPage = ComponentType<Record<string, unknown> & { close: (result: unknown) => void }>;
+
+/** Draws the page registered for this route with the parameters its opener left for it. */
+export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRoutes, 'Page'>) {
+  const stack = useContext(PageStackContext);
+  if (stack === null) throw new Error('A pushed page is drawn outside the page stack.');
+  const { entries, pages } = stack;
+  const { entry, name } = route.params;
+
+  const close = useCallback(
+    (result: unknown) => {
+      const state = navigation.getState();
+      // A page already on its way out (back, or a return to the first page) closes as left.
+      if (!state.routes.some((candidate) => candidate.key === route.key)) return;
+      if (!entries.settle(entry, result)) return;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    },
+    [entries, entry, navigation, route.key],
+  );
+
+  useEffect(() => () => entries.release(entry), [entries, entry]);
+
+  const params = entries.params(entry);
+  const Page = pages[name] as AnyPage | undefined;
+  if (params === undefined || Page === undefined) return null;
+  return <Page {...(params as Record<string, unknown>)} close={close} />;
+}

@@ -1,0 +1,17 @@
+import { createContext } from 'react';
+
+import type { PageEntries } from './pageEntries';
+import type { PageComponents, PageName, PageParams, PageResults } from './pageTypes';
+
+export type OpenPage = <N extends PageName>(
+  name: N,
+  params: PageParams[N],
+) => Promise<PageResults[N] | undefined>;
+
+export type PageStackValue = {
+  readonly openPage: OpenPage;
+  readonly pages: PageComponents;
+  readonly entries: PageEntries;
+};
+
+export const PageStackContext = createContext<PageStackValue | null>(null);

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+import type { HalvoApi, Room, SchoolAccount } from '../api';
+
+/** What each pushed page is opened with. */
+export type PageParams = {
+  Activation: { api: HalvoApi; starter: string };
+  PasswordSettings: { api: HalvoApi; save: (token: string) => Promise<void> };
+  Publish: { api: HalvoApi; rooms: readonly Room[] };
+  AccountEditor: { api: HalvoApi; account: SchoolAccount | null; user: SchoolAccount };
+};
+
+/** What each pushed page closes with; its opener gets undefined instead when it is left or dropped. */
+export type PageResults = {
+  Activation: string;
+  PasswordSettings: true;
+  Publish: true;
+  AccountEditor: void;
+};
+
+export type PageName = keyof PageParams;
+
+/** The props of a pushed page: its parameters and the routine that closes it with a result. */
+export type PageProps<N extends PageName> = PageParams[N] & {
+  close: (result: PageResults[N]) => void;
+};
+
+/** The components drawn for pushed pages, by name; a page missing here cannot be opened. */
+export type PageComponents = { readonly [N in PageName]?: ComponentType<PageProps<N>> };
