@@ -1,0 +1,105 @@
+// Draws the client's pictures from SVG: npx tsx scripts/make-images.ts
+// Writes assets/school-mark.webp (the emblem, at three times its 31×37 size), assets/lineup.webp
+// (the sign-in picture), and the app icon and favicon.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { palette } from '../src/brand/palette';
+
+const assets = join(__dirname, '..', 'assets');
+
+const leaf = '#5E9C7F';
+const meadow = '#9CC5AE';
+const haze = '#CFE3D6';
+
+const shield =
+  'M46.5 3 C60 10 76 12 88 11 L88 52 C88 80 70 97 46.5 108 C23 97 5 80 5 52 L5 11 C17 12 33 10 46.5 3 Z';
+
+// Bold shapes only: at 31×37 the shield, the tree's crown and the open book must still read.
+function emblem(): string {
+  return `
+  <path d="${shield}" fill="${palette.brand}"/>
+  <path d="${shield}" fill="none" stroke="${palette.paleTint}" stroke-width="3"
+        transform="translate(46.5 55.5) scale(0.86) translate(-46.5 -55.5)"/>
+  <rect x="44" y="38" width="5" height="22" rx="2" fill="${palette.paleTint}"/>
+  <circle cx="46.5" cy="33" r="14" fill="${palette.paleTint}"/>
+  <circle cx="37" cy="39" r="8" fill="${palette.paleTint}"/>
+  <circle cx="56" cy="39" r="8" fill="${palette.paleTint}"/>
+  <path d="M20 62 C29 57 39 57 45 62 L45 86 C39 81 29 81 20 84 Z" fill="${palette.white}"/>
+  <path d="M73 62 C64 57 54 57 48 62 L48 86 C54 81 64 81 73 84 Z" fill="${palette.white}"/>`;
+}
+
+function schoolMark(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="93" height="111" viewBox="0 0 93 111">${emblem()}</svg>`;
+}
+
+function appIcon(size: number, background: string): string {
+  // The 93×111 emblem centred on a square, at about two thirds of its height.
+  const scale = (size * 0.68) / 111;
+  const x = (size - 93 * scale) / 2;
+  const y = (size - 111 * scale) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" fill="${background}"/>
+  <g transform="translate(${x} ${y}) scale(${scale})">${emblem()}</g></svg>`;
+}
+
+// A quiet landscape: sky, layered hills in the school's greens, the school on the middle hill.
+function lineup(): string {
+  const windows = [0, 1, 2, 3, 4, 5]
+    .map(
+      (i) =>
+        `<rect x="${418 + i * 34}" y="548" width="18" height="26" rx="3" fill="${palette.paleTint}"/>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="1000" viewBox="0 0 1000 1000">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#DCEBE2"/>
+      <stop offset="0.6" stop-color="${palette.paleTint}"/>
+      <stop offset="1" stop-color="${palette.pageBackground}"/>
+    </linearGradient>
+  </defs>
+  <rect width="1000" height="1000" fill="url(#sky)"/>
+  <circle cx="760" cy="250" r="80" fill="${palette.white}" opacity="0.8"/>
+  <path d="M0 520 C160 430 320 440 470 500 C620 560 800 430 1000 470 L1000 1000 L0 1000 Z" fill="${haze}"/>
+  <path d="M0 640 C180 560 360 580 520 620 C700 665 860 580 1000 600 L1000 1000 L0 1000 Z" fill="${meadow}"/>
+  <g>
+    <rect x="400" y="530" width="220" height="90" fill="${palette.white}"/>
+    <path d="M390 534 L510 480 L630 534 Z" fill="${palette.brand}"/>
+    <rect x="490" y="430" width="40" height="70" fill="${palette.white}"/>
+    <path d="M484 434 L510 404 L536 434 Z" fill="${palette.brand}"/>
+    <circle cx="510" cy="456" r="10" fill="${palette.paleTint}" stroke="${palette.brand}" stroke-width="3"/>
+    ${windows}
+    <rect x="496" y="584" width="28" height="36" rx="4" fill="${palette.brand}"/>
+  </g>
+  <path d="M0 700 C200 640 380 680 540 720 C720 765 880 690 1000 700 L1000 1000 L0 1000 Z" fill="${leaf}"/>
+  <path d="M470 1000 C480 860 500 760 510 700 C520 760 560 860 600 1000 Z" fill="${palette.paleTint}" opacity="0.7"/>
+  <path d="M0 820 C220 770 400 800 560 840 C740 885 880 820 1000 830 L1000 1000 L0 1000 Z" fill="${palette.brand}" opacity="0.85"/>
+  <g fill="${palette.brand}">
+    <rect x="176" y="640" width="8" height="70"/><circle cx="180" cy="630" r="34"/>
+    <rect x="806" y="600" width="8" height="80"/><circle cx="810" cy="590" r="40"/>
+  </g>
+</svg>`;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(assets, { recursive: true });
+  const svg = (text: string) => sharp(Buffer.from(text));
+  await svg(schoolMark())
+    .webp({ quality: 90, alphaQuality: 100 })
+    .toFile(join(assets, 'school-mark.webp'));
+  await svg(lineup()).webp({ quality: 80 }).toFile(join(assets, 'lineup.webp'));
+  await svg(appIcon(1024, palette.pageBackground))
+    .png({ compressionLevel: 9 })
+    .toFile(join(assets, 'icon.png'));
+  await svg(appIcon(48, palette.pageBackground))
+    .png({ compressionLevel: 9 })
+    .toFile(join(assets, 'favicon.png'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { filledButtonStyle } from './buttons';
+import { SchoolIcon } from './SchoolIcon';
+import type { SchoolIconName } from './iconPaths';
+import { Spinner } from './Spinner';
+
+export type ActionButtonProps = {
+  label: string;
+  action: () => void;
+  busy: boolean;
+  icon: SchoolIconName;
+};
+
+/** A form's primary button: label then icon; while busy, disabled with a spinner instead. */
+export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
+  const { colors } = useTheme<MD3Theme>();
+  const content = busy ? colors.onSurfaceDisabled : colors.onPrimary;
+  return (
+    <TouchableRipple
+      onPress={action}
+      disabled={busy}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      style={[styles.button, { backgroundColor: busy ? colors.surfaceDisabled : colors.primary }]}
+    >
+      <View style={styles.content}>
+        <Text style={[filledButtonStyle.labelStyle, { color: content }]} numberOfLines={1}>
+          {label}
+        </Text>
+        {busy ? (
+          <Spinner size={18} strokeWidth={2} color={content} />
+        ) : (
+          <SchoolIcon name={icon} size={18} color={content} />
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    ...filledButtonStyle.style,
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+});

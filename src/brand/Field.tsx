@@ -1,0 +1,184 @@
+import { useState, type Ref, type RefObject } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { autofillProps, type AutofillHint } from './autofill';
+import { manrope } from './fonts';
+import { countGraphemes } from './graphemes';
+import { palette } from './palette';
+
+export type FieldProps = {
+  label: string;
+  /** The screen-owned text buffer. */
+  value: string;
+  onChangeText: (text: string) => void;
+  obscure?: boolean;
+  revealed?: boolean;
+  enabled?: boolean;
+  onToggleReveal?: () => void;
+  hint?: string;
+  helpText?: string;
+  /** Most user-perceived characters (grapheme clusters) the input accepts. */
+  maxLength?: number;
+  maxLines?: number;
+  inputAction?: 'next' | 'done' | 'search';
+  onSubmit?: () => void;
+  autofillHints?: readonly AutofillHint[];
+  ref?: Ref<TextInput>;
+  /** The input the keyboard's next key moves to when no onSubmit is given. */
+  nextField?: RefObject<TextInput | null>;
+};
+
+const lineHeight = 24;
+
+/** A labelled text input. Its text, reveal flag and everything else belong to the screen. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  obscure = false,
+  revealed = false,
+  enabled = true,
+  onToggleReveal,
+  hint,
+  helpText,
+  maxLength,
+  maxLines = 1,
+  inputAction,
+  onSubmit,
+  autofillHints,
+  ref,
+  nextField,
+}: FieldProps) {
+  const theme = useTheme<MD3Theme>();
+  const [focused, setFocused] = useState(false);
+  const masked = obscure && !revealed;
+  const multiline = maxLines > 1;
+
+  // React Native's own maxLength counts UTF-16 units, which would cut an emoji in half, so
+  // the limit is kept here: a change past it is refused and the previous text stays.
+  const changeText = (text: string) => {
+    if (maxLength !== undefined && countGraphemes(text) > maxLength) return;
+    onChangeText(text);
+  };
+
+  const submitEditing = () => {
+    if (onSubmit) onSubmit();
+    else if (inputAction === 'next') nextField?.current?.focus();
+  };
+
+  const outline = !enabled
+    ? { borderWidth: 1, borderColor: theme.colors.surfaceDisabled }
+    : focused
+      ? styles.focusedOutline
+      : styles.restingOutline;
+
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View
+        testID="field-outline"
+        style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
+      >
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={changeText}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled }}
+          placeholder={hint}
+          placeholderTextColor={palette.muted}
+          editable={enabled}
+          readOnly={false}
+          autoFocus={false}
+          autoCapitalize="none"
+          // Phones tie word suggestions to correction; correction stays off everywhere, and
+          // spell checking (the web's and iOS's suggestions) is on only for text in clear.
+          autoCorrect={false}
+          spellCheck={!obscure}
+          secureTextEntry={masked}
+          // iOS offers smart insert/delete as the one switch of its smart punctuation; the
+          // dashes and quotes themselves follow the keyboard's settings.
+          smartInsertDelete={!masked}
+          keyboardType="default"
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          returnKeyType={inputAction}
+          submitBehavior={submitBehaviour(multiline, inputAction)}
+          onSubmitEditing={submitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          textAlign="left"
+          textAlignVertical={multiline ? 'top' : 'center'}
+          cursorColor={palette.brand}
+          selectionColor={palette.brand}
+          {...autofillProps(autofillHints)}
+          style={[
+            styles.input,
+            focused && enabled ? styles.focusedInset : styles.restingInset,
+            multiline && styles.multiline,
+            !enabled && { color: theme.colors.onSurfaceDisabled },
+          ]}
+        />
+        {onToggleReveal ? (
+          <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
+            <IconButton
+              icon={revealed ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              iconColor={palette.muted}
+              accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+              onPress={onToggleReveal}
+              style={styles.reveal}
+            />
+          </Tooltip>
+        ) : null}
+      </View>
+      {helpText ? (
+        <Text style={styles.help} numberOfLines={3}>
+          {helpText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function submitBehaviour(
+  multiline: boolean,
+  inputAction: FieldProps['inputAction'],
+): TextInputProps['submitBehavior'] {
+  if (!inputAction) return multiline ? 'newline' : 'blurAndSubmit';
+  // Keeping focus through "next" stops the keyboard from closing and reopening.
+  return inputAction === 'next' ? 'submit' : 'blurAndSubmit';
+}
+
+function inputHeight(lines: number): number {
+  return lines * lineHeight + 2 * 15 + 2;
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 17, alignSelf: 'stretch' },
+  label: { ...manrope(700), fontSize: 14, color: palette.ink, marginBottom: 7 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 11,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  restingOutline: { borderWidth: 1, borderColor: palette.inputBorder },
+  focusedOutline: { borderWidth: 2, borderColor: palette.brand },
+  input: {
+    ...manrope(400),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: palette.ink,
+  },
+  // The wider focused outline takes its extra width from the padding, so the text stays put.
+  restingInset: { paddingHorizontal: 14, paddingVertical: 15 },
+  focusedInset: { paddingHorizontal: 13, paddingVertical: 14 },
+  multiline: { alignSelf: 'stretch', lineHeight },
+  reveal: { margin: 0, marginRight: 4 },
+  help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
+});

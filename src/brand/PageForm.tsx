@@ -1,0 +1,62 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TopBar } from './chrome';
+import { palette } from './palette';
+import { TitleText } from './TitleText';
+
+export type PageFormProps = { title: string; children?: ReactNode };
+
+/** The widest the content column of a page gets. */
+export const pageColumnWidth = 570;
+
+/**
+ * A whole form page: the top bar (with a back control when a page lies beneath), then a
+ * scrolling, centred column headed by the page title.
+ */
+export function PageForm({ title, children }: PageFormProps) {
+  // Read through the context rather than useNavigation, which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const goBack = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
+
+  return (
+    <View style={styles.page}>
+      <TopBar onBack={goBack} />
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.column}>
+            <TitleText text={title} />
+            <View style={styles.titleGap} />
+            {children}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  scroll: { paddingLeft: 20, paddingTop: 26, paddingRight: 20, paddingBottom: 36 },
+  column: {
+    width: '100%',
+    maxWidth: pageColumnWidth,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+  },
+  titleGap: { height: 24 },
+});

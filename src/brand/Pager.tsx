@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { manrope } from './fonts';
+import { palette } from './palette';
+
+export type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
+
+/** Previous / next page control. It asks for a page; the screen loads it and rebuilds. */
+export function Pager({ page, pages, onPage }: PagerProps) {
+  if (pages < 2) return null;
+  return (
+    <View style={styles.row}>
+      <Tooltip title="Previous page">
+        <IconButton
+          icon="arrow-left"
+          iconColor={palette.ink}
+          accessibilityLabel="Previous page"
+          disabled={page <= 1}
+          onPress={() => onPage(page - 1)}
+        />
+      </Tooltip>
+      <Text style={styles.position}>{`${page} of ${pages}`}</Text>
+      <Tooltip title="Next page">
+        <IconButton
+          icon="arrow-right"
+          iconColor={palette.ink}
+          accessibilityLabel="Next page"
+          disabled={page >= pages}
+          onPress={() => onPage(page + 1)}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 12,
+  },
+  position: { ...manrope(700), color: palette.ink, marginHorizontal: 8 },
+});

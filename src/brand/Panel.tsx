@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from './palette';
+
+export type PanelProps = { children?: ReactNode; padding: number };
+
+/** A flat white card with the line-coloured border; its content is clipped to the corners. */
+export function Panel({ children, padding }: PanelProps) {
+  return <View style={[styles.panel, { padding }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.white,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: palette.line,
+    elevation: 0,
+    overflow: 'hidden',
+  },
+});

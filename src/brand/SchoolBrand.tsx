@@ -1,0 +1,43 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { manrope } from './fonts';
+import { palette } from './palette';
+
+const emblem = require('../../assets/school-mark.webp');
+
+// The mark is read once, by its label; its parts are not separate elements.
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The school's brand mark: emblem, name and town, read as one element. */
+export function SchoolBrand() {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Tamsel Public School, Vandrel"
+      style={styles.row}
+    >
+      <Image source={emblem} resizeMode="contain" style={styles.emblem} {...hidden} />
+      <View style={styles.words} {...hidden}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          Tamsel Public School
+        </Text>
+        <Text style={styles.town} numberOfLines={1} ellipsizeMode="tail">
+          Vandrel
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  emblem: { width: 31, height: 37, flexShrink: 0 },
+  words: { marginLeft: 11, flexShrink: 1, alignItems: 'flex-start' },
+  name: { ...manrope(800), fontSize: 16, letterSpacing: -0.6, color: palette.ink },
+  town: { ...manrope(400), fontSize: 11, color: palette.muted },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from './palette';
+import { SchoolBrand } from './SchoolBrand';
+
+/** Top bars: white, ink title and icons, flat even while content scrolls under them. */
+export const appbarStyle = StyleSheet.create({
+  bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
+  content: { flexShrink: 1 },
+});
+export const topBarForeground = palette.ink;
+
+/**
+ * Paper's bottom navigation bar in the school's look: white, flat, the pale tint behind the
+ * selected destination. Spread into `BottomNavigation.Bar` (or `BottomNavigation`).
+ */
+export const navigationBarProps = {
+  style: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
+  activeIndicatorStyle: { backgroundColor: palette.paleTint },
+  activeColor: palette.brand,
+  inactiveColor: palette.muted,
+} as const;
+
+export type TopBarProps = {
+  /** Shows the back control; absent when there is no page beneath. */
+  onBack?: () => void;
+  /** Trailing actions, e.g. `Appbar.Action`s. */
+  children?: ReactNode;
+};
+
+/**
+ * The top bar of every page: the brand mark as title, white and flat. It keeps clear of the
+ * status bar and the side insets itself. The back control draws the client's own arrow:
+ * Paper's `Appbar.BackAction` reaches for an icon font the client does not ship.
+ */
+export function TopBar({ onBack, children }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      statusBarHeight={insets.top}
+      style={[appbarStyle.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {onBack ? (
+        <Appbar.Action
+          icon="arrow-left"
+          color={topBarForeground}
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+      ) : null}
+      <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/** A divider in the line colour. */
+export function SchoolDivider() {
+  return <Divider style={dividerStyle} />;
+}
+
+export const dividerStyle = { backgroundColor: palette.line } as const;

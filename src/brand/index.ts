@@ -1,0 +1,28 @@
+export { palette, paletteArgb, type PaletteName } from './palette';
+export { schoolTheme, schoolScheme } from './theme';
+export { manrope, manropeFamilies, type ManropeWeight, type ManropeStyle } from './fonts';
+export { useSchoolFonts } from './useSchoolFonts';
+export { SchoolIcon, PaperIcon, paperSettings, type SchoolIconProps } from './SchoolIcon';
+export { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
+export { SchoolBrand } from './SchoolBrand';
+export { TitleText, wideTitleWidth, type TitleTextProps } from './TitleText';
+export { Field, type FieldProps } from './Field';
+export type { AutofillHint } from './autofill';
+export { countGraphemes } from './graphemes';
+export { ErrorNote, type ErrorNoteProps } from './ErrorNote';
+export { ActionButton, type ActionButtonProps } from './ActionButton';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { FilledButton, OutlinedButton, filledButtonStyle, outlinedButtonStyle } from './buttons';
+export { Panel, type PanelProps } from './Panel';
+export {
+  TopBar,
+  appbarStyle,
+  topBarForeground,
+  navigationBarProps,
+  SchoolDivider,
+  dividerStyle,
+  type TopBarProps,
+} from './chrome';
+export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
+export { Pager, type PagerProps } from './Pager';
+export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
