@@ -1,0 +1,82 @@
+/**
+ * Strict UTF-8: malformed bytes are an error, never a replacement character, because a reply
+ * that does not decode cleanly is a broken reply. A leading byte order mark is dropped, as
+ * TextDecoder does. Engines without TextDecoder get the same rules from our own decoder.
+ */
+
+type Decode = (bytes: Uint8Array) => string;
+
+function platformDecoder(): Decode | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    // An engine whose TextDecoder knows no `fatal` option cannot be trusted to refuse bad bytes.
+    return null;
+  }
+}
+
+const decodeWithPlatform = platformDecoder();
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  return decodeWithPlatform === null ? decodeUtf8Here(bytes) : decodeWithPlatform(bytes);
+}
+
+function malformed(at: number): never {
+  throw new TypeError(`Malformed UTF-8 at byte ${at}`);
+}
+
+/** The decoder of last resort; exported so it can be held to the platform's answers. */
+export function decodeUtf8Here(bytes: Uint8Array): string {
+  const units: number[] = [];
+  const parts: string[] = [];
+  let at = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (at < bytes.length) {
+    const lead = bytes[at];
+    let point: number;
+    let length: number;
+    if (lead < 0x80) {
+      point = lead;
+      length = 1;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      point = lead & 0x1f;
+      length = 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      point = lead & 0x0f;
+      length = 3;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      point = lead & 0x07;
+      length = 4;
+    } else {
+      return malformed(at);
+    }
+    if (at + length > bytes.length) malformed(at);
+    for (let next = 1; next < length; next++) {
+      const byte = bytes[at + next];
+      if ((byte & 0xc0) !== 0x80) malformed(at + next);
+      point = (point << 6) | (byte & 0x3f);
+    }
+    // Overlong forms, UTF-16 surrogates and points past U+10FFFF are not UTF-8.
+    if (
+      (length === 3 && point < 0x800) ||
+      (length === 4 && (point < 0x10000 || point > 0x10ffff)) ||
+      (point >= 0xd800 && point <= 0xdfff)
+    ) {
+      malformed(at);
+    }
+    if (point >= 0x10000) {
+      point -= 0x10000;
+      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+    } else {
+      units.push(point);
+    }
+    if (units.length >= 4096) {
+      parts.push(String.fromCharCode(...units));
+      units.length = 0;
+    }
+    at += length;
+  }
+  parts.push(String.fromCharCode(...units));
+  return parts.join('');
+}
