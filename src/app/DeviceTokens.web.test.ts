@@ -1,0 +1,194 @@
+/** @jest-environment node */
+import { IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { DeviceTokens } from './DeviceTokens.web';
+
+const KEY = 'kov_halvo_session';
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('halvo');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function rawGet(store: 'entries' | 'keys'): Promise<unknown> {
+  const db = await open();
+  try {
+    return await new Promise((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).get(KEY);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function rawPut(store: 'entries' | 'keys', value: unknown): Promise<void> {
+  const db = await open();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(store, 'readwrite');
+      transaction.objectStore(store).put(value, KEY);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+type SealedEntry = { iv: Uint8Array; data: ArrayBuffer };
+
+// The test runtime replaces structuredClone by a copy that turns a CryptoKey into {}; browsers
+// clone CryptoKey objects, and Node's own messaging does as well.
+function platformClone<T>(value: T): T {
+  const { port1, port2 } = new MessageChannel();
+  try {
+    port1.postMessage(value);
+    return receiveMessageOnPort(port2)!.message as T;
+  } finally {
+    port1.close();
+    port2.close();
+  }
+}
+
+const runtimeClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = platformClone;
+});
+afterAll(() => {
+  globalThis.structuredClone = runtimeClone;
+});
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+describe('DeviceTokens on the web', () => {
+  it('gives a stored token back unchanged, also to the next run of the app', async () => {
+    const token = 'tok-Ünïcødé-✓-' + 'x'.repeat(300);
+    await new DeviceTokens().write(token);
+
+    expect(await new DeviceTokens().read()).toBe(token);
+  });
+
+  it('replaces an earlier token', async () => {
+    const tokens = new DeviceTokens();
+    await tokens.write('first');
+    await tokens.write('second');
+
+    expect(await new DeviceTokens().read()).toBe('second');
+  });
+
+  it.each([
+    ['an empty store', []],
+    ['a deleted entry', ['abc']],
+  ])('reads none after deleting from %s', async (_case, earlier: string[]) => {
+    const tokens = new DeviceTokens();
+    for (const token of earlier) await tokens.write(token);
+    await tokens.write(null);
+
+    expect(await tokens.read()).toBeNull();
+    expect(await rawGet('entries')).toBeUndefined();
+  });
+
+  it('holds no readable token text: the entry is sealed and the key cannot be exported', async () => {
+    const token = 'session-7f3a9c-secret';
+    await new DeviceTokens().write(token);
+
+    const sealed = (await rawGet('entries')) as SealedEntry;
+    expect(Object.keys(sealed).sort()).toEqual(['data', 'iv']);
+    const stored = Buffer.concat([Buffer.from(sealed.iv), Buffer.from(sealed.data)]);
+    expect(stored.includes(token)).toBe(false);
+    expect(stored.includes('secret')).toBe(false);
+    // AES-GCM: the text's length plus the 16-byte tag, nothing else.
+    expect(sealed.data.byteLength).toBe(token.length + 16);
+
+    const key = (await rawGet('keys')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('seals every write with a fresh IV', async () => {
+    const tokens = new DeviceTokens();
+    await tokens.write('same');
+    const first = (await rawGet('entries')) as SealedEntry;
+    await tokens.write('same');
+    const second = (await rawGet('entries')) as SealedEntry;
+
+    expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+  });
+
+  describe('unreadable data resets the store and reads as none', () => {
+    async function tamper(change: (sealed: SealedEntry) => unknown): Promise<void> {
+      await new DeviceTokens().write('good-token');
+      const sealed = (await rawGet('entries')) as SealedEntry;
+      await rawPut('entries', change(sealed));
+    }
+
+    it.each([
+      [
+        'a flipped ciphertext byte',
+        (sealed: SealedEntry) => {
+          const data = new Uint8Array(sealed.data.slice(0));
+          data[0] ^= 0x01;
+          return { iv: sealed.iv, data: data.buffer };
+        },
+      ],
+      [
+        'another IV',
+        (sealed: SealedEntry) => ({ iv: new Uint8Array(12).fill(7), data: sealed.data }),
+      ],
+      ['plain text where the sealed entry belongs', () => 'good-token'],
+      ['an entry of the wrong shape', (sealed: SealedEntry) => ({ iv: sealed.iv })],
+    ])('%s', async (_case, change) => {
+      await tamper(change);
+
+      expect(await new DeviceTokens().read()).toBeNull();
+      expect(await rawGet('entries')).toBeUndefined();
+      expect(await rawGet('keys')).toBeUndefined();
+    });
+
+    it('an entry whose key is gone', async () => {
+      await new DeviceTokens().write('good-token');
+      await rawPut('keys', 'not a key');
+
+      expect(await new DeviceTokens().read()).toBeNull();
+      expect(await rawGet('entries')).toBeUndefined();
+    });
+
+    it('an entry sealed under another key', async () => {
+      await new DeviceTokens().write('good-token');
+      const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await rawPut('keys', other);
+
+      expect(await new DeviceTokens().read()).toBeNull();
+      expect(await rawGet('entries')).toBeUndefined();
+    });
+
+    it('after a reset a new token can be stored and read', async () => {
+      await tamper(() => ({}));
+      const tokens = new DeviceTokens();
+      expect(await tokens.read()).toBeNull();
+
+      await tokens.write('fresh');
+      expect(await new DeviceTokens().read()).toBe('fresh');
+    });
+  });
+
+  it('fails, rather than reading none, when the browser has no storage', async () => {
+    // @ts-expect-error: a browser without IndexedDB (some private modes)
+    delete globalThis.indexedDB;
+    const tokens = new DeviceTokens();
+
+    await expect(tokens.read()).rejects.toThrow('no storage');
+    await expect(tokens.write('abc')).rejects.toThrow('no storage');
+  });
+});

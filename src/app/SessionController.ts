@@ -1,0 +1,149 @@
+import type { HalvoApi } from '../api';
+import type { TokenStore } from './tokenStore';
+
+export const STORAGE_UNAVAILABLE = 'Signed in for this session. Device storage is unavailable.';
+export const SESSION_ENDED = 'Your session ended. Sign in again.';
+
+/** A handle that the view fills in once its part is drawn; empty until then and after. */
+export type Handle<T> = { current: T | null };
+
+export type SessionNavigator = { popToFirst(): void };
+export type SessionMessenger = { show(text: string): void };
+
+/** What the root draws from: the first page follows these two flags. */
+export type SessionView = {
+  readonly restored: boolean;
+  readonly signedIn: boolean;
+  readonly signingOut: boolean;
+};
+
+/**
+ * The one place that puts a session token in force, stores it and drops it. `api.token`
+ * and the stored entry move together; storage writes run one after another, in the order
+ * they were asked for.
+ */
+export class SessionController {
+  readonly navigatorKey: Handle<SessionNavigator> = { current: null };
+  readonly messengerKey: Handle<SessionMessenger> = { current: null };
+  restored = false;
+  signedIn = false;
+  signingOut = false;
+  /** The last queued storage write, its failure absorbed so that it never blocks the next. */
+  pending: Promise<void> = Promise.resolve();
+
+  private disposed = false;
+  private view: SessionView = { restored: false, signedIn: false, signingOut: false };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly api: HalvoApi,
+    readonly tokens: TokenStore,
+  ) {}
+
+  /** When the root is first shown. */
+  start(): void {
+    this.api.onExpired = this.expire;
+    void this.restore();
+  }
+
+  /** When the root is discarded: nothing touches the view any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    if (this.api.onExpired === this.expire) this.api.onExpired = null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The flags as one value, new only when a flag changed. */
+  snapshot = (): SessionView => this.view;
+
+  restore = async (): Promise<void> => {
+    let token: string | null;
+    try {
+      token = await this.tokens.read();
+    } catch {
+      token = null;
+    }
+    if (this.disposed) return;
+    this.api.token = token;
+    this.signedIn = token !== null;
+    this.restored = true;
+    this.changed();
+  };
+
+  save = async (token: string): Promise<void> => {
+    this.api.token = token;
+    try {
+      await this.persist(token);
+    } catch {
+      this.messengerKey.current?.show(STORAGE_UNAVAILABLE);
+    }
+    if (this.disposed) return;
+    // A new token while signed in (a password change) keeps the pages the user is on.
+    if (!this.signedIn) this.navigatorKey.current?.popToFirst();
+    this.signedIn = true;
+    this.changed();
+  };
+
+  logout = async (): Promise<void> => {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.changed();
+    try {
+      await this.api.signOut();
+    } catch {
+      // The session ends on this device whatever the service said, or failed to say.
+    }
+    this.clear();
+    try {
+      await this.persist(null);
+    } catch {
+      // A token left in storage is rejected by the service on the next start.
+    }
+    this.signingOut = false;
+    this.changed();
+  };
+
+  /** The service rejected the token in force. */
+  expire = (): void => {
+    this.clear();
+    this.persist(null).catch(() => undefined);
+    this.messengerKey.current?.show(SESSION_ENDED);
+  };
+
+  clear = (): void => {
+    this.api.token = null;
+    if (this.disposed) return;
+    this.navigatorKey.current?.popToFirst();
+    this.signedIn = false;
+    this.changed();
+  };
+
+  /** Completes when this write has ended; fails when this write failed. */
+  persist = (token: string | null): Promise<void> => {
+    const step = this.pending.then(() => this.tokens.write(token));
+    this.pending = step.catch(() => undefined);
+    return step;
+  };
+
+  private changed(): void {
+    if (this.disposed) return;
+    const { restored, signedIn, signingOut } = this;
+    const view = this.view;
+    if (
+      view.restored === restored &&
+      view.signedIn === signedIn &&
+      view.signingOut === signingOut
+    ) {
+      return;
+    }
+    this.view = { restored, signedIn, signingOut };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
