@@ -7,6 +7,20 @@ import { AccountEditor } from './AccountEditor';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// Paper's menus, dialogs and messages animate on timers; fake ones keep them inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** Presses, and lets what the press sets going (a dialog's answer, a page closing) run in act. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
 type Service = ReturnType<typeof fakeService>;
 type AccountOverrides = Parameters<typeof fixtures.accountJson>[0];
 
@@ -38,7 +52,13 @@ async function answerPage(
   return request;
 }
 
-const ada: AccountOverrides = { id: 7, username: 'ada.k', display_name: 'Ada King' };
+const ada: AccountOverrides = {
+  id: 7,
+  username: 'ada.k',
+  display_name: 'Ada King',
+  role: 'student',
+  status: 'active',
+};
 
 function search(text: string) {
   fireEvent.changeText(screen.getByLabelText('Search name or school ID'), text);
@@ -63,9 +83,9 @@ describe('AccountDirectory', () => {
   it('searches the trimmed text from page 1, leaving the field as typed', async () => {
     const service = showDirectory();
     await answerPage(service, [ada], { page: 1, pages: 5 });
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     await answerPage(service, [ada], { page: 2, pages: 5 });
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     expect((await answerPage(service, [ada], { page: 3, pages: 5 })).path).toBe(
       'accounts/?q&page=3',
     );
@@ -81,7 +101,7 @@ describe('AccountDirectory', () => {
     const service = showDirectory();
     await answerPage(service, [ada]);
     fireEvent.changeText(screen.getByLabelText('Search name or school ID'), ' 8-A ');
-    fireEvent.press(screen.getByRole('button', { name: 'Search accounts' }));
+    await press(screen.getByRole('button', { name: 'Search accounts' }));
     expect((await service.next()).path).toBe('accounts/?q=8-A&page=1');
   });
 
@@ -91,7 +111,7 @@ describe('AccountDirectory', () => {
     search('Ada');
     await answerPage(service, [ada], { page: 1, pages: 3 });
     fireEvent.changeText(screen.getByLabelText('Search name or school ID'), 'Bob');
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     expect((await service.next()).path).toBe('accounts/?q=Ada&page=2');
   });
 
@@ -167,14 +187,14 @@ describe('AccountDirectory', () => {
   it('shows a failure and tries the same page again', async () => {
     const service = showDirectory();
     await answerPage(service, [ada], { page: 1, pages: 3 });
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     const failed = await service.next();
     await act(async () => {
       failed.respond(503, { error: 'The directory is being rebuilt.' });
     });
     expect(screen.getByText('The directory is being rebuilt.')).toBeTruthy();
     expect(screen.queryByText('Ada King')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect((await service.next()).path).toBe('accounts/?q&page=2');
   });
@@ -182,18 +202,18 @@ describe('AccountDirectory', () => {
   it('pages from the service’s page number but reloads its own', async () => {
     const service = showDirectory();
     await answerPage(service, [ada], { page: 1, pages: 9 });
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     await answerPage(service, [ada], { page: 5, pages: 9 });
     expect(screen.getByText('5 of 9')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Ada King/ }));
+    await press(screen.getByRole('button', { name: /^Ada King/ }));
     expect(await screen.findByText('Edit account')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await press(screen.getByRole('button', { name: 'Back' }));
     expect((await answerPage(service, [ada], { page: 5, pages: 9 })).path).toBe(
       'accounts/?q&page=2',
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await press(screen.getByRole('button', { name: 'Next page' }));
     expect((await service.next()).path).toBe('accounts/?q&page=6');
   });
 
@@ -202,19 +222,19 @@ describe('AccountDirectory', () => {
     await answerPage(service, [ada]);
     search('Ada');
     await answerPage(service, [ada]);
-    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    await press(screen.getByRole('button', { name: 'Add account' }));
     expect(await screen.findByText('Add account')).toBeTruthy();
     expect(screen.getByLabelText('Full name').props.value).toBe('');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await press(screen.getByRole('button', { name: 'Back' }));
     expect((await service.next()).path).toBe('accounts/?q=Ada&page=1');
   });
 
   it('reloads after an account was disabled', async () => {
     const service = showDirectory();
     await answerPage(service, [ada]);
-    fireEvent.press(screen.getByRole('button', { name: /^Ada King/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Disable access' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    await press(screen.getByRole('button', { name: /^Ada King/ }));
+    await press(await screen.findByRole('button', { name: 'Disable access' }));
+    await press(await screen.findByRole('button', { name: 'Disable account' }));
     const disable = await service.next();
     expect(disable.path).toBe('accounts/7/disable/');
     await act(async () => {

@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { HalvoApi, SchoolAccount } from '../api';
-import { useOpenPage } from '../app/useOpenPage';
-import { useStillShown } from '../app/useStillShown';
-import { TitleText } from '../brand';
+import { useOpenPage, useStillShown } from '../app';
+import { FilledButton, TitleText } from '../brand';
 import { DirectoryResult } from './DirectoryResult';
 import { SearchField } from './SearchField';
 import { useAccountPages } from './useAccountPages';
@@ -34,14 +32,9 @@ export function AccountDirectory({ api, user }: Props) {
   return (
     <View>
       <TitleText text="School accounts" />
-      <Button
-        mode="contained"
-        icon="account-plus"
-        onPress={() => void edit()}
-        style={styles.addButton}
-      >
+      <FilledButton icon="account-plus" onPress={() => void edit()} style={styles.addButton}>
         Add account
-      </Button>
+      </FilledButton>
       <SearchField value={searchInput} onChangeText={setSearchInput} onSearch={search} />
       <View style={styles.results}>
         <DirectoryResult

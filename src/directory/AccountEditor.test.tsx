@@ -7,6 +7,20 @@ import { AccountEditor } from './AccountEditor';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// Paper's menus, dialogs and messages animate on timers; fake ones keep them inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** Presses, and lets what the press sets going (a dialog's answer, a page closing) run in act. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
 type AccountOverrides = Parameters<typeof fixtures.accountJson>[0];
 
 const admin = SchoolAccount.from(
@@ -40,15 +54,15 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function choosePortal(item: string) {
-  fireEvent.press(screen.getByRole('button', { name: /Portal/ }));
-  fireEvent.press(screen.getByText(item));
+async function choosePortal(item: string) {
+  await press(screen.getByRole('button', { name: /Portal/ }));
+  await press(screen.getByText(item));
 }
 
 const incomplete = 'Enter the school ID, full name and any required classes.';
 
 describe('AccountEditor adding', () => {
-  it('starts as a child / parent account with one class', () => {
+  it('starts as a child / parent account with one class', async () => {
     showEditor(null);
     expect(screen.getByText('Add account')).toBeTruthy();
     expect(screen.getByText('Child / parent')).toBeTruthy();
@@ -56,16 +70,16 @@ describe('AccountEditor adding', () => {
     expect(screen.getByText('Enter one class, for example 8-A.')).toBeTruthy();
   });
 
-  it('follows the chosen portal with the class input', () => {
+  it('follows the chosen portal with the class input', async () => {
     showEditor(null);
-    choosePortal('Teacher');
+    await choosePortal('Teacher');
     expect(screen.getByLabelText('Classes')).toBeTruthy();
     expect(screen.getByText('Separate class names with commas.')).toBeTruthy();
     type('Classes', '7-C');
-    choosePortal('Administrator');
+    await choosePortal('Administrator');
     expect(screen.queryByLabelText('Classes')).toBeNull();
     expect(screen.queryByLabelText('Class')).toBeNull();
-    choosePortal('Teacher');
+    await choosePortal('Teacher');
     expect(screen.getByLabelText('Classes').props.value).toBe('7-C');
   });
 
@@ -74,29 +88,29 @@ describe('AccountEditor adding', () => {
     ['an empty school ID', 'Child / parent', 'Ada King', '  ', '8-A'],
     ['no class for a child / parent', 'Child / parent', 'Ada King', 'ada.k', ' '],
     ['no class for a teacher', 'Teacher', 'Tina Lee', 't.lee', ''],
-  ])('refuses %s and sends nothing', (_case, portal, name, id, classes) => {
+  ])('refuses %s and sends nothing', async (_case, portal, name, id, classes) => {
     const { service } = showEditor(null);
-    if (portal !== 'Child / parent') choosePortal(portal);
+    if (portal !== 'Child / parent') await choosePortal(portal);
     type('Full name', name);
     type('School ID', id);
     type(portal === 'Teacher' ? 'Classes' : 'Class', classes);
-    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    await press(screen.getByRole('button', { name: 'Create activation link' }));
     expect(screen.getByText(incomplete)).toBeTruthy();
     expect(service.requests).toHaveLength(0);
   });
 
   it.each([
-    ['Child / parent', 'student', ' 8-A, 8-B ', '8-A, 8-B'],
-    ['Teacher', 'teacher', '7-C,  7-C ,7-D', '7-C,  7-C ,7-D'],
-    ['Administrator', 'admin', '9-A', ''],
-    ['Administrator', 'admin', '', ''],
-  ])('creates a %s account with its classes text', async (portal, role, typed, sent) => {
+    ['a child / parent with two classes', 'Child / parent', 'student', ' 8-A, 8-B ', '8-A, 8-B'],
+    ['a teacher, names kept as typed', 'Teacher', 'teacher', '7-C,  7-C ,7-D', '7-C,  7-C ,7-D'],
+    ['an administrator, classes typed before', 'Administrator', 'admin', '9-A', ''],
+    ['an administrator without classes', 'Administrator', 'admin', '', ''],
+  ])('creates %s', async (_case, portal, role, typed, sent) => {
     const { service } = showEditor(null);
     type('Full name', '  Sam Reed ');
     type('School ID', ' s.reed ');
     type('Class', typed);
-    if (portal !== 'Child / parent') choosePortal(portal);
-    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    if (portal !== 'Child / parent') await choosePortal(portal);
+    await press(screen.getByRole('button', { name: 'Create activation link' }));
     const request = await service.next();
     expect(request.method).toBe('POST');
     expect(request.path).toBe('accounts/');
@@ -110,7 +124,7 @@ describe('AccountEditor adding', () => {
     type('Full name', 'Sam Reed');
     type('School ID', 's.reed');
     type('Class', '8-A');
-    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    await press(screen.getByRole('button', { name: 'Create activation link' }));
     const request = await service.next();
     await act(async () => {
       request.respond(
@@ -140,7 +154,7 @@ describe('AccountEditor adding', () => {
     type('Full name', 'Sam Reed');
     type('School ID', 's.reed');
     type('Class', '8-A');
-    fireEvent.press(screen.getByRole('button', { name: 'Create activation link' }));
+    await press(screen.getByRole('button', { name: 'Create activation link' }));
     const request = await service.next();
     await act(async () => {
       request.respond(400, { fields: { username: 'This school ID is taken.' } });
@@ -165,7 +179,7 @@ describe('AccountEditor editing', () => {
     expect(screen.getByLabelText('School ID')).toBeDisabled();
     expect(screen.getByLabelText('Classes').props.value).toBe('9-B, 7-A');
     type('Full name', ' Ada Kingsley ');
-    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await press(screen.getByRole('button', { name: 'Save changes' }));
     const request = await service.next();
     expect(request.path).toBe('accounts/7/');
     expect(request.body).toBe(
@@ -181,13 +195,13 @@ describe('AccountEditor editing', () => {
   it('edits an administrator without classes', async () => {
     const { service } = showEditor({ ...student, id: 5, role: 'admin' });
     expect(screen.queryByLabelText('Class')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await press(screen.getByRole('button', { name: 'Save changes' }));
     expect((await service.next()).body).toBe(
       JSON.stringify({ display_name: 'Ada King', classes: '' }),
     );
   });
 
-  it('shows a role it does not know and asks for one class', () => {
+  it('shows a role it does not know and asks for one class', async () => {
     showEditor({ ...student, role: 'caretaker' });
     expect(screen.getByText('caretaker')).toBeTruthy();
     expect(screen.getByLabelText('Class').props.value).toBe('8-A');
@@ -198,7 +212,7 @@ describe('AccountEditor editing', () => {
     ['the signed-in user', { ...student, id: 1 }, false, false],
     ['a disabled account', { ...student, status: 'disabled' }, true, false],
     ['an active account', student, true, true],
-  ])('offers access changes for %s: link %p, disable %p', (_case, account, link, disable) => {
+  ])('offers the access changes the account allows: %s', async (_case, account, link, disable) => {
     showEditor(account);
     expect(screen.queryByRole('button', { name: 'Issue new activation link' }) !== null).toBe(link);
     expect(screen.queryByRole('button', { name: 'Disable access' }) !== null).toBe(disable);
@@ -213,11 +227,11 @@ describe('AccountEditor editing', () => {
     ],
   ])('sends nothing when %p is cancelled', async (button, title, message) => {
     const { service, close } = showEditor(student);
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: title })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText(message)).toBeNull();
     expect(service.requests).toHaveLength(0);
     expect(close).not.toHaveBeenCalled();
@@ -226,8 +240,8 @@ describe('AccountEditor editing', () => {
 
   it('disables the account and closes', async () => {
     const { service, close } = showEditor(student);
-    fireEvent.press(screen.getByRole('button', { name: 'Disable access' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    await press(screen.getByRole('button', { name: 'Disable access' }));
+    await press(await screen.findByRole('button', { name: 'Disable account' }));
     const request = await service.next();
     expect(request.path).toBe('accounts/7/disable/');
     expect(screen.getByRole('button', { name: 'Issue new activation link' })).toBeDisabled();
@@ -239,8 +253,8 @@ describe('AccountEditor editing', () => {
 
   it('issues a new link and shows it with the service’s account', async () => {
     const { service, close } = showEditor(student);
-    fireEvent.press(screen.getByRole('button', { name: 'Issue new activation link' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Issue new link' }));
+    await press(screen.getByRole('button', { name: 'Issue new activation link' }));
+    await press(await screen.findByRole('button', { name: 'Issue new link' }));
     const request = await service.next();
     expect(request.path).toBe('accounts/7/reissue/');
     expect(request.body).toBe('{}');
@@ -259,14 +273,14 @@ describe('AccountEditor editing', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('ada.k2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await press(screen.getByRole('button', { name: 'Done' }));
     expect(close).toHaveBeenCalledWith(undefined);
   });
 
   it('shows a failed access change on the form', async () => {
     const { service, close } = showEditor(student);
-    fireEvent.press(screen.getByRole('button', { name: 'Disable access' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Disable account' }));
+    await press(screen.getByRole('button', { name: 'Disable access' }));
+    await press(await screen.findByRole('button', { name: 'Disable account' }));
     const request = await service.next();
     await act(async () => {
       request.respond(409, { error: 'This account is already disabled.' });
@@ -280,8 +294,8 @@ describe('AccountEditor editing', () => {
 describe('AccountEditor link view', () => {
   async function showLink(link: string) {
     const { service } = showEditor(student);
-    fireEvent.press(screen.getByRole('button', { name: 'Issue new activation link' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Issue new link' }));
+    await press(screen.getByRole('button', { name: 'Issue new activation link' }));
+    await press(await screen.findByRole('button', { name: 'Issue new link' }));
     const request = await service.next();
     await act(async () => {
       request.respond(
@@ -295,7 +309,7 @@ describe('AccountEditor link view', () => {
 
   it('copies exactly the link and says so', async () => {
     await showLink('https://school.example/activate#xyz');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await press(screen.getByRole('button', { name: 'Copy link' }));
     expect(await screen.findByText('Activation link copied.')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://school.example/activate#xyz');
@@ -304,7 +318,7 @@ describe('AccountEditor link view', () => {
   it('claims nothing when the clipboard refuses', async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
     await showLink('https://school.example/activate#xyz');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await press(screen.getByRole('button', { name: 'Copy link' }));
     await act(async () => {});
     expect(screen.queryByText('Activation link copied.')).toBeNull();
     expect(screen.getByText('https://school.example/activate#xyz')).toBeTruthy();

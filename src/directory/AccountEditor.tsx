@@ -1,4 +1,4 @@
-import type { PageProps } from '../app/pageTypes';
+import type { PageProps } from '../app';
 import { PageForm } from '../brand';
 import { AccountForm } from './AccountForm';
 import { ActivationLinkView } from './ActivationLinkView';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { ActionButton, Chooser, ErrorNote, Field, palette } from '../brand';
+import { ActionButton, Chooser, ErrorNote, Field, OutlinedButton, palette } from '../brand';
 import { classInputFor, roleItems } from './accountLabels';
 import type { AccountEditorState } from './useAccountEditor';
 
@@ -65,15 +65,14 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
       {editor.offersAccess ? (
         <View style={styles.access}>
           <Divider style={styles.divider} />
-          <Button
-            mode="outlined"
+          <OutlinedButton
             icon="key"
             disabled={editor.busy}
             onPress={() => void editor.changeAccess(false)}
             style={styles.accessButton}
           >
             Issue new activation link
-          </Button>
+          </OutlinedButton>
           {editor.offersDisable ? (
             <Button
               mode="text"

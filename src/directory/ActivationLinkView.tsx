@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
-import { useMessages } from '../app/useMessages';
-import { useStillShown } from '../app/useStillShown';
+import { useMessages, useStillShown } from '../app';
 import { ActionButton, Panel, manrope, palette } from '../brand';
 
 type Props = { invite: PrivateInvite; onDone: () => void };

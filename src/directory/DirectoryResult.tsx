@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { SchoolAccount } from '../api';
-import { ErrorNote, Pager, Panel, palette } from '../brand';
+import { ErrorNote, OutlinedButton, Pager, Panel, palette } from '../brand';
 import { AccountRow } from './AccountRow';
 import type { AccountPagesResult } from './useAccountPages';
 
@@ -27,9 +27,9 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen }: Props) {
     return (
       <View>
         <ErrorNote message={result.message} />
-        <Button mode="outlined" onPress={onRetry} style={styles.retry}>
+        <OutlinedButton onPress={onRetry} style={styles.retry}>
           Try again
-        </Button>
+        </OutlinedButton>
       </View>
     );
   }

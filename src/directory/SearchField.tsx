@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+
+import { palette } from '../brand';
 
 type Props = {
   value: string;
@@ -11,40 +13,57 @@ type Props = {
 /** The directory's search input; typing alone sends nothing. */
 export function SearchField({ value, onChangeText, onSearch }: Props) {
   return (
-    <TextInput
-      mode="outlined"
-      label="Search name or school ID"
-      accessibilityLabel="Search name or school ID"
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={() => onSearch(value)}
-      returnKeyType="search"
-      keyboardType="default"
-      autoCapitalize="none"
-      autoCorrect={false}
-      multiline={false}
-      left={
-        // Only a picture: kept out of the accessibility tree so it is not read as a button.
-        <TextInput.Icon
-          icon="magnify"
-          accessible={false}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
-      }
-      right={
-        <TextInput.Icon
-          icon="arrow-right"
-          accessibilityLabel="Search accounts"
-          forceTextInputFocus={false}
-          onPress={() => onSearch(value)}
-        />
-      }
-      style={styles.input}
-    />
+    <View>
+      <TextInput
+        mode="outlined"
+        label="Search name or school ID"
+        accessibilityLabel="Search name or school ID"
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSearch(value)}
+        returnKeyType="search"
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={false}
+        outlineColor={palette.inputBorder}
+        activeOutlineColor={palette.brand}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        contentStyle={styles.content}
+        left={
+          // Only a picture: kept out of the accessibility tree so it is not read as a button.
+          <TextInput.Icon
+            icon="magnify"
+            color={palette.muted}
+            accessible={false}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+        }
+      />
+      {/* Paper's own end icon cannot carry a tooltip, so the arrow sits over the input's end. */}
+      <View style={styles.end} pointerEvents="box-none">
+        <Tooltip title="Search accounts">
+          <IconButton
+            icon="arrow-right"
+            iconColor={palette.brand}
+            accessibilityLabel="Search accounts"
+            onPress={() => onSearch(value)}
+            style={styles.button}
+          />
+        </Tooltip>
+      </View>
+    </View>
   );
 }
 
+// The outline starts 6 below the input's top, where the floating label sits; the arrow is
+// centred on the outline, and the text stops short of it.
 const styles = StyleSheet.create({
-  input: { backgroundColor: 'white' },
+  input: { backgroundColor: palette.white },
+  outline: { borderRadius: 11 },
+  content: { paddingRight: 52 },
+  end: { position: 'absolute', top: 6, bottom: 0, right: 4, justifyContent: 'center' },
+  button: { margin: 0 },
 });

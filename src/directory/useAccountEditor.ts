@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { PrivateInvite } from '../api';
-import type { PageProps } from '../app/pageTypes';
-import { useConfirm } from '../app/useConfirm';
-import { useStillShown } from '../app/useStillShown';
+import { useConfirm, useStillShown, type PageProps } from '../app';
 import { failureText } from './accountLabels';
 
 const incomplete = 'Enter the school ID, full name and any required classes.';
