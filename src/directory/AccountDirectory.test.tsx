@@ -209,10 +209,16 @@ describe('AccountDirectory', () => {
     await press(screen.getByRole('button', { name: /^Ada King/ }));
     expect(await screen.findByText('Edit account')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Back' }));
+    const afterEditor = await service.next();
+    expect(afterEditor.path).toBe('accounts/?q&page=2');
+    await act(async () => {
+      afterEditor.respond(503, { error: 'Try later.' });
+    });
+
+    await press(screen.getByRole('button', { name: 'Try again' }));
     expect((await answerPage(service, [ada], { page: 5, pages: 9 })).path).toBe(
       'accounts/?q&page=2',
     );
-
     await press(screen.getByRole('button', { name: 'Next page' }));
     expect((await service.next()).path).toBe('accounts/?q&page=6');
   });

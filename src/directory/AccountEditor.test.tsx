@@ -84,6 +84,17 @@ describe('AccountEditor adding', () => {
   });
 
   it.each([
+    ['Full name', 100],
+    ['School ID', 64],
+    ['Class', 260],
+  ])('takes at most the allowed characters into %s', async (label, limit) => {
+    showEditor(null);
+    type(label, 'x'.repeat(limit));
+    type(label, 'x'.repeat(limit + 1));
+    expect(screen.getByLabelText(label).props.value).toBe('x'.repeat(limit));
+  });
+
+  it.each([
     ['a blank full name', 'Child / parent', '   ', 'ada.k', '8-A'],
     ['an empty school ID', 'Child / parent', 'Ada King', '  ', '8-A'],
     ['no class for a child / parent', 'Child / parent', 'Ada King', 'ada.k', ' '],
