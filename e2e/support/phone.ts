@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import { findChromium } from './chromium';
+import { ARTIFACTS_DIR } from './settings';
+
+/** The machine has no network beyond loopback; these keep Chromium from reaching out. */
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** A phone in portrait: the size of a 6.1-inch handset, touch and a mobile viewport. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
+
+function screenshotName(testName: string, index: number): string {
+  const slug = testName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 120);
+  return `${slug}${index === 0 ? '' : `-${index + 1}`}.png`;
+}
+
+export interface Phones {
+  /** A new page in a fresh browser context: no storage, no cookies, no history. */
+  open(options?: BrowserContextOptions): Promise<Page>;
+}
+
+/**
+ * One Chromium per journey file; every journey gets fresh contexts, whose last screens are
+ * kept in e2e/artifacts after the journey, passed or failed.
+ */
+export function setUpPhones(): Phones {
+  let browser: Browser | null = null;
+  let contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || findChromium(),
+      args: CHROMIUM_FLAGS,
+    });
+  });
+
+  afterEach(async () => {
+    const testName = expect.getState().currentTestName ?? 'journey';
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const pages = contexts.flatMap((context) => context.pages());
+    for (const [index, page] of pages.entries()) {
+      await page
+        .screenshot({ path: path.join(ARTIFACTS_DIR, screenshotName(testName, index)) })
+        .catch(() => undefined);
+    }
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+
+  return {
+    async open(options = {}) {
+      if (browser === null)
+        throw new Error('The browser starts in beforeAll; open pages in tests.');
+      const context = await browser.newContext({ ...PHONE, ...options });
+      contexts.push(context);
+      return context.newPage();
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** How long a screen may take to show what a journey waits for. */
+export const SCREEN_TIMEOUT = 20_000;
+
+/** Waits until the element is on screen; the journey fails with its description otherwise. */
+export async function shown(locator: Locator, timeout = SCREEN_TIMEOUT): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+/** Waits until no such element is on screen any more. */
+export async function gone(locator: Locator, timeout = SCREEN_TIMEOUT): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** A field as a person finds it: by the label above it. */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+export function text(page: Page, words: string): Locator {
+  return page.getByText(words, { exact: true });
+}
+
+/** Goes to the client's first page, as a person typing the school's address. */
+export async function openClient(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+}
+
+export async function signInScreen(page: Page): Promise<void> {
+  await shown(field(page, 'School ID'));
+  await shown(button(page, 'Sign in'));
+}
+
+export async function signIn(page: Page, schoolId: string, password: string): Promise<void> {
+  await signInScreen(page);
+  await field(page, 'School ID').fill(schoolId);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign in').tap();
+}
+
+/** The workspace's notices page, as the role line and the title show it. */
+export async function workspace(page: Page, roleLabel: string): Promise<void> {
+  await shown(text(page, `${roleLabel} workspace`));
+  await shown(text(page, 'Class notices'));
+}
+
+/** One of the navigation bar's destinations: "Notices", "Accounts" or "Profile". */
+export function destination(page: Page, name: 'Notices' | 'Accounts' | 'Profile'): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export async function refreshWorkspace(page: Page): Promise<void> {
+  await button(page, 'Refresh workspace').tap();
+}
+
+/** The texts of the page in reading order, to tell which of two items comes first. */
+export async function readingOrder(page: Page): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+/**
+ * The notice titles on screen, in reading order, among the titles given: tells which
+ * notices show and in which order, even when two notices share a title.
+ */
+export async function titlesInOrder(page: Page, titles: readonly string[]): Promise<string[]> {
+  const wanted = new Set(titles);
+  const lines = (await readingOrder(page)).split('\n').map((line) => line.trim());
+  return lines.filter((line) => wanted.has(line));
+}
+
+/** Picks an entry of a drop-down chooser, such as the publish screen's "Class". */
+export async function choose(page: Page, chooser: string, entry: string): Promise<void> {
+  await button(page, chooser).tap();
+  await (await shown(page.getByRole('menuitem', { name: entry, exact: true }))).tap();
+}
