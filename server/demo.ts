@@ -1,0 +1,38 @@
+import path from 'node:path';
+
+import { REPO_ROOT, type Settings } from './src/config';
+import { announce, settingsOrExit, startDemoService, stopOnSignals } from './src/main';
+import { buildWebClient, staleReason } from './src/webBuild';
+
+/** The host and port the web client is built to call: the service's public address. */
+function clientHost(settings: Settings, listeningUrl?: string): string {
+  const address = settings.address === '0.0.0.0' ? '127.0.0.1' : settings.address;
+  return new URL(settings.publicUrl ?? listeningUrl ?? `http://${address}:${settings.port}`).host;
+}
+
+/** Builds the repository's web client when it is missing, stale or built for another host. */
+function ensureWebClient(settings: Settings, host: string): void {
+  // A folder other than the repository's own build is served as it is.
+  if (path.resolve(settings.webRoot) !== path.join(REPO_ROOT, 'dist')) return;
+  const reason = staleReason(REPO_ROOT, settings.webRoot, host);
+  if (reason === null) return;
+  process.stdout.write(`Building the web client for ${host}: ${reason}.\n`);
+  buildWebClient(REPO_ROOT, settings.webRoot, host);
+}
+
+async function demo(): Promise<void> {
+  const settings = settingsOrExit(process.argv.slice(2));
+  // With a fixed port the client is built before the service starts; with a free port, once
+  // the port is known.
+  const portKnown = settings.port !== 0 || settings.publicUrl !== null;
+  if (portKnown) ensureWebClient(settings, clientHost(settings));
+  const service = await startDemoService(settings);
+  stopOnSignals(service.stop);
+  if (!portKnown) ensureWebClient(settings, clientHost(settings, service.running.url));
+  announce(service, settings);
+}
+
+demo().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+
+export type SchoolDatabase = Database.Database;
+
+/**
+ * Each entry moves the schema one version on; PRAGMA user_version records how far a file
+ * has come, so an older demo database is brought up to date when it is opened.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL,
+    username_key TEXT NOT NULL UNIQUE,
+    display_name TEXT NOT NULL,
+    display_key TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('student', 'teacher', 'admin')),
+    status TEXT NOT NULL CHECK (status IN ('active', 'pending', 'disabled')),
+    password_hash TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX accounts_by_name ON accounts (display_key, id);
+
+  CREATE TABLE classes (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_key TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE memberships (
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    class_id INTEGER NOT NULL REFERENCES classes (id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (account_id, class_id)
+  );
+  CREATE INDEX memberships_by_class ON memberships (class_id);
+
+  CREATE TABLE notices (
+    id INTEGER PRIMARY KEY,
+    class_id INTEGER NOT NULL REFERENCES classes (id),
+    author_id INTEGER NOT NULL REFERENCES accounts (id),
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX notices_newest ON notices (created_at DESC, id DESC);
+  CREATE INDEX notices_by_class ON notices (class_id, created_at DESC, id DESC);
+
+  CREATE TABLE sessions (
+    token_digest TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_account ON sessions (account_id);
+
+  CREATE TABLE activation_codes (
+    code_digest TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX activation_codes_by_account ON activation_codes (account_id);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+function migrate(db: SchoolDatabase): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(
+      `The school database is of a newer version (${version}) than this service knows (${SCHEMA_VERSION}).`,
+    );
+  }
+  for (let next = version; next < SCHEMA_VERSION; next += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[next]);
+      db.pragma(`user_version = ${next + 1}`);
+    })();
+  }
+}
+
+/** Opens (creating when needed) the school's SQLite file and brings its schema up to date. */
+export function openDatabase(file: string): SchoolDatabase {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,107 @@
+/** One message per offending field, in the order the fields stand in the request. */
+export type FieldMessages = Record<string, string>;
+
+export interface Envelope {
+  error: string;
+  code: string;
+  fields?: FieldMessages;
+}
+
+/** A refusal: the status, and the envelope that the client shows to the person. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly fields?: FieldMessages,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+
+  envelope(): Envelope {
+    return this.fields === undefined
+      ? { error: this.message, code: this.code }
+      : { error: this.message, code: this.code, fields: this.fields };
+  }
+}
+
+export function invalidInput(fields: FieldMessages, code = 'invalid_input'): ServiceError {
+  return new ServiceError(400, code, Object.values(fields).join(' '), fields);
+}
+
+export const refusals = {
+  malformedRequest: () =>
+    new ServiceError(400, 'malformed_request', 'The request could not be read. Please try again.'),
+  notSignedIn: () => new ServiceError(401, 'not_signed_in', 'Sign in to continue.'),
+  sessionEnded: () =>
+    new ServiceError(401, 'session_ended', 'Your session has ended. Sign in again.'),
+  wrongCredentials: () =>
+    new ServiceError(401, 'wrong_credentials', 'The school ID or password is not correct.'),
+  invalidCode: () =>
+    new ServiceError(
+      401,
+      'invalid_code',
+      'This activation link or code is not valid. It may have been used or expired; ask the school office for a new one.',
+    ),
+  wrongStarter: () =>
+    new ServiceError(
+      401,
+      'wrong_starter',
+      'The starter password is not correct. Use the one the school office gave you.',
+    ),
+  activationRequired: () =>
+    new ServiceError(
+      403,
+      'activation_required',
+      'This account still has to be activated with the private link from the school office.',
+    ),
+  accountDisabled: () =>
+    new ServiceError(
+      403,
+      'account_disabled',
+      'Access to this account has been suspended. Contact the school office.',
+    ),
+  adminsOnly: () =>
+    new ServiceError(403, 'forbidden', 'Only administrators can manage school accounts.'),
+  publishersOnly: () =>
+    new ServiceError(403, 'forbidden', 'Only teachers and administrators can publish notices.'),
+  notYourClass: () =>
+    new ServiceError(403, 'forbidden', 'You can publish notices only to your own classes.'),
+  protectedAccount: () =>
+    new ServiceError(
+      403,
+      'forbidden',
+      "You cannot change the access of your own account or of another administrator's.",
+    ),
+  unknownAccount: () => new ServiceError(404, 'unknown_account', 'This account does not exist.'),
+  unknownPath: () => new ServiceError(404, 'not_found', 'The school service has no such address.'),
+  schoolIdTaken: () =>
+    new ServiceError(
+      409,
+      'school_id_taken',
+      'This school ID is already taken. Choose another one.',
+    ),
+  tooLarge: () => new ServiceError(413, 'too_large', 'The request is too large.'),
+  notJson: () =>
+    new ServiceError(
+      415,
+      'unsupported_media_type',
+      'The school service accepts only JSON requests.',
+    ),
+  tooManyAttempts: (retryAfterSeconds: number) =>
+    new ServiceError(
+      429,
+      'too_many_attempts',
+      'Too many attempts. Wait a few minutes and try again.',
+      undefined,
+      { 'retry-after': String(retryAfterSeconds) },
+    ),
+  internal: () =>
+    new ServiceError(
+      500,
+      'internal_error',
+      'The school service ran into a problem. Please try again.',
+    ),
+};

@@ -1,0 +1,91 @@
+import { invalidInput, refusals, type FieldMessages } from './errors';
+import { withinLimit } from './text';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A request body must be one JSON object; anything else is a malformed request. */
+export function jsonObject(body: unknown): JsonObject {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw refusals.malformedRequest();
+  }
+  return body as JsonObject;
+}
+
+export interface TextRule {
+  /** The field as a sentence starts with it: "The school ID". */
+  noun: string;
+  /** The message for an empty value; without it the field may be empty. */
+  missing?: string;
+  limit?: number;
+  tooLong?: string;
+  /** Passwords keep their white space; every other text is trimmed. */
+  keepSpaces?: boolean;
+}
+
+/** Reads a body field by field and gathers every problem before refusing once. */
+export class FormReader {
+  private readonly problems: FieldMessages = {};
+
+  constructor(private readonly body: JsonObject) {}
+
+  text(key: string, rule: TextRule): string {
+    const raw = this.body[key] ?? '';
+    if (typeof raw !== 'string') {
+      this.problem(key, `${rule.noun} must be text.`);
+      return '';
+    }
+    const value = rule.keepSpaces ? raw : raw.trim();
+    if (value === '' && rule.missing !== undefined) {
+      this.problem(key, rule.missing);
+    } else if (rule.limit !== undefined && !withinLimit(value, rule.limit)) {
+      this.problem(key, rule.tooLong ?? `${rule.noun} is too long.`);
+    }
+    return value;
+  }
+
+  /** A positive whole JSON number, such as a class id; 0 (and a problem) when it is not one. */
+  id(key: string, missing: string): number {
+    const raw = this.body[key];
+    if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0) return raw;
+    this.problem(key, missing);
+    return 0;
+  }
+
+  problem(key: string, message: string): void {
+    if (!(key in this.problems)) this.problems[key] = message;
+  }
+
+  hasProblem(key: string): boolean {
+    return key in this.problems;
+  }
+
+  /** Refuses the request when any field had a problem. */
+  finish(): void {
+    if (Object.keys(this.problems).length > 0) throw invalidInput(this.problems);
+  }
+}
+
+/** One query parameter as text; a repeated parameter is refused rather than guessed at. */
+export function queryText(query: unknown, key: string): string {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw invalidInput({ [key]: `Send "${key}" only once.` });
+  return value;
+}
+
+/** The "page" parameter: absent means 1; otherwise a whole number from 1. */
+export function queryPage(query: unknown): number {
+  const text = queryText(query, 'page').trim();
+  if (text === '') return 1;
+  if (!/^\d+$/.test(text) || Number(text) < 1) {
+    throw invalidInput({ page: 'The page must be a whole number from 1.' });
+  }
+  return Number(text);
+}
+
+/** An account id from the address; anything that cannot be one names no account. */
+export function pathId(text: string): number | null {
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireAdmin } from '../auth';
+import type { ServiceContext } from '../context';
+import { refusals } from '../errors';
+import * as rules from '../fields';
+import { FormReader, jsonObject, pathId, queryPage, queryText } from '../input';
+import { pageWindow, PAGE_SIZE } from '../paging';
+import { isRole, type AccountRow, type Role } from '../store/accounts';
+import { splitClassNames } from '../store/classes';
+import { API_PREFIX } from './paths';
+
+/** Class names for an account of this role: an administrator has none, everyone else some. */
+function readClasses(form: FormReader, role: Role | null): string[] {
+  const text = form.text('classes', rules.classes);
+  if (form.hasProblem('classes') || role === null) return [];
+  const names = splitClassNames(text);
+  if (role === 'admin' && names.length > 0) form.problem('classes', rules.ADMIN_CLASSES);
+  if (role !== 'admin' && names.length === 0) form.problem('classes', rules.CLASSES_MISSING);
+  return names;
+}
+
+export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { school } = context;
+
+  function invite(id: number, code: string) {
+    const account = school.accounts.byId(id) as AccountRow;
+    return {
+      account: school.accountJson(account),
+      activation_link: context.activationLink(code),
+      code,
+    };
+  }
+
+  /** The account named in the address, for an administrator. */
+  function target(request: FastifyRequest<{ Params: { id: string } }>) {
+    const admin = requireAdmin(request, context);
+    const id = pathId(request.params.id);
+    const account = id === null ? undefined : school.accounts.byId(id);
+    if (account === undefined) throw refusals.unknownAccount();
+    return { admin, account };
+  }
+
+  /** Nobody changes the access of their own account or of another administrator's. */
+  function accessTarget(request: FastifyRequest<{ Params: { id: string } }>): AccountRow {
+    const { admin, account } = target(request);
+    if (account.id === admin.id || account.role === 'admin') throw refusals.protectedAccount();
+    return account;
+  }
+
+  app.get(`${API_PREFIX}accounts/`, async (request) => {
+    requireAdmin(request, context);
+    const search = queryText(request.query, 'q').trim();
+    const requested = queryPage(request.query);
+    const window = pageWindow(requested, school.accounts.count(search));
+    return {
+      accounts: school.accountsJson(school.accounts.page(search, PAGE_SIZE, window.offset)),
+      page: window.page,
+      pages: window.pages,
+    };
+  });
+
+  app.post(`${API_PREFIX}accounts/`, async (request) => {
+    requireAdmin(request, context);
+    const form = new FormReader(jsonObject(request.body));
+    const username = form.text('username', rules.newSchoolId);
+    const displayName = form.text('display_name', rules.displayName);
+    const roleText = form.text('role', rules.role);
+    if (!form.hasProblem('role') && !isRole(roleText)) form.problem('role', rules.UNKNOWN_ROLE);
+    const role = isRole(roleText) ? roleText : null;
+    const classNames = readClasses(form, role);
+    form.finish();
+
+    const { id, code } = school.inviteAccount({
+      username,
+      displayName,
+      role: role as Role,
+      classNames,
+      createdAt: context.clock(),
+    });
+    return invite(id, code);
+  });
+
+  app.post<{ Params: { id: string } }>(`${API_PREFIX}accounts/:id/`, async (request) => {
+    const { account } = target(request);
+    const form = new FormReader(jsonObject(request.body));
+    const displayName = form.text('display_name', rules.displayName);
+    const classNames = readClasses(form, account.role);
+    form.finish();
+    school.editAccount(account.id, displayName, classNames);
+    return {};
+  });
+
+  app.post<{ Params: { id: string } }>(`${API_PREFIX}accounts/:id/reissue/`, async (request) => {
+    const account = accessTarget(request);
+    jsonObject(request.body);
+    return invite(account.id, school.reissue(account.id, context.clock()));
+  });
+
+  app.post<{ Params: { id: string } }>(`${API_PREFIX}accounts/:id/disable/`, async (request) => {
+    const account = accessTarget(request);
+    jsonObject(request.body);
+    school.disable(account.id);
+    return {};
+  });
+}

@@ -1,0 +1,295 @@
+import { CODE_LIFETIME_MS } from '../store/credentials';
+import { hashPassword } from '../security';
+import { startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
+
+let t: TestSchool;
+
+beforeEach(async () => {
+  t = await startTestSchool();
+});
+
+afterEach(async () => {
+  await t.close();
+});
+
+function signInWith(username: unknown, password: unknown) {
+  return t.call('login/', { body: { username, password } });
+}
+
+describe('login/', () => {
+  it('gives a session token that opens the workspace', async () => {
+    const reply = await signInWith('amara', 'amara-password');
+    expect(reply.status).toBe(200);
+    expect(reply.json.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const workspace = await t.call('workspace/', { token: reply.json.token as string });
+    expect(workspace.status).toBe(200);
+  });
+
+  it('matches the school ID in any case and without surrounding spaces', async () => {
+    expect((await signInWith('  AMARA ', 'amara-password')).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', 'amara', 'not-the-password'],
+    ['an unknown school ID', 'nobody', 'amara-password'],
+    ['a password with extra spaces', 'amara', ' amara-password'],
+  ])('refuses %s with the same words', async (_case, username, password) => {
+    const reply = await signInWith(username, password);
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({
+      error: 'The school ID or password is not correct.',
+      code: 'wrong_credentials',
+    });
+  });
+
+  it('sends an account that waits for activation, with its starter password, to activation', async () => {
+    const reply = await signInWith('ines', 'ines-password');
+    expect(reply.status).toBe(403);
+    expect(reply.json.code).toBe('activation_required');
+    expect(reply.json.error).toEqual(expect.any(String));
+  });
+
+  it('tells nothing about a waiting account to someone without its starter password', async () => {
+    expect((await signInWith('ines', 'a-guess-at-it')).json.code).toBe('wrong_credentials');
+    t.school.reissue(t.ids.student, t.clock.now);
+    expect((await signInWith('leo', 'leo-password')).json.code).toBe('wrong_credentials');
+  });
+
+  it('refuses a disabled account with its own message', async () => {
+    const reply = await signInWith('tom', 'tom-password');
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual({
+      error: 'Access to this account has been suspended. Contact the school office.',
+      code: 'account_disabled',
+    });
+  });
+
+  it('names every missing field, in field order', async () => {
+    const reply = await t.call('login/', { body: {} });
+    expect(reply.status).toBe(400);
+    expect(reply.json.code).toBe('invalid_input');
+    expect(Object.entries(reply.json.fields as object)).toEqual([
+      ['username', 'Enter your school ID.'],
+      ['password', 'Enter your password.'],
+    ]);
+    expect(reply.json.error).toBe('Enter your school ID. Enter your password.');
+  });
+
+  it.each([
+    [
+      'a school ID of 151 characters',
+      'x'.repeat(151),
+      'pw',
+      'username',
+      'A school ID has at most 150 characters.',
+    ],
+    [
+      'a password of 513 characters',
+      'amara',
+      'p'.repeat(513),
+      'password',
+      'A password has at most 512 characters.',
+    ],
+    ['a school ID that is not text', 42, 'pw', 'username', 'The school ID must be text.'],
+  ])('refuses %s', async (_case, username, password, field, message) => {
+    const reply = await signInWith(username, password);
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ [field]: message });
+  });
+
+  it('counts characters as a person does, not in UTF-16 units', async () => {
+    // 150 family emoji: 150 characters, 1650 UTF-16 units; an unknown ID, not a too-long one.
+    const reply = await signInWith('👨‍👩‍👧‍👦'.repeat(150), 'pw');
+    expect(reply.json.code).toBe('wrong_credentials');
+  });
+});
+
+describe('logout/', () => {
+  it('ends the session it was sent with, and no other', async () => {
+    const first = await t.signIn('teacher');
+    const second = await t.signIn('teacher');
+    const reply = await t.call('logout/', { token: first, body: {} });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({});
+    expect((await t.call('workspace/', { token: first })).status).toBe(401);
+    expect((await t.call('workspace/', { token: second })).status).toBe(200);
+  });
+
+  it('refuses without a token', async () => {
+    const reply = await t.call('logout/', { body: {} });
+    expect(reply.status).toBe(401);
+    expect(reply.json.code).toBe('not_signed_in');
+  });
+});
+
+describe('activate/', () => {
+  function activate(code: string, starter: string, newPassword: string) {
+    return t.call('activate/', { body: { code, starter, new_password: newPassword } });
+  }
+
+  it('activates with the starter password and the code, and signs in', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const reply = await activate(code, 'ines-password', 'a new secret');
+    expect(reply.status).toBe(200);
+    const workspace = await t.call('workspace/', { token: reply.json.token as string });
+    expect((workspace.json.user as { status: string }).status).toBe('active');
+    expect((await signInWith('ines', 'a new secret')).status).toBe(200);
+    expect((await signInWith('ines', 'ines-password')).status).toBe(401);
+  });
+
+  it('refuses a wrong starter password and keeps the code usable', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const wrong = await activate(code, 'not-it', 'a new secret');
+    expect(wrong.status).toBe(401);
+    expect(wrong.json.code).toBe('wrong_starter');
+    expect((await activate(code, '', 'a new secret')).json.code).toBe('wrong_starter');
+    expect((await activate(code, 'ines-password', 'a new secret')).status).toBe(200);
+  });
+
+  it('asks no starter password of an account the office gave none', async () => {
+    const created = await t.call('accounts/', {
+      token: await t.signIn('admin'),
+      body: { username: 'new.one', display_name: 'New One', role: 'student', classes: '8-A' },
+    });
+    const reply = await activate(created.json.code as string, '', '12345678');
+    expect(reply.status).toBe(200);
+  });
+
+  it('lets a code work once', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    expect((await activate(code, 'ines-password', 'first password')).status).toBe(200);
+    const again = await activate(code, 'first password', 'second password');
+    expect(again.status).toBe(401);
+    expect(again.json.code).toBe('invalid_code');
+  });
+
+  it.each([
+    [CODE_LIFETIME_MS - 1, 200],
+    [CODE_LIFETIME_MS, 401],
+  ])('after %i ms a code answers %i', async (age, status) => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    t.clock.advance(age);
+    expect((await activate(code, 'ines-password', 'a new secret')).status).toBe(status);
+  });
+
+  it('refuses an unknown code', async () => {
+    const reply = await activate('no-such-code', '', 'a new secret');
+    expect(reply.status).toBe(401);
+    expect(reply.json.code).toBe('invalid_code');
+  });
+
+  it.each([
+    ['', 'code', 'Enter the activation code from your link.'],
+    ['some-code', 'new_password', 'Choose a new password of at least 8 characters.'],
+  ])('checks the fields first (code "%s")', async (code, field, message) => {
+    const reply = await activate(code, '', '7 chars');
+    expect(reply.status).toBe(400);
+    expect((reply.json.fields as Record<string, string>)[field]).toBe(message);
+  });
+
+  it('accepts a new password of exactly 8 characters, spaces counted', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    expect((await activate(code, 'ines-password', '        ')).status).toBe(200);
+    expect((await signInWith('ines', '        ')).status).toBe(200);
+  });
+});
+
+describe('password/', () => {
+  function change(token: string, oldPassword: string, newPassword: string) {
+    return t.call('password/', {
+      token,
+      body: { old_password: oldPassword, new_password: newPassword },
+    });
+  }
+
+  it('gives a new token and ends every earlier session of the account', async () => {
+    const current = await t.signIn('teacher');
+    const elsewhere = await t.signIn('teacher');
+    const colleague = await t.signIn('otherTeacher');
+    const reply = await change(current, 'amara-password', 'brand new password');
+    expect(reply.status).toBe(200);
+    const renewed = reply.json.token as string;
+    expect(renewed).not.toBe(current);
+    expect((await t.call('workspace/', { token: renewed })).status).toBe(200);
+    expect((await t.call('workspace/', { token: current })).status).toBe(401);
+    expect((await t.call('workspace/', { token: elsewhere })).status).toBe(401);
+    expect((await t.call('workspace/', { token: colleague })).status).toBe(200);
+    expect((await signInWith('amara', 'brand new password')).status).toBe(200);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(401);
+  });
+
+  it('refuses a wrong current password without ending the session', async () => {
+    const token = await t.signIn('teacher');
+    const reply = await change(token, 'wrong', 'brand new password');
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      error: 'Your current password is not correct.',
+      code: 'wrong_password',
+      fields: { old_password: 'Your current password is not correct.' },
+    });
+    expect((await t.call('workspace/', { token })).status).toBe(200);
+  });
+
+  it('checks both fields', async () => {
+    const reply = await change(await t.signIn('teacher'), '', 'short');
+    expect(reply.json.fields).toEqual({
+      old_password: 'Enter your current password.',
+      new_password: 'Choose a new password of at least 8 characters.',
+    });
+  });
+
+  it('keeps spaces in passwords as typed', async () => {
+    const token = await t.signIn('teacher');
+    expect((await change(token, 'amara-password', ' spaced out ')).status).toBe(200);
+    expect((await signInWith('amara', ' spaced out ')).status).toBe(200);
+    expect((await signInWith('amara', 'spaced out')).status).toBe(401);
+  });
+});
+
+describe('attempt limits', () => {
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({
+      attemptLimits: { perSchoolId: 3, perAddress: 5, windowMs: 60_000 },
+    });
+  });
+
+  it('holds up a school ID after its failed attempts, even with the right password', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await signInWith('amara', 'guess')).status).toBe(401);
+    }
+    const held = await signInWith('amara', 'amara-password');
+    expect(held.status).toBe(429);
+    expect(held.json.code).toBe('too_many_attempts');
+    expect(Number(held.headers.get('retry-after'))).toBe(60);
+    expect((await signInWith('leo', 'leo-password')).status).toBe(200);
+
+    t.clock.advance(60_000);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+  });
+
+  it('holds up an address that tries many school IDs', async () => {
+    for (const username of ['a', 'b', 'c', 'd', 'e']) {
+      expect((await signInWith(username, 'guess')).status).toBe(401);
+    }
+    expect((await signInWith('leo', 'leo-password')).status).toBe(429);
+  });
+
+  it('counts failed activations from an address', async () => {
+    const activate = () =>
+      t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await activate()).status).toBe(401);
+    expect((await activate()).status).toBe(429);
+  });
+
+  it('counts wrong starter passwords for the account', async () => {
+    const starter = await hashPassword('starter', TEST_PASSWORD_COST);
+    const code = t.school.reissue(t.ids.student, t.clock.now, starter);
+    const activate = (given: string) =>
+      t.call('activate/', { body: { code, starter: given, new_password: 'password1' } });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await activate('guess')).status).toBe(401);
+    }
+    expect((await activate('starter')).status).toBe(429);
+  });
+});

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+import { signedIn } from '../auth';
+import type { ServiceContext } from '../context';
+import { invalidInput, refusals } from '../errors';
+import * as rules from '../fields';
+import { FormReader, jsonObject } from '../input';
+import type { AttemptKey } from '../rateLimit';
+import { hashPassword, verifyPassword } from '../security';
+import { fold } from '../text';
+import { API_PREFIX } from './paths';
+
+function readNewPassword(form: FormReader, key: string): string {
+  const value = form.text(key, rules.newPassword);
+  if (!form.hasProblem(key) && value.length < rules.MIN_NEW_PASSWORD) {
+    form.problem(key, rules.NEW_PASSWORD_TOO_SHORT);
+  }
+  return value;
+}
+
+/** Sign-in, sign-out, activation and password change: the ways a session begins and ends. */
+export function sessionRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { school, limiter, limits } = context;
+
+  app.post(`${API_PREFIX}login/`, async (request) => {
+    const form = new FormReader(jsonObject(request.body));
+    const username = form.text('username', rules.signInSchoolId);
+    const password = form.text('password', rules.password);
+    form.finish();
+
+    const byId: AttemptKey = { key: `login:id:${fold(username)}`, limit: limits.perSchoolId };
+    const byAddress: AttemptKey = { key: `login:ip:${request.ip}`, limit: limits.perAddress };
+    limiter.guard([byId, byAddress]);
+
+    const checked = school.accounts.byUsername(username);
+    const hash = checked?.password_hash ?? null;
+    if (checked === undefined || !(await verifyPassword(password, hash, context.passwordCost))) {
+      limiter.record([byId, byAddress]);
+      throw refusals.wrongCredentials();
+    }
+    limiter.forget(byId.key);
+
+    // The password was checked against this hash; a change meanwhile makes it stale.
+    const account = school.accounts.byId(checked.id);
+    if (account?.password_hash !== hash) throw refusals.wrongCredentials();
+    if (account.status === 'pending') throw refusals.activationRequired();
+    if (account.status === 'disabled') throw refusals.accountDisabled();
+    return { token: school.credentials.openSession(account.id, context.clock()) };
+  });
+
+  app.post(`${API_PREFIX}logout/`, async (request) => {
+    const { token } = signedIn(request, context);
+    jsonObject(request.body);
+    school.credentials.endSession(token);
+    return {};
+  });
+
+  app.post(`${API_PREFIX}activate/`, async (request) => {
+    const form = new FormReader(jsonObject(request.body));
+    const code = form.text('code', rules.activationCode);
+    const starter = form.text('starter', rules.starterPassword);
+    const newPassword = readNewPassword(form, 'new_password');
+    form.finish();
+
+    const byAddress: AttemptKey = { key: `activate:ip:${request.ip}`, limit: limits.perAddress };
+    limiter.guard([byAddress]);
+    const live = school.credentials.liveCode(code, context.clock());
+    const checked = live === undefined ? undefined : school.accounts.byId(live.accountId);
+    if (checked?.status !== 'pending') {
+      limiter.record([byAddress]);
+      throw refusals.invalidCode();
+    }
+
+    // A starter password handed out by the office must be given; otherwise none is asked.
+    const byAccount: AttemptKey = { key: `activate:id:${checked.id}`, limit: limits.perSchoolId };
+    limiter.guard([byAccount, byAddress]);
+    if (checked.password_hash !== null) {
+      if (!(await verifyPassword(starter, checked.password_hash, context.passwordCost))) {
+        limiter.record([byAccount, byAddress]);
+        throw refusals.wrongStarter();
+      }
+    }
+    limiter.forget(byAccount.key);
+
+    const newHash = await hashPassword(newPassword, context.passwordCost);
+    const token = school.activate(code, checked, newHash, context.clock());
+    if (token === null) throw refusals.invalidCode();
+    return { token };
+  });
+
+  app.post(`${API_PREFIX}password/`, async (request) => {
+    const { account, token } = signedIn(request, context);
+    const form = new FormReader(jsonObject(request.body));
+    const oldPassword = form.text('old_password', rules.currentPassword);
+    const newPassword = readNewPassword(form, 'new_password');
+    form.finish();
+
+    if (!(await verifyPassword(oldPassword, account.password_hash, context.passwordCost))) {
+      // Not a 401: that would end the session the person is still using.
+      throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
+    }
+    const newHash = await hashPassword(newPassword, context.passwordCost);
+    const renewed = school.changePassword(token, account, newHash, context.clock());
+    if (renewed === null) throw refusals.sessionEnded();
+    return { token: renewed };
+  });
+}
