@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useStillShown, type PageProps } from '../app';
+import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
+import { Gap } from './Gap';
+import { codeFromLink } from './codeFromLink';
+import { failureText } from './failureText';
+import { useBusyFlag } from './useBusyFlag';
+
+const incomplete = 'Enter the code and a password of at least 8 characters.';
+
+/**
+ * Activates a new account, or resets a forgotten password, with the one-time link or code
+ * from the school office; closes with the session token the service returns.
+ */
+export function Activation({ api, starter, close }: PageProps<'Activation'>) {
+  const stillShown = useStillShown();
+  const [linkOrCode, setLinkOrCode] = useState('');
+  const [starterInput, setStarterInput] = useState(starter);
+  const [newPassword, setNewPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const [busy, setBusy, isBusy] = useBusyFlag();
+  const [error, setError] = useState<string>();
+  const starterField = useRef<TextInput>(null);
+  const newPasswordField = useRef<TextInput>(null);
+
+  async function submit() {
+    if (isBusy()) {
+      return;
+    }
+    const code = codeFromLink(linkOrCode);
+    // The new password is taken as typed; its length counts UTF-16 code units.
+    if (code === '' || newPassword.length < 8) {
+      setError(incomplete);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const token = await api.activate(code, starterInput, newPassword);
+      if (stillShown()) {
+        close(token);
+      }
+    } catch (failure) {
+      if (stillShown()) {
+        setError(failureText(failure));
+      }
+    }
+    if (stillShown()) {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <PageForm title="Set up your account">
+      <Text style={styles.lead}>
+        Use the private activation or reset link from your school office.
+      </Text>
+      <Gap size={24} />
+      <ErrorNote message={error} />
+      <Field
+        label="Activation link or code"
+        value={linkOrCode}
+        onChangeText={setLinkOrCode}
+        inputAction="next"
+        nextField={starterField}
+      />
+      <Field
+        ref={starterField}
+        label="Starter password"
+        value={starterInput}
+        onChangeText={setStarterInput}
+        obscure
+        helpText="Only if issued by the school office."
+        inputAction="next"
+        nextField={newPasswordField}
+      />
+      <Field
+        ref={newPasswordField}
+        label="New password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        obscure
+        revealed={revealed}
+        onToggleReveal={() => setRevealed((shown) => !shown)}
+        helpText="At least 8 characters."
+        maxLength={512}
+        inputAction="done"
+        onSubmit={() => void submit()}
+      />
+      <ActionButton
+        label="Activate and sign in"
+        action={() => void submit()}
+        busy={busy}
+        icon="arrow-right"
+      />
+    </PageForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { color: palette.muted },
+});

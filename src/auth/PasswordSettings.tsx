@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useStillShown, type PageProps } from '../app';
+import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
+import { failureText } from './failureText';
+import { useBusyFlag } from './useBusyFlag';
+
+const incomplete = 'Enter your current password and a new password of at least 8 characters.';
+
+/**
+ * Changes the signed-in account's password. The service answers with a new session token,
+ * which is put in force before the screen closes with true.
+ */
+export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettings'>) {
+  const stillShown = useStillShown();
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const [busy, setBusy, isBusy] = useBusyFlag();
+  const [error, setError] = useState<string>();
+  const newPasswordField = useRef<TextInput>(null);
+
+  async function submit() {
+    if (isBusy()) {
+      return;
+    }
+    // Passwords are taken exactly as typed: spaces count, and length is in UTF-16 code units.
+    if (currentPassword === '' || newPassword.length < 8) {
+      setError(incomplete);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const token = await api.changePassword(currentPassword, newPassword);
+      await save(token);
+      if (stillShown()) {
+        close(true);
+      }
+    } catch (failure) {
+      if (stillShown()) {
+        setError(failureText(failure));
+      }
+    }
+    if (stillShown()) {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <PageForm title="Change password">
+      <ErrorNote message={error} />
+      <Field
+        label="Current password"
+        value={currentPassword}
+        onChangeText={setCurrentPassword}
+        obscure
+        inputAction="next"
+        nextField={newPasswordField}
+        autofillHints={['password']}
+      />
+      <Field
+        ref={newPasswordField}
+        label="New password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        obscure
+        revealed={revealed}
+        onToggleReveal={() => setRevealed((shown) => !shown)}
+        helpText="At least 8 characters."
+        maxLength={512}
+        inputAction="done"
+        onSubmit={() => void submit()}
+      />
+      <ActionButton label="Save password" action={() => void submit()} busy={busy} icon="check" />
+    </PageForm>
+  );
+}

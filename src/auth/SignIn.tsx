@@ -1,0 +1,118 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ApiError, type HalvoApi } from '../api';
+import { useOpenPage, useStillShown } from '../app';
+import { ActionButton, ErrorNote, Field, TitleText, palette } from '../brand';
+import { AutofillGroup } from './AutofillGroup';
+import { Gap } from './Gap';
+import { SignInFrame } from './SignInFrame';
+import { saveCredentials } from './saveCredentials';
+import { useBusyFlag } from './useBusyFlag';
+
+export interface SignInProps {
+  api: HalvoApi;
+  save: (token: string) => Promise<void>;
+}
+
+const missingCredentials = 'Enter your school ID and password.';
+const unfinished = 'Sign-in could not finish. Try again.';
+
+/** The signed-out client's screen: school ID and password, and the way to activation. */
+export function SignIn({ api, save }: SignInProps) {
+  const openPage = useOpenPage();
+  const stillShown = useStillShown();
+  const [schoolId, setSchoolId] = useState('');
+  const [password, setPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const [busy, setBusy, isBusy] = useBusyFlag();
+  const [error, setError] = useState<string>();
+  const passwordInput = useRef<TextInput>(null);
+
+  async function setup(starter = '') {
+    const token = await openPage('Activation', { api, starter });
+    if (token !== undefined && stillShown()) {
+      await save(token);
+    }
+  }
+
+  async function submit() {
+    if (isBusy()) {
+      return;
+    }
+    const username = schoolId.trim();
+    if (username === '' || password === '') {
+      setError(missingCredentials);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const token = await api.signIn(username, password);
+      saveCredentials(username, password);
+      await save(token);
+    } catch (failure) {
+      if (failure instanceof ApiError) {
+        if (stillShown()) {
+          if (failure.code === 'activation_required') {
+            // The form stays busy until the activation screen has closed.
+            await setup(password);
+          } else {
+            setError(failure.message);
+          }
+        }
+      } else if (stillShown()) {
+        setError(unfinished);
+      }
+    }
+    if (stillShown()) {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <SignInFrame>
+      <TitleText text="Sign in" />
+      <Gap size={10} />
+      <Text style={styles.lead}>Use your school ID to open your workspace.</Text>
+      <Gap size={29} />
+      <ErrorNote message={error} />
+      <AutofillGroup>
+        <Field
+          label="School ID"
+          hint="Enter school ID"
+          value={schoolId}
+          onChangeText={setSchoolId}
+          maxLength={150}
+          inputAction="next"
+          nextField={passwordInput}
+          autofillHints={['username']}
+        />
+        <Field
+          ref={passwordInput}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          obscure
+          revealed={revealed}
+          onToggleReveal={() => setRevealed((shown) => !shown)}
+          maxLength={512}
+          inputAction="done"
+          onSubmit={() => void submit()}
+          autofillHints={['password']}
+        />
+      </AutofillGroup>
+      <Gap size={3} />
+      <ActionButton label="Sign in" action={() => void submit()} busy={busy} icon="arrow-right" />
+      <Gap size={14} />
+      <Button mode="text" disabled={busy} onPress={() => void setup()}>
+        Activate or reset account
+      </Button>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { fontSize: 15, color: palette.muted },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SchoolBrand, palette } from '../brand';
+import { LineupPicture } from './LineupPicture';
+
+/** Windows at least this wide get the form beside the picture. */
+export const wideFrom = 790;
+
+/**
+ * The page around the sign-in form: no top bar, the brand mark in a header strip, and
+ * below it the form alone (narrow windows) or the form beside the photo (wide ones).
+ */
+export function SignInFrame({ children }: { children: ReactNode }) {
+  const wide = useWindowDimensions().width >= wideFrom;
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scrolling}>
+        <View style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}>
+          <SchoolBrand />
+        </View>
+        <View style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}>
+          {wide ? (
+            <View style={[styles.column, styles.columnWide, styles.halves]}>
+              <View style={[styles.half, styles.formHalf]}>{children}</View>
+              <View style={styles.half}>
+                <LineupPicture />
+              </View>
+            </View>
+          ) : (
+            <View style={[styles.column, styles.columnNarrow]}>{children}</View>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  scrolling: { flexGrow: 1 },
+  header: {
+    alignItems: 'flex-start',
+    paddingVertical: 17,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  headerWide: { paddingHorizontal: 48 },
+  headerNarrow: { paddingHorizontal: 22 },
+  content: { alignItems: 'center', paddingBottom: 32 },
+  contentWide: { paddingHorizontal: 48, paddingTop: 58 },
+  contentNarrow: { paddingHorizontal: 24, paddingTop: 34 },
+  column: { width: '100%' },
+  columnWide: { maxWidth: 1050 },
+  columnNarrow: { maxWidth: 450 },
+  halves: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
+  formHalf: { paddingRight: 60 },
+});
