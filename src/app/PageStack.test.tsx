@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { AppFrame } from './AppFrame';
@@ -34,7 +34,10 @@ function Opener() {
 function ActivationStandIn({ starter, close, api: given }: PageProps<'Activation'>) {
   const navigation = useNavigation();
   const openPage = useOpenPage();
-  stillShown = useStillShown();
+  const shown = useStillShown();
+  useEffect(() => {
+    stillShown = shown;
+  }, [shown]);
   return (
     <>
       <Text>Activation page: {starter}</Text>

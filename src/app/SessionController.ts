@@ -31,6 +31,7 @@ export class SessionController {
   /** The last queued storage write, its failure absorbed so that it never blocks the next. */
   pending: Promise<void> = Promise.resolve();
 
+  private started = false;
   private disposed = false;
   private view: SessionView = { restored: false, signedIn: false, signingOut: false };
   private readonly listeners = new Set<() => void>();
@@ -40,16 +41,21 @@ export class SessionController {
     readonly tokens: TokenStore,
   ) {}
 
-  /** When the root is first shown. */
+  /**
+   * When the root is shown. The stored token is read once; a root shown again after being
+   * discarded (React may re-run its effects) takes the session up where it was.
+   */
   start(): void {
+    this.disposed = false;
     this.api.onExpired = this.expire;
+    if (this.started) return;
+    this.started = true;
     void this.restore();
   }
 
   /** When the root is discarded: nothing touches the view any more. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
     if (this.api.onExpired === this.expire) this.api.onExpired = null;
   }
 

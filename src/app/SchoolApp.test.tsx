@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SchoolApp } from './SchoolApp';
+import { fakeService } from './testing';
+import type { TokenStore } from './tokenStore';
+
+jest.mock('./screens', () => require('./testing/standInScreens'));
+
+/** An in-memory device store whose first read waits until the test lets it finish. */
+class HeldTokens implements TokenStore {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  constructor(public stored: string | null) {}
+
+  async read(): Promise<string | null> {
+    await this.gate;
+    return this.stored;
+  }
+
+  async write(token: string | null): Promise<void> {
+    this.stored = token;
+  }
+
+  finishRead(): Promise<void> {
+    return act(async () => this.release());
+  }
+}
+
+function startApp(stored: string | null) {
+  const service = fakeService();
+  const tokens = new HeldTokens(stored);
+  const view = render(<SchoolApp api={service.api} tokens={tokens} />);
+  return { service, tokens, view };
+}
+
+describe('the root', () => {
+  it.each([
+    ['no stored token: sign-in', null, 'Sign-in stand-in'],
+    ['a stored token: the workspace', 'tok-1', 'Home stand-in'],
+  ])(
+    'shows the loading page, then with %s, asking the service nothing',
+    async (_case, stored, page) => {
+      const { service, tokens } = startApp(stored);
+      expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+      expect(screen.queryByText(page)).toBeNull();
+
+      await tokens.finishRead();
+      expect(screen.getByText(page)).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(service.requests).toEqual([]);
+      expect(service.api.token).toBe(stored);
+    },
+  );
+
+  it('switches the first page with the session and starts each new page afresh', async () => {
+    const { service, tokens } = startApp(null);
+    await tokens.finishRead();
+    fireEvent.changeText(screen.getByLabelText('School ID'), 'ada');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+
+    expect(screen.getByText('Home stand-in')).toBeOnTheScreen();
+    expect(tokens.stored).toBe('token-for-ada');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    const signOut = await service.next();
+    expect(signOut).toMatchObject({ method: 'POST', path: 'logout/' });
+    expect(signOut.headers.authorization).toBe('Bearer token-for-ada');
+    await act(async () => signOut.respond(200, {}));
+
+    expect(screen.getByText('Sign-in stand-in')).toBeOnTheScreen();
+    expect(screen.getByLabelText('School ID')).toHaveDisplayValue('');
+    expect(tokens.stored).toBeNull();
+  });
+
+  it('a rejected token returns to sign-in with the message', async () => {
+    const { service, tokens } = startApp('tok-stale');
+    await tokens.finishRead();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load' })));
+    const load = await service.next();
+    await act(async () => load.respond(401, { error: 'Your session has expired.' }));
+
+    expect(screen.getByText('Sign-in stand-in')).toBeOnTheScreen();
+    expect(screen.getByText('Your session ended. Sign in again.')).toBeOnTheScreen();
+    expect(tokens.stored).toBeNull();
+  });
+
+  it('once discarded, no longer answers for expired sessions', async () => {
+    const { service, tokens, view } = startApp('tok-1');
+    await tokens.finishRead();
+    expect(service.api.onExpired).not.toBeNull();
+
+    view.unmount();
+    expect(service.api.onExpired).toBeNull();
+  });
+});

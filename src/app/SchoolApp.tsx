@@ -1,0 +1,43 @@
+import { StatusBar } from 'expo-status-bar';
+
+import type { HalvoApi } from '../api';
+import { useSchoolFonts } from '../brand';
+import { AppFrame } from './AppFrame';
+import { LoadingPage } from './LoadingPage';
+import { firstPages, pushedPages } from './screens';
+import type { TokenStore } from './tokenStore';
+import { useSession } from './useSession';
+
+type Props = { api: HalvoApi; tokens: TokenStore };
+
+/**
+ * The root: the loading page until the stored session has been read (and the fonts are
+ * ready), then the sign-in screen or the workspace as the session controller says.
+ */
+export function SchoolApp({ api, tokens }: Props) {
+  const fontsReady = useSchoolFonts();
+  const { controller, view } = useSession(api, tokens);
+  const { SignIn, SchoolHome } = firstPages;
+
+  // Each kind of first page has its own key, so a new one starts with fresh state.
+  let first;
+  if (!view.restored || !fontsReady) {
+    first = <LoadingPage key="loading" />;
+  } else if (view.signedIn) {
+    first = <SchoolHome key="home" api={api} save={controller.save} logout={controller.logout} />;
+  } else {
+    first = <SignIn key="sign-in" api={api} save={controller.save} />;
+  }
+
+  return (
+    <>
+      <StatusBar style="dark" />
+      <AppFrame
+        first={first}
+        pages={pushedPages}
+        navigatorRef={controller.navigatorKey}
+        messengerRef={controller.messengerKey}
+      />
+    </>
+  );
+}
