@@ -4,7 +4,7 @@ import { SchoolApp } from './SchoolApp';
 import { fakeService } from './testing';
 import type { TokenStore } from './tokenStore';
 
-jest.mock('./screens', () => require('./testing/standInScreens'));
+jest.mock('./screens', () => jest.requireActual('./testing/standInScreens'));
 
 /** An in-memory device store whose first read waits until the test lets it finish. */
 class HeldTokens implements TokenStore {
