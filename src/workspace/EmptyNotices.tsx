@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Workspace } from '../api';
+import { manrope, palette, Panel, SchoolIcon } from '../brand';
+
+/**
+ * Shown when a page holds no notices. An administrator without any class to publish to is told
+ * how to get one; everyone else learns where announcements will show.
+ */
+export function EmptyNotices({ workspace }: { workspace: Workspace }) {
+  const noClassYet = workspace.user.role === 'admin' && workspace.rooms.length === 0;
+  return (
+    <Panel padding={20}>
+      <View style={styles.mark}>
+        <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
+      </View>
+      <Text style={styles.heading}>No notices yet</Text>
+      <Text style={styles.line}>
+        {noClassYet
+          ? 'Add an account with a class to start publishing.'
+          : 'Class announcements will appear here.'}
+      </Text>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    alignSelf: 'flex-start',
+    padding: 12,
+    borderRadius: 13,
+    backgroundColor: palette.paleTint,
+    marginBottom: 16,
+  },
+  heading: { ...manrope(700), fontSize: 21, color: palette.ink, marginBottom: 6 },
+  line: { ...manrope(400), fontSize: 15, color: palette.muted },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ErrorNote } from '../brand';
+import { failureText } from './failureText';
+
+type Props = { error: unknown; onRetry: () => void; onSignOut: () => void };
+
+/** The home after a failed load: what went wrong, a retry of the same page, and a way out. */
+export function HomeFailure({ error, onRetry, onSignOut }: Props) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.column}>
+        <ErrorNote message={failureText(error)} />
+        <Button mode="contained" onPress={onRetry}>
+          Try again
+        </Button>
+        <Button mode="text" onPress={onSignOut} style={styles.signOut}>
+          Sign out
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 480 },
+  signOut: { marginTop: 8 },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { manrope, palette, SchoolIcon } from '../brand';
+import type { Destination } from './destinations';
+
+type Props = {
+  destinations: readonly Destination[];
+  /** Index of the selected destination; one past the end marks none. */
+  selected: number;
+  onChoose: (index: number) => void;
+};
+
+/** The home's destinations; the selected one shows its filled icon on a tinted pill. */
+export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {destinations.map((destination, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={destination.label}
+            style={styles.destination}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onChoose(index)}
+          >
+            <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+              <SchoolIcon
+                name={isSelected ? destination.selectedIcon : destination.icon}
+                size={24}
+                color={isSelected ? palette.brand : palette.muted}
+              />
+            </View>
+            <Text style={[styles.label, isSelected && styles.labelSelected]}>
+              {destination.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    elevation: 0,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: palette.paleTint },
+  label: { ...manrope(600), fontSize: 12, color: palette.muted },
+  labelSelected: { ...manrope(700), color: palette.ink },
+});

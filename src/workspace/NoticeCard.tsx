@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Notice } from '../api';
+import { manrope, palette, Panel } from '../brand';
+import { noticeDate } from './noticeDate';
+
+/** One class notice: its class and day, title, message and author. */
+export function NoticeCard({ notice }: { notice: Notice }) {
+  return (
+    <View style={styles.space}>
+      <Panel padding={20}>
+        <View style={styles.heading}>
+          <Text style={styles.chip}>{notice.classroom.name}</Text>
+          <Text style={styles.date}>{noticeDate(notice.created)}</Text>
+        </View>
+        <Text style={styles.title}>{notice.title}</Text>
+        <Text style={styles.body} selectable>
+          {notice.body}
+        </Text>
+        <Text style={styles.author}>{notice.author}</Text>
+      </Panel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { marginBottom: 12 },
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 6,
+    marginBottom: 10,
+  },
+  chip: {
+    ...manrope(700),
+    fontSize: 12,
+    color: palette.brand,
+    backgroundColor: palette.paleTint,
+    borderRadius: 7,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  date: { ...manrope(400), fontSize: 12, color: palette.muted },
+  title: {
+    ...manrope(800),
+    fontSize: 20,
+    letterSpacing: -0.5,
+    color: palette.ink,
+    marginBottom: 6,
+  },
+  body: {
+    ...manrope(400),
+    fontSize: 15,
+    lineHeight: 22.5,
+    color: palette.ink,
+    marginBottom: 10,
+  },
+  author: { ...manrope(400), fontSize: 13, color: palette.muted },
+});

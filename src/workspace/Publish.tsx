@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { type PageProps, useStillShown } from '../app';
+import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
+import { failureText } from './failureText';
+
+const incomplete = 'Select a class and enter a title and message.';
+
+/** Writes one notice for one of the given classes and publishes it; closes with true once sent. */
+export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
+  const [titleInput, setTitleInput] = useState('');
+  const [messageInput, setMessageInput] = useState('');
+  // The chosen class's id, in its text form as the chooser holds it.
+  const [room, setRoom] = useState<string | null>(() =>
+    rooms.length > 0 ? String(rooms[0].id) : null,
+  );
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  // Two presses can arrive before `busy` is drawn; this stops the second one.
+  const sending = useRef(false);
+  const messageField = useRef<TextInput>(null);
+  const stillShown = useStillShown();
+
+  const submit = async () => {
+    if (sending.current) return;
+    const title = titleInput.trim();
+    const body = messageInput.trim();
+    if (room === null || title === '' || body === '') {
+      setError(incomplete);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await api.publish(BigInt(room), title, body);
+      if (stillShown()) close(true);
+    } catch (failure) {
+      if (stillShown()) setError(failureText(failure));
+    } finally {
+      sending.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageForm title="Publish a notice">
+      <ErrorNote message={error} />
+      <Chooser
+        label="Class"
+        items={rooms.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+        value={room ?? ''}
+        onChange={setRoom}
+        enabled={rooms.length > 0}
+      />
+      <View style={styles.gap} />
+      <Field
+        label="Title"
+        value={titleInput}
+        onChangeText={setTitleInput}
+        maxLength={100}
+        inputAction="next"
+        nextField={messageField}
+      />
+      <Field
+        ref={messageField}
+        label="Message"
+        value={messageInput}
+        onChangeText={setMessageInput}
+        maxLength={2000}
+        maxLines={6}
+      />
+      <ActionButton label="Publish notice" action={() => void submit()} busy={busy} icon="send" />
+    </PageForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 18 },
+});

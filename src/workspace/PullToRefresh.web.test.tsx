@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+
+import { PullToRefresh, pullThreshold } from './PullToRefresh.web';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function renderList(onRefresh: () => Promise<void>) {
+  render(
+    <PaperProvider>
+      <PullToRefresh onRefresh={onRefresh}>
+        <Text>Class notices</Text>
+      </PullToRefresh>
+    </PaperProvider>,
+  );
+  return screen.getByText('Class notices');
+}
+
+const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
+const mouse = (y: number, button = 0) => ({
+  nativeEvent: { pointerType: 'mouse', pageY: y, button },
+});
+
+function dragByTouch(target: ReturnType<typeof renderList>, distance: number) {
+  fireEvent(target, 'touchStart', touch(100));
+  fireEvent(target, 'touchMove', touch(100 + distance / 2));
+  fireEvent(target, 'touchMove', touch(100 + distance));
+  fireEvent(target, 'touchEnd', touch(100 + distance));
+}
+
+describe('pulling the list down in a browser', () => {
+  it('reloads after a long enough touch pull and shows progress until the reload ends', async () => {
+    const load = deferred();
+    const onRefresh = jest.fn(() => load.promise);
+    const item = renderList(onRefresh);
+
+    dragByTouch(item, pullThreshold + 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    // A second pull while the first reload runs starts nothing.
+    dragByTouch(item, pullThreshold + 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => load.resolve());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lets go of a short pull without reloading', () => {
+    const onRefresh = jest.fn(async () => {});
+    const item = renderList(onRefresh);
+    dragByTouch(item, pullThreshold - 1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('follows a mouse drag, but not one with another button', async () => {
+    const onRefresh = jest.fn(async () => {});
+    const item = renderList(onRefresh);
+
+    fireEvent(item, 'pointerDown', mouse(10, 2));
+    fireEvent(item, 'pointerMove', mouse(200, 2));
+    fireEvent(item, 'pointerUp', mouse(200, 2));
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    fireEvent(item, 'pointerDown', mouse(10));
+    fireEvent(item, 'pointerMove', mouse(10 + pullThreshold));
+    fireEvent(item, 'pointerUp', mouse(10 + pullThreshold));
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take a drag that starts below the top of the list', () => {
+    const onRefresh = jest.fn(async () => {});
+    const item = renderList(onRefresh);
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y: 240 } },
+    });
+    dragByTouch(item, 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

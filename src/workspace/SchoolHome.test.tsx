@@ -1,0 +1,365 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { fixtures } from '../app/testing';
+import {
+  answer,
+  answerWorkspace,
+  destinationsShown,
+  renderHome,
+  sent,
+  unavailable,
+} from './testing/homeHarness';
+
+const { accountJson, directoryJson, noticeJson, roomJson, workspaceJson } = fixtures;
+
+const admin = accountJson({ role: 'admin', display_name: 'Rhea Office', classes: [] });
+const student = accountJson({ role: 'student', display_name: 'Sam Pupil' });
+
+describe('the views of the home', () => {
+  it('loads page 1 under a bare top bar, then shows the notices', async () => {
+    const { service } = renderHome();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByLabelText('Refresh workspace')).toBeNull();
+
+    await answerWorkspace(service, 1);
+
+    expect(await screen.findByText('Class notices')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Refresh workspace')).toBeTruthy();
+    expect(destinationsShown()).toEqual(['*Notices', 'Profile']);
+  });
+
+  it('keeps a failure on screen, without progress, until the retry has ended', async () => {
+    const { service, logout } = renderHome();
+    await answer(service, 'GET workspace/?page=1', 503, unavailable);
+
+    expect(await screen.findByText(unavailable.error)).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByLabelText('Refresh workspace')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const retry = await service.next();
+    expect(retry.path).toBe('workspace/?page=1');
+    expect(screen.getByText(unavailable.error)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await act(async () => retry.respond(200, workspaceJson()));
+    expect(await screen.findByText('Class notices')).toBeTruthy();
+    expect(screen.queryByText(unavailable.error)).toBeNull();
+    expect(destinationsShown()).toEqual(['*Notices', 'Profile']);
+
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('offers sign-out in the failure view', async () => {
+    const { service, logout } = renderHome();
+    await answer(service, 'GET workspace/?page=1', 503, unavailable);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the same destination after a failed reload and a retry', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('My profile')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    expect(screen.getByText('My profile')).toBeTruthy();
+    await answer(service, 'GET workspace/?page=1', 500, unavailable);
+    expect(await screen.findByText(unavailable.error)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answerWorkspace(service, 1);
+    expect(await screen.findByText('My profile')).toBeTruthy();
+    expect(destinationsShown()).toEqual(['Notices', '*Profile']);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('lets only the newest load change what is shown', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, {
+      notices: [noticeJson({ title: 'First answer' })],
+      pages: 3,
+    });
+    await screen.findByText('First answer');
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    const older = await service.next();
+    fireEvent.press(screen.getByLabelText('Next page'));
+    const newer = await service.next();
+    expect([older.path, newer.path]).toEqual(['workspace/?page=1', 'workspace/?page=2']);
+
+    await act(async () =>
+      newer.respond(
+        200,
+        workspaceJson({ notices: [noticeJson({ title: 'Page two' })], page: 2, pages: 3 }),
+      ),
+    );
+    expect(await screen.findByText('Page two')).toBeTruthy();
+
+    await act(async () => older.respond(500, unavailable));
+    await act(async () => {});
+    expect(screen.getByText('Page two')).toBeTruthy();
+    expect(screen.queryByText(unavailable.error)).toBeNull();
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+  });
+
+  it('ignores an older load that ends first', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { pages: 3 });
+    await screen.findByText('Class notices');
+
+    fireEvent.press(screen.getByLabelText('Next page'));
+    const older = await service.next();
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    const newer = await service.next();
+    expect(newer.path).toBe('workspace/?page=2');
+
+    await act(async () =>
+      older.respond(200, workspaceJson({ notices: [noticeJson({ title: 'Stale' })], page: 2 })),
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Stale')).toBeNull();
+
+    await act(async () =>
+      newer.respond(200, workspaceJson({ notices: [noticeJson({ title: 'Fresh' })], page: 2 })),
+    );
+    expect(await screen.findByText('Fresh')).toBeTruthy();
+  });
+});
+
+describe('the page asked for', () => {
+  it('asks again for the page that failed, from every reload', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { page: 2, pages: 5 });
+    fireEvent.press(await screen.findByLabelText('Next page'));
+    await answer(service, 'GET workspace/?page=3', 500, unavailable);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await answerWorkspace(service, 3, { page: 3, pages: 5 });
+    expect(await screen.findByText('3 of 5')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    await answerWorkspace(service, 3, { page: 3, pages: 5 });
+
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    await answerWorkspace(service, 3, { page: 3, pages: 5 });
+  });
+
+  it('shows the page the service answered with, and reloads the one asked for', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { page: 4, pages: 9 });
+    fireEvent.press(await screen.findByLabelText('Next page'));
+    await answerWorkspace(service, 5, { page: 3, pages: 9 });
+    expect(await screen.findByText('3 of 9')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    await answerWorkspace(service, 5, { page: 3, pages: 9 });
+    expect(sent(service)).toEqual([
+      'GET workspace/?page=1',
+      'GET workspace/?page=5',
+      'GET workspace/?page=5',
+    ]);
+  });
+
+  it('draws no pager for a single page', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { pages: 1 });
+    await screen.findByText('Class notices');
+    expect(screen.queryByLabelText('Next page')).toBeNull();
+    expect(screen.queryByText('1 of 1')).toBeNull();
+  });
+});
+
+describe('pulling the list down', () => {
+  it('keeps the indicator until the reload has ended', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1);
+    await screen.findByText('Class notices');
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    const reload = await service.next();
+    expect(reload.path).toBe('workspace/?page=1');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await act(async () => reload.respond(503, unavailable));
+    await screen.findByText(unavailable.error);
+  });
+
+  it('works on the profile too', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answerWorkspace(service, 1, { user: accountJson({ display_name: 'Ada Renamed' }) });
+    expect(await screen.findByText('Ada Renamed')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+  });
+});
+
+describe('destinations', () => {
+  const workspaceFor = (role: string) =>
+    role === 'admin' ? { user: admin, rooms: [] } : { user: accountJson({ role }) };
+
+  it.each([
+    ['student', ['Notices', 'Profile']],
+    ['teacher', ['Notices', 'Profile']],
+    ['admin', ['Notices', 'Accounts', 'Profile']],
+  ])('a %s has %j, the last being the profile', async (role, labels) => {
+    const { service } = renderHome();
+    service.reply(({ path }) =>
+      path.startsWith('accounts/') ? { status: 200, body: directoryJson() } : undefined,
+    );
+    await answerWorkspace(service, 1, workspaceFor(role));
+    await screen.findByText('Class notices');
+    expect(destinationsShown()).toEqual([`*${labels[0]}`, ...labels.slice(1)]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('My profile')).toBeTruthy();
+    expect(destinationsShown()[labels.length - 1]).toBe('*Profile');
+    expect(screen.queryByText('School accounts')).toBeNull();
+    expect(sent(service)).toEqual(['GET workspace/?page=1']);
+  });
+
+  it('shows the directory under Accounts and starts a fresh one on each visit', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    service.reply(({ path }) =>
+      path.startsWith('accounts/') ? { status: 200, body: directoryJson() } : undefined,
+    );
+
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accounts' }));
+    expect(await screen.findByText('School accounts')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Notices' }));
+    expect(screen.queryByText('School accounts')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Accounts' }));
+    await screen.findByText('School accounts');
+
+    await waitFor(() =>
+      expect(sent(service)).toEqual([
+        'GET workspace/?page=1',
+        'GET accounts/?q&page=1',
+        'GET accounts/?q&page=1',
+      ]),
+    );
+  });
+
+  it('shows the notices when a reload takes the administrator role away at the profile', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('My profile')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    await answerWorkspace(service, 1, { user: accountJson({ role: 'teacher' }) });
+
+    expect(await screen.findByText('Class notices')).toBeTruthy();
+    expect(screen.queryByText('My profile')).toBeNull();
+    expect(destinationsShown()).toEqual(['Notices', 'Profile']);
+  });
+});
+
+describe('the notices page', () => {
+  it('shows the role, the account with its classes, the notices and the publish button', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, {
+      user: accountJson({ classes: [roomJson(), roomJson({ id: 4, name: '9-B' })] }),
+      notices: [
+        noticeJson({
+          title: 'Sports day',
+          body: 'Bring trainers.',
+          author: 'Ada King',
+          classroom: roomJson({ id: 4, name: '9-B' }),
+          created: '2026-01-05T12:00:00',
+        }),
+      ],
+    });
+    expect(await screen.findByText('Teacher workspace')).toBeTruthy();
+    expect(screen.getByText('Ada King · 8-A, 9-B')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Publish a notice' })).toBeTruthy();
+    expect(screen.getByText('Sports day')).toBeTruthy();
+    expect(screen.getByText('Bring trainers.').props.selectable).toBe(true);
+    expect(screen.getByText('9-B')).toBeTruthy();
+    expect(screen.getByText('Mon, Jan 5')).toBeTruthy();
+    expect(screen.queryByText('No notices yet')).toBeNull();
+  });
+
+  it.each([
+    ['a student', { user: student }, 'Class announcements will appear here.'],
+    [
+      'a teacher without classes to publish to',
+      { user: accountJson({ classes: [] }), rooms: [] },
+      'Class announcements will appear here.',
+    ],
+    [
+      'an administrator without classes to publish to',
+      { user: admin, rooms: [] },
+      'Add an account with a class to start publishing.',
+    ],
+  ])('gives %s no publish button and the empty card', async (_who, overrides, line) => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { ...overrides, notices: [] });
+    expect(await screen.findByText('No notices yet')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Publish a notice' })).toBeNull();
+  });
+
+  it('shows the name alone for a user without classes', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    expect(await screen.findByText('Rhea Office')).toBeTruthy();
+    expect(screen.getByText('Administrator workspace')).toBeTruthy();
+  });
+
+  it('shows a role it has no label for as it is, on both pages', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: accountJson({ role: 'caretaker' }) });
+    expect(await screen.findByText('caretaker workspace')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Publish a notice' })).toBeNull();
+    expect(destinationsShown()).toEqual(['*Notices', 'Profile']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('caretaker')).toBeTruthy();
+  });
+});
+
+describe('the profile page', () => {
+  it('lists the school ID and the classes in their order', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, {
+      user: accountJson({ classes: [roomJson(), roomJson({ id: 4, name: '9-B' })] }),
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+
+    expect(screen.getByText('Ada King')).toBeTruthy();
+    expect(screen.getByText('Teacher')).toBeTruthy();
+    expect(screen.getByText('School ID')).toBeTruthy();
+    expect(screen.getByText('ada.k')).toBeTruthy();
+    expect(screen.getByText('Classes')).toBeTruthy();
+    expect(screen.getByText('8-A, 9-B')).toBeTruthy();
+  });
+
+  it('has no classes row for an account without classes', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('Administrator')).toBeTruthy();
+    expect(screen.queryByText('Classes')).toBeNull();
+  });
+
+  it('signs out at once', async () => {
+    const { service, logout } = renderHome();
+    await answerWorkspace(service, 1);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isAdmin, type HalvoApi, type Workspace } from '../api';
+import { useMessages, useOpenPage, useStillShown } from '../app';
+import { palette, topBarForeground } from '../brand';
+import { AccountDirectory } from '../directory';
+import { destinationBody, destinationsFor } from './destinations';
+import { HomeFailure } from './HomeFailure';
+import { HomeNavigationBar } from './HomeNavigationBar';
+import { HomeTopBar } from './HomeTopBar';
+import { _notices } from './notices';
+import { _profile } from './profile';
+import { PullToRefresh } from './PullToRefresh';
+import { useResumeReload } from './useResumeReload';
+import { useWorkspaceLoads } from './useWorkspaceLoads';
+
+export type SchoolHomeProps = {
+  api: HalvoApi;
+  save: (token: string) => Promise<void>;
+  logout: () => Promise<void>;
+  /** The clock of the background rule, in milliseconds. */
+  now?: () => number;
+};
+
+/** The signed-in home: the workspace's notices, the directory for administrators, the profile. */
+export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProps) {
+  const { shown, refresh } = useWorkspaceLoads(api);
+  const [tab, setTab] = useState(0);
+  const openPage = useOpenPage();
+  const stillShown = useStillShown();
+  const messages = useMessages();
+  const insets = useSafeAreaInsets();
+
+  const reloadSamePage = useCallback(() => void refresh(), [refresh]);
+  useResumeReload(reloadSamePage, now);
+
+  const signOut = useCallback(() => void logout(), [logout]);
+
+  const publish = useCallback(
+    async (workspace: Workspace) => {
+      const published = await openPage('Publish', { api, rooms: workspace.rooms });
+      if (published !== true || !stillShown()) return;
+      await refresh(1);
+      if (stillShown()) messages.show('Notice published.');
+    },
+    [api, openPage, stillShown, refresh, messages],
+  );
+
+  const change = useCallback(async () => {
+    const changed = await openPage('PasswordSettings', { api, save });
+    if (changed === true && stillShown()) messages.show('Your password was changed.');
+  }, [api, save, openPage, stillShown, messages]);
+
+  // The top bar keeps clear of the status bar itself; below it the page keeps clear of the
+  // side insets, and the last element of each view of the bottom one.
+  const sideInsets = { paddingLeft: insets.left, paddingRight: insets.right };
+  const bottomInset = { paddingBottom: insets.bottom };
+
+  if (shown.kind === 'loading') {
+    return (
+      <View style={styles.page}>
+        <HomeTopBar />
+        <View style={[styles.centre, sideInsets, bottomInset]}>
+          <ActivityIndicator color={palette.brand} size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  if (shown.kind === 'failure') {
+    return (
+      <View style={styles.page}>
+        <HomeTopBar />
+        <View style={[styles.body, sideInsets, bottomInset]}>
+          <HomeFailure error={shown.error} onRetry={reloadSamePage} onSignOut={signOut} />
+        </View>
+      </View>
+    );
+  }
+
+  const { workspace } = shown;
+  const admin = isAdmin(workspace.user);
+  const destinations = destinationsFor(admin);
+  const body = destinationBody(tab, admin);
+
+  return (
+    <View style={styles.page}>
+      <HomeTopBar>
+        <Tooltip title="Refresh workspace">
+          <Appbar.Action
+            icon="refresh"
+            color={topBarForeground}
+            accessibilityLabel="Refresh workspace"
+            onPress={reloadSamePage}
+          />
+        </Tooltip>
+      </HomeTopBar>
+      <View style={[styles.body, sideInsets]}>
+        <PullToRefresh onRefresh={refresh}>
+          {body === 'profile' &&
+            _profile(workspace.user, { change: () => void change(), logout: signOut })}
+          {body === 'accounts' && <AccountDirectory api={api} user={workspace.user} />}
+          {body === 'notices' &&
+            _notices(workspace, {
+              publish: (drawn) => void publish(drawn),
+              refresh: (number) => void refresh(number),
+            })}
+        </PullToRefresh>
+      </View>
+      <View style={[styles.navigation, sideInsets, bottomInset]}>
+        <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  navigation: { backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

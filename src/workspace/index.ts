@@ -1,0 +1,2 @@
+export { Publish } from './Publish';
+export { SchoolHome, type SchoolHomeProps } from './SchoolHome';

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { canPublish, roleText, type Workspace } from '../api';
+import { manrope, palette, Pager, SchoolIcon, TitleText } from '../brand';
+import { EmptyNotices } from './EmptyNotices';
+import { NoticeCard } from './NoticeCard';
+
+export type NoticeActions = {
+  /** Opens the publish page for the classes of the workspace drawn. */
+  readonly publish: (workspace: Workspace) => void;
+  /** Loads the chosen page. */
+  readonly refresh: (number?: number) => void;
+};
+
+/** The notices page of a workspace: who is signed in, the way to publish, one page of notices. */
+export function _notices(workspace: Workspace, actions: NoticeActions) {
+  const { user, rooms, notices } = workspace;
+  const classNames = user.classes.map((room) => room.name).join(', ');
+  const accountLine =
+    user.classes.length === 0 ? user.displayName : `${user.displayName} · ${classNames}`;
+  return (
+    <View>
+      <Text style={styles.role}>{`${roleText(user.role)} workspace`}</Text>
+      <TitleText text="Class notices" />
+      <Text style={styles.account}>{accountLine}</Text>
+      {canPublish(user) && rooms.length > 0 && (
+        <Button
+          mode="contained"
+          icon={({ color }) => <SchoolIcon name="pencil" size={18} color={color} />}
+          onPress={() => actions.publish(workspace)}
+          style={styles.publish}
+        >
+          Publish a notice
+        </Button>
+      )}
+      {notices.length > 0 ? (
+        notices.map((notice, index) => <NoticeCard key={index} notice={notice} />)
+      ) : (
+        <EmptyNotices workspace={workspace} />
+      )}
+      <Pager page={workspace.page} pages={workspace.pages} onPage={actions.refresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  role: { ...manrope(700), fontSize: 13, color: palette.brand, marginBottom: 6 },
+  account: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 8, marginBottom: 20 },
+  publish: { alignSelf: 'flex-start', marginBottom: 20 },
+});

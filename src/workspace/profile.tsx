@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { roleText, type SchoolAccount } from '../api';
+import { manrope, palette, Panel, SchoolIcon, TitleText } from '../brand';
+
+export type ProfileActions = {
+  /** Opens the password change page. */
+  readonly change: () => void;
+  /** Ends the session at once, without asking. */
+  readonly logout: () => void;
+};
+
+/** The profile page: who is signed in, the password change and sign-out. */
+export function _profile(account: SchoolAccount, actions: ProfileActions) {
+  return (
+    <View>
+      <TitleText text="My profile" />
+      <Panel padding={20}>
+        <Text style={styles.name}>{account.displayName}</Text>
+        <Text style={styles.role}>{roleText(account.role)}</Text>
+        <View style={styles.divider}>
+          <Divider style={styles.line} />
+        </View>
+        {_detail('School ID', account.username)}
+        {account.classes.length > 0 &&
+          _detail('Classes', account.classes.map((room) => room.name).join(', '))}
+      </Panel>
+      <View style={styles.gap} />
+      <Button mode="outlined" icon="form-textbox-password" onPress={actions.change}>
+        Change password
+      </Button>
+      <Button
+        mode="text"
+        icon={({ color }) => <SchoolIcon name="logout" size={18} color={color} />}
+        onPress={actions.logout}
+        style={styles.signOut}
+      >
+        Sign out
+      </Button>
+    </View>
+  );
+}
+
+/** One labelled line of the profile; a long value wraps beside its label. */
+export function _detail(label: string, value: string) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { ...manrope(800), fontSize: 23, color: palette.ink },
+  role: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 2 },
+  divider: { height: 30, justifyContent: 'center' },
+  line: { backgroundColor: palette.line },
+  detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  label: { ...manrope(400), width: 84, fontSize: 15, color: palette.muted },
+  value: { ...manrope(600), flex: 1, fontSize: 15, color: palette.ink },
+  gap: { height: 18 },
+  signOut: { marginTop: 8 },
+});
