@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ErrorNote } from '../brand';
+import { ErrorNote, FilledButton } from '../brand';
 import { failureText } from './failureText';
 
 type Props = { error: unknown; onRetry: () => void; onSignOut: () => void };
@@ -12,9 +12,7 @@ export function HomeFailure({ error, onRetry, onSignOut }: Props) {
     <View style={styles.centre}>
       <View style={styles.column}>
         <ErrorNote message={failureText(error)} />
-        <Button mode="contained" onPress={onRetry}>
-          Try again
-        </Button>
+        <FilledButton onPress={onRetry}>Try again</FilledButton>
         <Button mode="text" onPress={onSignOut} style={styles.signOut}>
           Sign out
         </Button>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
-import { manrope, palette, Pager, SchoolIcon, TitleText } from '../brand';
+import { FilledButton, manrope, palette, Pager, SchoolIcon, TitleText } from '../brand';
 import { EmptyNotices } from './EmptyNotices';
 import { NoticeCard } from './NoticeCard';
 
@@ -25,14 +25,13 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
       <TitleText text="Class notices" />
       <Text style={styles.account}>{accountLine}</Text>
       {canPublish(user) && rooms.length > 0 && (
-        <Button
-          mode="contained"
+        <FilledButton
           icon={({ color }) => <SchoolIcon name="pencil" size={18} color={color} />}
           onPress={() => actions.publish(workspace)}
           style={styles.publish}
         >
           Publish a notice
-        </Button>
+        </FilledButton>
       )}
       {notices.length > 0 ? (
         notices.map((notice, index) => <NoticeCard key={index} notice={notice} />)

@@ -1,8 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
-import { manrope, palette, Panel, SchoolIcon, TitleText } from '../brand';
+import {
+  manrope,
+  OutlinedButton,
+  palette,
+  Panel,
+  SchoolDivider,
+  SchoolIcon,
+  TitleText,
+} from '../brand';
 
 export type ProfileActions = {
   /** Opens the password change page. */
@@ -16,20 +24,21 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
   return (
     <View>
       <TitleText text="My profile" />
+      <View style={styles.titleGap} />
       <Panel padding={20}>
         <Text style={styles.name}>{account.displayName}</Text>
         <Text style={styles.role}>{roleText(account.role)}</Text>
         <View style={styles.divider}>
-          <Divider style={styles.line} />
+          <SchoolDivider />
         </View>
         {_detail('School ID', account.username)}
         {account.classes.length > 0 &&
           _detail('Classes', account.classes.map((room) => room.name).join(', '))}
       </Panel>
       <View style={styles.gap} />
-      <Button mode="outlined" icon="form-textbox-password" onPress={actions.change}>
+      <OutlinedButton icon="form-textbox-password" onPress={actions.change}>
         Change password
-      </Button>
+      </OutlinedButton>
       <Button
         mode="text"
         icon={({ color }) => <SchoolIcon name="logout" size={18} color={color} />}
@@ -56,10 +65,10 @@ const styles = StyleSheet.create({
   name: { ...manrope(800), fontSize: 23, color: palette.ink },
   role: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 2 },
   divider: { height: 30, justifyContent: 'center' },
-  line: { backgroundColor: palette.line },
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   label: { ...manrope(400), width: 84, fontSize: 15, color: palette.muted },
   value: { ...manrope(600), flex: 1, fontSize: 15, color: palette.ink },
+  titleGap: { height: 24 },
   gap: { height: 18 },
   signOut: { marginTop: 8 },
 });
