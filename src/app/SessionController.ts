@@ -138,8 +138,8 @@ export class SessionController {
     return step;
   };
 
+  /** Keeps the snapshot true to the flags; only a shown root hears of the change. */
   private changed(): void {
-    if (this.disposed) return;
     const { restored, signedIn, signingOut } = this;
     const view = this.view;
     if (
@@ -150,6 +150,7 @@ export class SessionController {
       return;
     }
     this.view = { restored, signedIn, signingOut };
+    if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
   }
 }
