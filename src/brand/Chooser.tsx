@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { ChooserList, type AnchorFrame } from './ChooserList';
 import { manrope } from './fonts';
 import { palette } from './palette';
 import { SchoolIcon } from './SchoolIcon';
@@ -19,68 +20,64 @@ export type ChooserProps = {
 /**
  * A drop-down selection input in the look of a text input. A value that is not among the
  * items (a class the account no longer has, say) is shown as its raw text rather than hidden.
+ * Paper's Menu is not used: it measures itself before it shows anything, which never
+ * settles outside a real layout, so screens using it could not be tested.
  */
 export function Chooser({ label, items, value, onChange, enabled = true }: ChooserProps) {
   const { colors } = useTheme<MD3Theme>();
+  const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [anchor, setAnchor] = useState<AnchorFrame | null>(null);
   const active = enabled && items.length > 0;
   const shown = items.find((item) => item.value === value)?.label ?? value;
+
+  const openList = () => {
+    setOpen(true);
+    setAnchor(null);
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
 
   const choose = (chosen: string) => {
     setOpen(false);
     onChange(chosen);
   };
 
-  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
-  const box = (
-    <TouchableRipple
-      onPress={() => setOpen(true)}
-      disabled={!active}
-      onLayout={measure}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
-      accessibilityState={{ disabled: !active, expanded: open }}
-      style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
-    >
-      <View style={styles.content}>
-        <Text
-          numberOfLines={1}
-          style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}
-        >
-          {shown}
-        </Text>
-        <SchoolIcon
-          name={open ? 'menu-up' : 'menu-down'}
-          size={24}
-          color={active ? palette.muted : colors.onSurfaceDisabled}
-        />
-      </View>
-    </TouchableRipple>
-  );
-
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <Menu
-        visible={open && active}
-        onDismiss={() => setOpen(false)}
-        anchor={box}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width !== undefined && { width }]}
+      <TouchableRipple
+        ref={box}
+        onPress={openList}
+        disabled={!active}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled: !active, expanded: open }}
+        style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
       >
-        {items.map((item) => (
-          <Menu.Item
-            key={item.value}
-            title={item.label}
-            onPress={() => choose(item.value)}
-            titleStyle={item.value === value ? styles.chosenItem : undefined}
-            accessibilityState={{ selected: item.value === value }}
+        <View style={styles.content}>
+          <Text
+            numberOfLines={1}
+            style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}
+          >
+            {shown}
+          </Text>
+          <SchoolIcon
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={active ? palette.muted : colors.onSurfaceDisabled}
           />
-        ))}
-      </Menu>
+        </View>
+      </TouchableRipple>
+      {open && active ? (
+        <ChooserList
+          anchor={anchor}
+          items={items}
+          value={value}
+          onChoose={choose}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -100,6 +97,4 @@ const styles = StyleSheet.create({
   activeBox: { borderColor: palette.inputBorder },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shown: { ...manrope(400), flex: 1, fontSize: 16, lineHeight: 24 },
-  menu: { backgroundColor: palette.white },
-  chosenItem: { ...manrope(700), color: palette.brand },
 });

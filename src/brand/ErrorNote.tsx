@@ -16,7 +16,11 @@ export function ErrorNote({ message }: ErrorNoteProps) {
   const { colors } = useTheme<MD3Theme>();
   if (message === undefined) return null;
   return (
-    <View {...liveRegion} style={[styles.box, { backgroundColor: colors.errorContainer }]}>
+    <View
+      accessible
+      {...liveRegion}
+      style={[styles.box, { backgroundColor: colors.errorContainer }]}
+    >
       <Text style={{ color: colors.onErrorContainer }}>{message}</Text>
     </View>
   );

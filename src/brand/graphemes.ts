@@ -1,23 +1,30 @@
 import { countGraphemes as countWithTables } from 'unicode-segmenter/grapheme';
 
-type SegmenterLike = { segment(text: string): Iterable<unknown> };
+export type GraphemeSegmenter = { segment(text: string): Iterable<unknown> };
 
-// Hermes has no Intl.Segmenter; browsers and Node do. Both follow the same extended
-// grapheme cluster rules, so a user sees the same limit on every platform.
-function platformSegmenter(): SegmenterLike | null {
-  const Segmenter = (
-    Intl as { Segmenter?: new (locale?: string, options?: object) => SegmenterLike }
-  ).Segmenter;
-  return Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+type SegmenterConstructor = new (
+  locale?: string,
+  options?: { granularity: 'grapheme' },
+) => GraphemeSegmenter;
+
+/**
+ * A counter of user-perceived characters (extended grapheme clusters). Hermes has no
+ * Intl.Segmenter, browsers do; both ways follow the same Unicode rules, so a length limit
+ * is the same on every platform.
+ */
+export function graphemeCounter(segmenter: GraphemeSegmenter | null): (text: string) => number {
+  if (!segmenter) return countWithTables;
+  return (text) => {
+    const segments = segmenter.segment(text)[Symbol.iterator]();
+    let count = 0;
+    while (!segments.next().done) count += 1;
+    return count;
+  };
 }
 
-const segmenter = platformSegmenter();
+const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
 
-/** The number of user-perceived characters (extended grapheme clusters) in `text`. */
-export function countGraphemes(text: string): number {
-  if (!segmenter) return countWithTables(text);
-  const segments = segmenter.segment(text)[Symbol.iterator]();
-  let count = 0;
-  while (!segments.next().done) count += 1;
-  return count;
-}
+/** The number of user-perceived characters in `text`. */
+export const countGraphemes = graphemeCounter(
+  Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null,
+);

@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ActionButton } from './ActionButton';
+import { renderBranded } from './renderBranded';
+
+describe('ActionButton', () => {
+  it('runs its action and shows label and icon when not busy', () => {
+    const action = jest.fn();
+    renderBranded(<ActionButton label="Sign in" action={action} busy={false} icon="arrow-right" />);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    expect(button).toBeEnabled();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('is disabled with a spinner instead of the icon while busy, keeping its label', () => {
+    const action = jest.fn();
+    renderBranded(<ActionButton label="Sign in" action={action} busy icon="arrow-right" />);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    expect(button).toBeDisabled();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(action).not.toHaveBeenCalled();
+  });
+});

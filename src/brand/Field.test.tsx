@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { Field, type FieldProps } from './Field';
+import { palette } from './palette';
+import { renderBranded } from './renderBranded';
+
+type Options = Partial<Omit<FieldProps, 'value' | 'onChangeText'>> & { initial?: string };
+
+/** A screen that owns the buffer, as the real ones do. */
+function renderField({ initial = '', label = 'School ID', ...props }: Options = {}) {
+  const seen: string[] = [];
+  function Screen() {
+    const [value, setValue] = useState(initial);
+    seen.push(value);
+    return <Field label={label} value={value} onChangeText={setValue} {...props} />;
+  }
+  renderBranded(<Screen />);
+  return { input: () => screen.getByLabelText(label), seen };
+}
+
+const family = '👨‍👩‍👧‍👦';
+const combined = 'e\u0301'; // é as a letter and a combining accent
+
+describe('Field length limit', () => {
+  it.each([
+    { kind: 'letters', unit: 'a' },
+    { kind: 'family emoji', unit: family },
+    { kind: 'combining marks', unit: combined },
+  ])('accepts the 150th $kind and refuses the 151st', ({ unit }) => {
+    const { input } = renderField({ maxLength: 150, initial: unit.repeat(149) });
+
+    fireEvent.changeText(input(), unit.repeat(150));
+    expect(input()).toHaveProp('value', unit.repeat(150));
+
+    fireEvent.changeText(input(), unit.repeat(151));
+    expect(input()).toHaveProp('value', unit.repeat(150));
+  });
+
+  it('counts a family emoji as one character, not by its code units', () => {
+    const { input } = renderField({ maxLength: 2, initial: '' });
+    fireEvent.changeText(input(), `${family}${family}`);
+    expect(input()).toHaveProp('value', `${family}${family}`);
+    fireEvent.changeText(input(), `${family}${family}x`);
+    expect(input()).toHaveProp('value', `${family}${family}`);
+  });
+
+  it('shows no counter and leaves the platform limit (code units) unset', () => {
+    const { input } = renderField({ maxLength: 150, initial: 'abc' });
+    expect(input().props.maxLength).toBeUndefined();
+    expect(screen.queryByText(/150/)).toBeNull();
+  });
+
+  it('has no limit without maxLength', () => {
+    const { input } = renderField();
+    fireEvent.changeText(input(), 'x'.repeat(5000));
+    expect(input()).toHaveProp('value', 'x'.repeat(5000));
+  });
+});
+
+describe('Field masking and suggestions', () => {
+  it.each([
+    { obscure: false, revealed: false, secure: false, spellCheck: true, smart: true },
+    { obscure: true, revealed: false, secure: true, spellCheck: false, smart: false },
+    { obscure: true, revealed: true, secure: false, spellCheck: false, smart: true },
+  ])('obscure $obscure, revealed $revealed', ({ obscure, revealed, secure, spellCheck, smart }) => {
+    const { input } = renderField({ label: 'Password', obscure, revealed });
+    expect(input()).toHaveProp('secureTextEntry', secure);
+    expect(input()).toHaveProp('spellCheck', spellCheck);
+    expect(input()).toHaveProp('autoCorrect', false);
+    expect(input()).toHaveProp('smartInsertDelete', smart);
+    expect(input()).toHaveProp('autoCapitalize', 'none');
+  });
+
+  it.each([
+    { revealed: false, shown: 'Show password', other: 'Hide password' },
+    { revealed: true, shown: 'Hide password', other: 'Show password' },
+  ])('reveal control while revealed is $revealed', ({ revealed, shown, other }) => {
+    const onToggleReveal = jest.fn();
+    renderField({ label: 'Password', obscure: true, revealed, onToggleReveal });
+    fireEvent.press(screen.getByRole('button', { name: shown }));
+    expect(onToggleReveal).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: other })).toBeNull();
+  });
+
+  it('has no reveal control without onToggleReveal', () => {
+    renderField({ label: 'Password', obscure: true });
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+  });
+});
+
+describe('Field keyboard', () => {
+  it('is a multi-line input whose return key makes a new line for maxLines 6', () => {
+    const { input } = renderField({ label: 'Message', maxLines: 6 });
+    expect(input()).toHaveProp('multiline', true);
+    expect(input()).toHaveProp('numberOfLines', 6);
+    expect(input()).toHaveProp('submitBehavior', 'newline');
+    expect(input().props.returnKeyType).toBeUndefined();
+    expect(input()).toHaveProp('keyboardType', 'default');
+  });
+
+  it('is a single-line plain input by default', () => {
+    const { input } = renderField();
+    expect(input()).toHaveProp('multiline', false);
+    expect(input()).toHaveProp('keyboardType', 'default');
+  });
+
+  it('runs onSubmit on the action key without passing the text', () => {
+    const onSubmit = jest.fn();
+    const { input } = renderField({ inputAction: 'done', onSubmit, initial: 'abc' });
+    expect(input()).toHaveProp('returnKeyType', 'done');
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text: 'abc' } });
+    expect(onSubmit).toHaveBeenCalledWith();
+  });
+
+  it('moves to the next field on "next" when there is no onSubmit', () => {
+    const nextField = createRef<TextInput>();
+    function Form() {
+      const [first, setFirst] = useState('');
+      const [second, setSecond] = useState('');
+      return (
+        <>
+          <Field
+            label="School ID"
+            value={first}
+            onChangeText={setFirst}
+            inputAction="next"
+            nextField={nextField}
+          />
+          <Field label="Password" value={second} onChangeText={setSecond} ref={nextField} />
+        </>
+      );
+    }
+    renderBranded(<Form />);
+    const focus = jest.spyOn(nextField.current!, 'focus');
+    fireEvent(screen.getByLabelText('School ID'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Field state and autofill', () => {
+  it('is inactive when not enabled', () => {
+    const { input } = renderField({ enabled: false });
+    expect(input()).toHaveProp('editable', false);
+    expect(input()).toBeDisabled();
+  });
+
+  it.each([
+    { hints: undefined, autoComplete: 'off', textContentType: 'none' },
+    { hints: ['username'] as const, autoComplete: 'username', textContentType: 'username' },
+    { hints: ['password'] as const, autoComplete: 'password', textContentType: 'password' },
+    {
+      hints: ['new-password'] as const,
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+    },
+  ])('autofill hints $hints', ({ hints, autoComplete, textContentType }) => {
+    const { input } = renderField({ autofillHints: hints });
+    expect(input()).toHaveProp('autoComplete', autoComplete);
+    expect(input()).toHaveProp('textContentType', textContentType);
+  });
+
+  it('shows the hint as placeholder and the help text under the input', () => {
+    const { input } = renderField({ hint: 'e.g. ana.k', helpText: 'Ask the school office.' });
+    expect(input()).toHaveProp('placeholder', 'e.g. ana.k');
+    expect(screen.getByText('Ask the school office.')).toHaveProp('numberOfLines', 3);
+  });
+});
+
+describe('Field focus outline', () => {
+  const outlineOf = () => StyleSheet.flatten(screen.getByTestId('field-outline').props.style);
+
+  it('goes from 1 wide in the input border colour to 2 wide in the brand colour', () => {
+    const { input } = renderField();
+    expect(outlineOf()).toMatchObject({
+      borderWidth: 1,
+      borderColor: palette.inputBorder,
+      borderRadius: 11,
+    });
+
+    act(() => fireEvent(input(), 'focus'));
+    expect(outlineOf()).toMatchObject({
+      borderWidth: 2,
+      borderColor: palette.brand,
+      borderRadius: 11,
+    });
+
+    act(() => fireEvent(input(), 'blur'));
+    expect(outlineOf()).toMatchObject({ borderWidth: 1, borderColor: palette.inputBorder });
+  });
+});

@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { renderBranded } from './renderBranded';
+import { TitleText } from './TitleText';
+
+const initialWindow = Dimensions.get('window');
+
+function setWidth(width: number) {
+  const window = { ...initialWindow, width };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+afterEach(() => setWidth(initialWindow.width));
+
+describe('TitleText', () => {
+  const styleOf = () => StyleSheet.flatten(screen.getByText('Sign in').props.style);
+
+  it.each([
+    { width: 389.9, size: 30 },
+    { width: 390, size: 35 },
+    { width: 1024, size: 35 },
+  ])('is size $size at window width $width', ({ width, size }) => {
+    setWidth(width);
+    renderBranded(<TitleText text="Sign in" />);
+    expect(styleOf()).toMatchObject({
+      fontSize: size,
+      lineHeight: size * 1.16,
+      letterSpacing: -1.5,
+      fontFamily: 'Manrope_800ExtraBold',
+    });
+  });
+
+  it('follows the window when it is resized', () => {
+    setWidth(500);
+    renderBranded(<TitleText text="Sign in" />);
+    expect(styleOf().fontSize).toBe(35);
+    setWidth(320);
+    expect(styleOf().fontSize).toBe(30);
+  });
+});
