@@ -89,6 +89,9 @@ function isDigit(code: number): boolean {
 class JsonReader {
   private readonly text: string;
   private at = 0;
+  // Replies repeat the same member names thousands of times. Handing back the name already
+  // seen spares the engine a fresh string to hash and intern for every member.
+  private readonly keys: string[] = new Array<string>(256).fill('');
 
   constructor(text: string) {
     this.text = text;
@@ -156,7 +159,7 @@ class JsonReader {
     }
     for (;;) {
       if (text.charCodeAt(this.at) !== QUOTE) this.fail('a member name');
-      const key = this.string();
+      const key = this.key();
       this.skipSpace();
       if (text.charCodeAt(this.at) !== COLON) this.fail('":"');
       this.at++;
@@ -205,10 +208,36 @@ class JsonReader {
     }
   }
 
+  private key(): string {
+    const text = this.text;
+    const start = this.at + 1;
+    const slot = (text.charCodeAt(start) * 7 + text.charCodeAt(start + 1)) & 255;
+    const known = this.keys[slot];
+    const end = start + known.length;
+    if (known !== '' && text.charCodeAt(end) === QUOTE && text.startsWith(known, start)) {
+      this.at = end + 1;
+      return known;
+    }
+    const key = this.string();
+    if (this.at - start - 1 === key.length) this.keys[slot] = key;
+    return key;
+  }
+
   private string(): string {
     const text = this.text;
     const start = this.at + 1;
-    PLAIN_RUN.lastIndex = start;
+    // Most keys and many values are short: a plain loop beats calling the regex for them.
+    const shortEnd = Math.min(start + 24, text.length);
+    let at = start;
+    for (; at < shortEnd; at++) {
+      const code = text.charCodeAt(at);
+      if (code === QUOTE) {
+        this.at = at + 1;
+        return text.slice(start, at);
+      }
+      if (code === BACKSLASH || code < 0x20) return this.escapedString(start);
+    }
+    PLAIN_RUN.lastIndex = at;
     PLAIN_RUN.test(text);
     const end = PLAIN_RUN.lastIndex;
     if (text.charCodeAt(end) === QUOTE) {
@@ -258,10 +287,17 @@ class JsonReader {
     let at = start;
     if (text.charCodeAt(at) === MINUS) at++;
     const first = text.charCodeAt(at);
+    let magnitude = 0;
     if (first === ZERO) at++;
     else if (isDigit(first)) {
+      magnitude = first - ZERO;
       at++;
-      while (isDigit(text.charCodeAt(at))) at++;
+      for (;;) {
+        const code = text.charCodeAt(at);
+        if (!isDigit(code)) break;
+        magnitude = magnitude * 10 + (code - ZERO);
+        at++;
+      }
     } else {
       this.at = at;
       this.fail('a digit');
@@ -289,6 +325,10 @@ class JsonReader {
       while (isDigit(text.charCodeAt(at))) at++;
     }
     this.at = at;
+    if (integer && magnitude <= Number.MAX_SAFE_INTEGER) {
+      // Below 2^53 the digits were summed exactly; BigInt of a number is cheaper than of text.
+      return BigInt(text.charCodeAt(start) === MINUS ? -magnitude : magnitude);
+    }
     const source = text.slice(start, at);
     return integer ? BigInt(source) : new JsonNumber(source);
   }

@@ -1,0 +1,12 @@
+/** One line of the benchmark table. */
+export interface BenchRow {
+  name: string;
+  /** The measured value with its unit. */
+  value: string;
+  /** What it is compared with, and that value. */
+  reference: string;
+  /** value / reference; lower is better. */
+  ratio: number;
+  target: string;
+  met: boolean;
+}
