@@ -16,14 +16,16 @@ export function SignInFrame({ children }: { children: ReactNode }) {
   const wide = useWindowDimensions().width >= wideFrom;
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scrolling}>
+      <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
         <View style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}>
           <SchoolBrand />
         </View>
         <View style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}>
           {wide ? (
             <View style={[styles.column, styles.columnWide, styles.halves]}>
-              <View style={[styles.half, styles.formHalf]}>{children}</View>
+              <View style={styles.half}>
+                <View style={styles.formBeside}>{children}</View>
+              </View>
               <View style={styles.half}>
                 <LineupPicture />
               </View>
@@ -55,6 +57,7 @@ const styles = StyleSheet.create({
   columnWide: { maxWidth: 1050 },
   columnNarrow: { maxWidth: 450 },
   halves: { flexDirection: 'row', alignItems: 'center' },
+  // Padding on a flexible item would widen it; the form's free space sits inside its half.
   half: { flex: 1 },
-  formHalf: { paddingRight: 60 },
+  formBeside: { paddingRight: 60 },
 });
