@@ -4,8 +4,10 @@ import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import {
   button,
+  countShown,
   destination,
   field,
+  onScreen,
   openClient,
   refreshWorkspace,
   shown,
@@ -42,7 +44,7 @@ async function openAccounts(page: Page): Promise<DirectoryReply> {
 }
 
 function accountRow(page: Page, displayName: string) {
-  return page.getByRole('button', { name: new RegExp(`^${displayName},`) });
+  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
 }
 
 async function search(page: Page, words: string): Promise<DirectoryReply> {
@@ -84,7 +86,16 @@ describe('school accounts', () => {
     await shown(text(office, 'Activation link copied.'));
     expect(await office.evaluate('navigator.clipboard.readText()')).toBe(link);
     await button(office, 'Done').tap();
-    await shown(accountRow(office, 'Rosa Quint'));
+    await shown(text(office, 'School accounts'));
+    await search(office, 'student.rosa');
+    await shown(
+      onScreen(
+        office.getByRole('button', {
+          name: 'Rosa Quint, student.rosa · Child / parent, Pending activation',
+          exact: true,
+        }),
+      ),
+    );
 
     const family = await phones.open();
     await openClient(family, school.baseUrl);
@@ -124,7 +135,7 @@ describe('school accounts', () => {
     await button(office, 'Issue new link').tap();
     expect((await reissued).status()).toBe(200);
     await shown(text(office, 'Activation link'));
-    await shown(office.getByText(/\/activate#/));
+    await shown(onScreen(office.getByText(/\/activate#/)));
 
     await refreshWorkspace(family);
     await signInScreen(family);
@@ -144,7 +155,7 @@ describe('school accounts', () => {
     expect(second.page).toBe(2);
     await shown(text(office, `2 of ${first.pages}`));
     for (const account of second.accounts) await shown(accountRow(office, account.display_name));
-    expect(await accountRow(office, first.accounts[0].display_name).count()).toBe(0);
+    expect(await countShown(accountRow(office, first.accounts[0].display_name))).toBe(0);
 
     const teachers = await search(office, '  teacher.  ');
     expect(teachers.accounts.map((account) => account.username).sort()).toEqual([
@@ -153,8 +164,8 @@ describe('school accounts', () => {
     ]);
     await shown(accountRow(office, 'Amara Osei'));
     await shown(accountRow(office, 'Jonas Berg'));
-    expect(await office.getByRole('button', { name: /, student\./ }).count()).toBe(0);
-    expect(await button(office, 'Next page').count()).toBe(0);
+    expect(await countShown(office.getByRole('button', { name: /, student\./ }))).toBe(0);
+    expect(await countShown(button(office, 'Next page'))).toBe(0);
 
     await search(office, 'nobody by this name');
     await shown(text(office, 'No accounts match this search.'));

@@ -2,6 +2,7 @@ import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   button,
+  countShown,
   choose,
   field,
   gone,
@@ -61,12 +62,12 @@ describe('class notices', () => {
       body: message,
       classroom: { name: '9-B' },
     });
-    const onScreen = await titlesInOrder(
+    const shownTitles = await titlesInOrder(
       teacher,
       afterPublish.notices.map((notice) => notice.title),
     );
-    expect(onScreen[0]).toBe(title);
-    expect(onScreen).toEqual(afterPublish.notices.map((notice) => notice.title));
+    expect(shownTitles[0]).toBe(title);
+    expect(shownTitles).toEqual(afterPublish.notices.map((notice) => notice.title));
 
     const { page: family, first: familyNotices } = await signedIn(
       school.person('student.noah'),
@@ -82,7 +83,7 @@ describe('class notices', () => {
     );
     expect(otherNotices.notices.map((notice) => notice.title)).not.toContain(title);
     await shown(text(otherFamily, 'Class notices'));
-    expect(await text(otherFamily, title).count()).toBe(0);
+    expect(await countShown(text(otherFamily, title))).toBe(0);
   });
 
   it('pages through the notices', async () => {

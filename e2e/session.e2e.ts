@@ -4,6 +4,7 @@ import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   button,
+  countShown,
   destination,
   field,
   gone,
@@ -64,7 +65,7 @@ describe('the session', () => {
     await signInScreen(page);
     await page.reload();
     await signInScreen(page);
-    expect(await text(page, 'Class notices').count()).toBe(0);
+    expect(await countShown(text(page, 'Class notices'))).toBe(0);
 
     // The old password went with the change; the new one opens the workspace.
     const refused = nextReply(page, 'login/');
@@ -87,7 +88,7 @@ describe('the session', () => {
       await shown(text(page, unreachable));
       await shown(button(page, 'Try again'));
       await shown(button(page, 'Sign out'));
-      expect(await destination(page, 'Profile').count()).toBe(0);
+      expect(await countShown(destination(page, 'Profile'))).toBe(0);
 
       // Still unreachable: the retry fails too and the failure view stays.
       const failed = page.waitForEvent('requestfailed', (request) =>
@@ -105,7 +106,7 @@ describe('the session', () => {
     expect((await retried).status()).toBe(200);
     await shown(text(page, 'My profile'));
     await shown(text(page, sofia.username));
-    expect(await text(page, unreachable).count()).toBe(0);
+    expect(await countShown(text(page, unreachable))).toBe(0);
     expect(await destination(page, 'Profile').getAttribute('aria-selected')).toBe('true');
   });
 });

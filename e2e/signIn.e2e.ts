@@ -2,6 +2,7 @@ import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import {
   button,
+  countShown,
   field,
   openClient,
   shown,
@@ -37,7 +38,7 @@ describe('signing in', () => {
     await button(page, 'Sign in').tap();
     await workspace(page, 'Teacher');
     await shown(text(page, 'Amara Osei · 8-A, 9-B'));
-    expect(await text(page, error).count()).toBe(0);
+    expect(await countShown(text(page, error))).toBe(0);
   });
 
   it('keeps the session across a reload without a readable token in the browser’s storage', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { openDatabase, type SchoolDatabase } from '../../server/src/db';
 import { seedDemoSchool, type DemoSignIn } from '../../server/src/seed';
 import { startService, type RunningService } from '../../server/src/service';
-import { BASE_URL, SERVICE_PORT, WEB_BUILD_DIR } from './settings';
+import { baseUrl, servicePort, WEB_BUILD_DIR } from './settings';
 
 /** A demo person who can sign in: the password is known. */
 export type Person = DemoSignIn & { password: string };
@@ -37,7 +37,7 @@ export function setUpDemoSchool(): DemoSchool {
   async function start(): Promise<void> {
     if (service !== null) throw new Error('The stand-in service is already running.');
     db = openDatabase(path.join(dir, 'school.db'));
-    service = await startService({ db, port: SERVICE_PORT, webRoot: WEB_BUILD_DIR });
+    service = await startService({ db, port: servicePort(), webRoot: WEB_BUILD_DIR });
   }
 
   async function stop(): Promise<void> {
@@ -65,7 +65,9 @@ export function setUpDemoSchool(): DemoSchool {
   });
 
   return {
-    baseUrl: BASE_URL,
+    get baseUrl() {
+      return baseUrl();
+    },
     get signIns() {
       return signIns;
     },

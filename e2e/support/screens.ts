@@ -3,28 +3,42 @@ import type { Locator, Page } from 'playwright-core';
 /** How long a screen may take to show what a journey waits for. */
 export const SCREEN_TIMEOUT = 20_000;
 
+/**
+ * The matching elements a person can see. Pages beneath a pushed page stay in the
+ * document, hidden, so every check looks only at what is on screen.
+ */
+export function onScreen(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
 /** Waits until the element is on screen; the journey fails with its description otherwise. */
 export async function shown(locator: Locator, timeout = SCREEN_TIMEOUT): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator;
+  const visible = onScreen(locator);
+  await visible.first().waitFor({ state: 'visible', timeout });
+  return visible;
 }
 
 /** Waits until no such element is on screen any more. */
 export async function gone(locator: Locator, timeout = SCREEN_TIMEOUT): Promise<void> {
-  await locator.first().waitFor({ state: 'hidden', timeout });
+  await onScreen(locator).first().waitFor({ state: 'hidden', timeout });
+}
+
+/** How many of the matching elements are on screen now. */
+export function countShown(locator: Locator): Promise<number> {
+  return onScreen(locator).count();
 }
 
 export function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return onScreen(page.getByRole('button', { name, exact: true }));
 }
 
 /** A field as a person finds it: by the label above it. */
 export function field(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true });
+  return onScreen(page.getByLabel(label, { exact: true }));
 }
 
 export function text(page: Page, words: string): Locator {
-  return page.getByText(words, { exact: true });
+  return onScreen(page.getByText(words, { exact: true }));
 }
 
 /** Goes to the client's first page, as a person typing the school's address. */
@@ -52,7 +66,7 @@ export async function workspace(page: Page, roleLabel: string): Promise<void> {
 
 /** One of the navigation bar's destinations: "Notices", "Accounts" or "Profile". */
 export function destination(page: Page, name: 'Notices' | 'Accounts' | 'Profile'): Locator {
-  return page.getByRole('tab', { name, exact: true });
+  return onScreen(page.getByRole('tab', { name, exact: true }));
 }
 
 export async function refreshWorkspace(page: Page): Promise<void> {

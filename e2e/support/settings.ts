@@ -2,13 +2,28 @@ import path from 'node:path';
 
 import { REPO_ROOT } from './webBuild';
 
+export const PORT_SETTING = 'HALVO_E2E_PORT';
+
+/** Tried first, so that the export stays valid from one run to the next. */
+export const PREFERRED_PORT = 8799;
+
 /**
  * The stand-in service's port during the journeys. The web export inlines the service
- * host, so the port is fixed for a build; HALVO_E2E_PORT moves it when 8799 is taken.
+ * host, so the port is fixed for a build; the global setup chooses it and hands it to the
+ * journey files through the environment.
  */
-export const SERVICE_PORT = Number(process.env.HALVO_E2E_PORT ?? 8799);
-export const SERVICE_HOST = `127.0.0.1:${SERVICE_PORT}`;
-export const BASE_URL = `http://${SERVICE_HOST}/`;
+export function servicePort(): number {
+  const setting = process.env.HALVO_E2E_PORT;
+  return setting === undefined || setting === '' ? PREFERRED_PORT : Number(setting);
+}
+
+export function serviceHost(): string {
+  return `127.0.0.1:${servicePort()}`;
+}
+
+export function baseUrl(): string {
+  return `http://${serviceHost()}/`;
+}
 
 /** Kept out of version control, the linters and the formatter, like the screenshots. */
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
