@@ -29,6 +29,8 @@ const mouse = (y: number, button = 0) => ({
 function dragByTouch(target: ReturnType<typeof renderList>, distance: number) {
   fireEvent(target, 'touchStart', touch(100));
   fireEvent(target, 'touchMove', touch(100 + distance / 2));
+  // As the browser takes the touch for scrolling, it cancels the touch's pointer.
+  fireEvent(target, 'pointerCancel', { nativeEvent: { pointerType: 'touch' } });
   fireEvent(target, 'touchMove', touch(100 + distance));
   fireEvent(target, 'touchEnd', touch(100 + distance));
 }

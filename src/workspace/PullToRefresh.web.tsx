@@ -91,7 +91,11 @@ export function PullToRefresh({ onRefresh, children }: Props) {
         onPointerUp={(event) => {
           if (isMouse(event)) finish();
         }}
-        onPointerCancel={cancel}
+        onPointerCancel={(event) => {
+          // The browser cancels a touch's pointer as soon as it scrolls; the touch events
+          // go on, and they alone follow a touch.
+          if (isMouse(event)) cancel();
+        }}
         onPointerLeave={(event) => {
           if (isMouse(event)) cancel();
         }}
