@@ -12,7 +12,7 @@ import { coverPlacement, type Size } from './coverPlacement';
 const lineup: ImageSourcePropType = require('../../assets/lineup.webp');
 
 const pictureHeight = 500;
-// The people stand slightly right of the photo's centre; keep them in view when it is cropped.
+// The picture's subject sits slightly right of its centre; keep it in view when the sides are cropped.
 const focusX = 0.15;
 
 /**
