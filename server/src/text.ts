@@ -1,11 +1,12 @@
-const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+import { countGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
  * Characters as a person counts them (grapheme clusters), the way the client's inputs count
- * them, so that the service never refuses a text that the client let through.
+ * them, so that the service never refuses a text that the client let through. (Not
+ * Intl.Segmenter: on Node 20 its memory grows with the square of the text's length.)
  */
 export function characterCount(text: string): number {
-  return Array.from(graphemes.segment(text)).length;
+  return countGraphemes(text);
 }
 
 /** True when the text has at most `limit` characters; cheap for texts that are short anyway. */

@@ -34,6 +34,8 @@ export async function webRoutes(app: FastifyInstance, webRoot: string | null): P
       root,
       wildcard: true,
       index: ['index.html'],
+      // The build stamp and anything else hidden in the folder is not part of the site.
+      dotfiles: 'ignore',
     });
   }
 

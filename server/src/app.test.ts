@@ -1,0 +1,171 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { BODY_LIMIT } from './app';
+import { startTestSchool, type TestSchool } from './testing/school';
+import { NOT_BUILT_PAGE } from './web';
+
+describe('the envelope', () => {
+  let t: TestSchool;
+  beforeAll(async () => {
+    t = await startTestSchool();
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  it.each([
+    ['an unknown operation', 'no-such-thing/', 'GET'],
+    ['an operation without its last slash', 'workspace', 'GET'],
+    ['a known path with another method', 'login/', 'GET'],
+    ['a path beside the interface', '/halvo/api/v2/workspace/', 'GET'],
+    ['a POST outside the interface', '/activate', 'POST'],
+  ])('answers %s with 404', async (_case, where, method) => {
+    const reply = await t.call(where, { method, ...(method === 'POST' ? { body: {} } : {}) });
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({
+      error: 'The school service has no such address.',
+      code: 'not_found',
+    });
+  });
+
+  it.each([
+    ['broken JSON', '{"username": "amara",'],
+    ['an empty body', ''],
+    ['a JSON array', '["amara"]'],
+    ['a JSON number', '7'],
+    ['a poisoned prototype', '{"__proto__": {"admin": true}}'],
+  ])('refuses %s with 400', async (_case, rawBody) => {
+    const reply = await t.call('login/', { rawBody });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      error: 'The request could not be read. Please try again.',
+      code: 'malformed_request',
+    });
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const reply = await t.call('login/', {
+      body: { username: 'amara', password: 'p'.repeat(BODY_LIMIT) },
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toEqual({ error: 'The request is too large.', code: 'too_large' });
+  });
+
+  it('takes a body just under the limit and judges its fields', async () => {
+    const reply = await t.call('login/', {
+      body: { username: 'amara', password: 'p'.repeat(BODY_LIMIT - 100) },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ password: 'A password has at most 512 characters.' });
+  });
+
+  it('refuses a body that is not JSON with 415', async () => {
+    const reply = await t.call('login/', { rawBody: 'username=amara', contentType: 'text/plain' });
+    expect(reply.status).toBe(415);
+    expect(reply.json.code).toBe('unsupported_media_type');
+  });
+
+  it('takes JSON sent with a charset', async () => {
+    const reply = await t.call('login/', {
+      rawBody: JSON.stringify({ username: 'amara', password: 'amara-password' }),
+      contentType: 'application/json; charset=utf-8',
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it('keeps its replies out of caches', async () => {
+    const reply = await t.call('login/', {
+      body: { username: 'amara', password: 'amara-password' },
+    });
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['the development server on another loopback port', 'http://localhost:8081', true],
+    ['a loopback address', 'http://127.0.0.1:19006', true],
+    ['any other site', 'https://example.org', false],
+  ])('lets %s read its replies: %s', async (_case, origin, allowed) => {
+    const reply = await t.call('login/', {
+      body: { username: 'amara', password: 'amara-password' },
+      headers: { origin },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  it('answers a browser asking before an authorized request', async () => {
+    const reply = await t.call('workspace/', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+});
+
+describe('the web client', () => {
+  let t: TestSchool;
+  let web: string;
+
+  afterEach(async () => {
+    await t.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  async function withWebFolder(files: Record<string, string>): Promise<void> {
+    web = mkdtempSync(path.join(tmpdir(), 'halvo-web-'));
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      writeFileSync(path.join(web, name), content);
+    }
+    t = await startTestSchool({ webRoot: web });
+  }
+
+  it.each([
+    ['/', 'the page'],
+    ['/activate', 'the page'],
+    ['/activate/', 'the page'],
+    ['/accounts/12?tab=2', 'the page'],
+    ['/_expo/static/app.js', 'the script'],
+  ])('answers %s with %s', async (where, content) => {
+    await withWebFolder({ 'index.html': 'the page', '_expo/static/app.js': 'the script' });
+    const reply = await t.call(where);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(content);
+  });
+
+  it('does not stand the page in for a missing file, nor for the interface', async () => {
+    await withWebFolder({ 'index.html': 'the page' });
+    expect((await t.call('/_expo/static/missing.js')).status).toBe(404);
+    const api = await t.call('/halvo/api/v1/nothing/');
+    expect(api.json.code).toBe('not_found');
+  });
+
+  it('keeps its own files out of reach', async () => {
+    await withWebFolder({ 'index.html': 'the page', '.halvo-build.json': '{"host":"x"}' });
+    const reply = await t.call('/.halvo-build.json');
+    expect(reply.text).not.toContain('"host"');
+    writeFileSync(path.join(path.dirname(web), 'secret.txt'), 'a secret');
+    for (const where of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+      expect((await t.call(where)).text).not.toContain('a secret');
+    }
+  });
+
+  it('says how to build the client when it has not been built', async () => {
+    await withWebFolder({});
+    for (const where of ['/', '/activate']) {
+      const reply = await t.call(where);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(reply.text).toBe(NOT_BUILT_PAGE);
+    }
+    expect((await t.call('workspace/')).status).toBe(401);
+  });
+});

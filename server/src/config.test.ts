@@ -1,0 +1,63 @@
+import path from 'node:path';
+
+import { readSettings, REPO_ROOT, SettingsError } from './config';
+
+const CWD = '/somewhere/else';
+
+describe('readSettings', () => {
+  it('defaults to loopback, port 8787 and the repository folders', () => {
+    expect(readSettings([], {}, CWD)).toEqual({
+      address: '127.0.0.1',
+      port: 8787,
+      dataDir: path.join(REPO_ROOT, '.halvo-demo'),
+      publicUrl: null,
+      webRoot: path.join(REPO_ROOT, 'dist'),
+      reset: false,
+      help: false,
+    });
+  });
+
+  it('takes the environment, then the command line over it', () => {
+    const env = {
+      HALVO_ADDRESS: '0.0.0.0',
+      HALVO_PORT: '9000',
+      HALVO_DATA: 'data',
+      HALVO_PUBLIC_URL: 'https://school.example.org/',
+      HALVO_WEB: '/srv/web',
+    };
+    expect(readSettings([], env, CWD)).toMatchObject({
+      address: '0.0.0.0',
+      port: 9000,
+      dataDir: '/somewhere/else/data',
+      publicUrl: 'https://school.example.org',
+      webRoot: '/srv/web',
+    });
+    const argv = ['--port=0', '--address', '127.0.0.2', '--data', '/tmp/d', '--reset'];
+    expect(readSettings(argv, env, CWD)).toMatchObject({
+      address: '127.0.0.2',
+      port: 0,
+      dataDir: '/tmp/d',
+      reset: true,
+    });
+  });
+
+  it('ignores empty environment values', () => {
+    expect(readSettings([], { HALVO_PORT: '', HALVO_DATA: ' ' }, CWD)).toMatchObject({
+      port: 8787,
+      dataDir: path.join(REPO_ROOT, '.halvo-demo'),
+    });
+  });
+
+  it.each([
+    [['--port', '65536'], 'The port must be a number from 0 to 65535, not "65536".'],
+    [['--port=eighty'], 'The port must be a number from 0 to 65535, not "eighty".'],
+    [['--port'], '--port needs a value.'],
+    [['--public-url', 'school.example.org'], /http or https address/],
+    [['--public-url', 'ftp://school.example.org'], /http or https address/],
+    [['--public-url', 'http://127.0.0.1:8787/#x'], /without query or fragment/],
+    [['--verbose'], /Unknown option "--verbose"/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => readSettings(argv, {}, CWD)).toThrow(SettingsError);
+    expect(() => readSettings(argv, {}, CWD)).toThrow(message);
+  });
+});
