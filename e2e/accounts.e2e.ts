@@ -54,6 +54,12 @@ async function search(page: Page, words: string): Promise<DirectoryReply> {
   return (await (await reply).json()) as DirectoryReply;
 }
 
+/** How far an element reaches past the right edge of the element that holds it. */
+function overhang(element: Element): number {
+  const holder = element.parentElement ?? element;
+  return element.getBoundingClientRect().right - holder.getBoundingClientRect().right;
+}
+
 describe('school accounts', () => {
   it('adds a family account whose activation link sets it up in another browser', async () => {
     const office = await administrator({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -74,13 +80,11 @@ describe('school accounts', () => {
       ),
     );
     await shown(text(office, 'student.rosa'));
-    const link = (
-      await office
-        .getByText(/\/activate#/)
-        .first()
-        .innerText()
-    ).trim();
+    const linkText = await shown(office.getByText(/\/activate#/));
+    const link = (await linkText.innerText()).trim();
     expect(link.startsWith(`${school.baseUrl}activate#`)).toBe(true);
+    // The whole link can be read and selected on a phone: it wraps inside its card.
+    expect(await linkText.evaluate(overhang)).toBeLessThanOrEqual(0);
 
     await button(office, 'Copy link').tap();
     await shown(text(office, 'Activation link copied.'));
