@@ -143,6 +143,8 @@ describe('Field state and autofill', () => {
   it('is inactive when not enabled', () => {
     const { input } = renderField({ enabled: false });
     expect(input()).toHaveProp('editable', false);
+    // React Native lets readOnly, when given, decide over editable.
+    expect(input().props.readOnly ?? !input().props.editable).toBe(true);
     expect(input()).toBeDisabled();
   });
 

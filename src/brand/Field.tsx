@@ -89,7 +89,6 @@ export function Field({
           placeholder={hint}
           placeholderTextColor={palette.muted}
           editable={enabled}
-          readOnly={false}
           autoFocus={false}
           autoCapitalize="none"
           // Phones tie word suggestions to correction; correction stays off everywhere, and

@@ -37,7 +37,7 @@ export function PageForm({ title, children }: PageFormProps) {
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
-          <View style={styles.column}>
+          <View style={styles.column} testID="page-column">
             <TitleText text={title} />
             <View style={styles.titleGap} />
             {children}

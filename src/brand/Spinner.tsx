@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 export type SpinnerProps = { size: number; strokeWidth: number; color: string };
@@ -14,7 +14,8 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     spin.start();

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { PageForm } from './PageForm';
+import { renderBranded } from './renderBranded';
+
+type Pages = { First: undefined; Second: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+
+function First({ navigation }: { navigation: { navigate: (page: 'Second') => void } }) {
+  return (
+    <PageForm title="First page">
+      <Button onPress={() => navigation.navigate('Second')}>Onwards</Button>
+    </PageForm>
+  );
+}
+
+function Second() {
+  return (
+    <PageForm title="Change password">
+      <Text>Second page body</Text>
+    </PageForm>
+  );
+}
+
+function renderStack() {
+  renderBranded(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('PageForm', () => {
+  it('shows the brand mark, the title and the content, without back outside a navigator', () => {
+    renderBranded(
+      <PageForm title="Activate your account">
+        <Text>Body</Text>
+      </PageForm>,
+    );
+    expect(screen.getByLabelText('Tamsel Public School, Vandrel')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Activate your account' })).toBeOnTheScreen();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('offers back only when a page lies beneath, and goes back with it', async () => {
+    renderStack();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Onwards' }));
+    expect(await screen.findByText('Second page body')).toBeOnTheScreen();
+    const back = screen.getByRole('button', { name: 'Back' });
+
+    await act(async () => fireEvent.press(back));
+    expect(screen.queryByText('Second page body')).toBeNull();
+    expect(screen.getByRole('header', { name: 'First page' })).toBeOnTheScreen();
+  });
+
+  it('centres a column at most 570 wide inside the page spacing', () => {
+    renderBranded(
+      <PageForm title="Publish a notice">
+        <Text>Body</Text>
+      </PageForm>,
+    );
+    const column = screen.getByTestId('page-column');
+    expect(StyleSheet.flatten(column.props.style)).toMatchObject({
+      maxWidth: 570,
+      width: '100%',
+      alignSelf: 'center',
+      alignItems: 'stretch',
+    });
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingLeft: 20,
+      paddingTop: 26,
+      paddingRight: 20,
+      paddingBottom: 36,
+    });
+  });
+});
