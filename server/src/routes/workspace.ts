@@ -4,14 +4,14 @@ import { signedIn } from '../auth';
 import type { ServiceContext } from '../context';
 import { queryPage } from '../input';
 import { pageWindow, PAGE_SIZE } from '../paging';
-import type { AccountRow } from '../store/accounts';
+import { accountJson, type AccountRow } from '../store/accounts';
 import type { Room } from '../store/classes';
 import { API_PREFIX } from './paths';
 
 /** The classes a person may publish to: a teacher's own, every class for an administrator. */
-export function publishRooms(context: ServiceContext, account: AccountRow): Room[] {
+export function publishRooms(context: ServiceContext, account: AccountRow, own: Room[]): Room[] {
   if (account.role === 'admin') return context.school.classes.all();
-  if (account.role === 'teacher') return context.school.classes.classesOf(account.id);
+  if (account.role === 'teacher') return own;
   return [];
 }
 
@@ -24,9 +24,10 @@ export function workspaceRoutes(app: FastifyInstance, context: ServiceContext): 
     // An administrator reads every class's notices; everyone else those of their classes.
     const reader = account.role === 'admin' ? null : account.id;
     const window = pageWindow(requested, school.notices.count(reader));
+    const own = school.classes.classesOf(account.id);
     return {
-      user: school.accountJson(account),
-      rooms: publishRooms(context, account),
+      user: accountJson(account, own),
+      rooms: publishRooms(context, account, own),
       notices: school.notices.page(reader, PAGE_SIZE, window.offset),
       page: window.page,
       pages: window.pages,

@@ -28,10 +28,9 @@ export interface NewNotice {
   createdAt: number;
 }
 
-const SELECT = `SELECT n.id, n.title, n.body, a.display_name AS author, c.id AS class_id,
-  c.name AS class_name, n.created_at
-  FROM notices n JOIN classes c ON c.id = n.class_id JOIN accounts a ON a.id = n.author_id`;
-const OWN_CLASSES = 'n.class_id IN (SELECT class_id FROM memberships WHERE account_id = ?)';
+const COLUMNS = `n.id, n.title, n.body, a.display_name AS author, c.id AS class_id,
+  c.name AS class_name, n.created_at`;
+const DETAILS = 'JOIN classes c ON c.id = n.class_id JOIN accounts a ON a.id = n.author_id';
 const NEWEST_FIRST = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
 
 function noticeJson(row: NoticeRow): NoticeJson {
@@ -56,11 +55,16 @@ export class NoticeStore {
   constructor(db: SchoolDatabase) {
     this.countAll = db.prepare<[], { total: number }>('SELECT count(*) AS total FROM notices');
     this.countOwn = db.prepare<[number], { total: number }>(
-      `SELECT count(*) AS total FROM notices n WHERE ${OWN_CLASSES}`,
+      `SELECT count(*) AS total FROM memberships m JOIN notices n ON n.class_id = m.class_id
+       WHERE m.account_id = ?`,
     );
-    this.pageAll = db.prepare<[number, number], NoticeRow>(`${SELECT} ${NEWEST_FIRST}`);
+    this.pageAll = db.prepare<[number, number], NoticeRow>(
+      `SELECT ${COLUMNS} FROM notices n ${DETAILS} ${NEWEST_FIRST}`,
+    );
+    // From the reader's memberships (one row per class) to the notices of those classes.
     this.pageOwn = db.prepare<[number, number, number], NoticeRow>(
-      `${SELECT} WHERE ${OWN_CLASSES} ${NEWEST_FIRST}`,
+      `SELECT ${COLUMNS} FROM memberships m JOIN notices n ON n.class_id = m.class_id ${DETAILS}
+       WHERE m.account_id = ? ${NEWEST_FIRST}`,
     );
     this.insertRow = db.prepare<[number, number, string, string, number]>(
       'INSERT INTO notices (class_id, author_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
