@@ -75,8 +75,8 @@ function lineup(): string {
     <rect x="496" y="584" width="28" height="36" rx="4" fill="${palette.brand}"/>
   </g>
   <path d="M0 700 C200 640 380 680 540 720 C720 765 880 690 1000 700 L1000 1000 L0 1000 Z" fill="${leaf}"/>
-  <path d="M470 1000 C480 860 500 760 510 700 C520 760 560 860 600 1000 Z" fill="${palette.paleTint}" opacity="0.7"/>
-  <path d="M0 820 C220 770 400 800 560 840 C740 885 880 820 1000 830 L1000 1000 L0 1000 Z" fill="${palette.brand}" opacity="0.85"/>
+    <path d="M0 820 C220 770 400 800 560 840 C740 885 880 820 1000 830 L1000 1000 L0 1000 Z" fill="${palette.brand}" opacity="0.85"/>
+  <path d="M502 620 L518 620 C532 760 590 880 640 1000 L400 1000 C440 880 488 760 502 620 Z" fill="${palette.paleTint}" opacity="0.75"/>
   <g fill="${palette.brand}">
     <rect x="176" y="640" width="8" height="70"/><circle cx="180" cy="630" r="34"/>
     <rect x="806" y="600" width="8" height="80"/><circle cx="810" cy="590" r="40"/>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,14 +20,12 @@ export const topBarForeground = palette.ink;
 export const navigationBarProps = {
   style: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   activeIndicatorStyle: { backgroundColor: palette.paleTint },
-  activeColor: palette.brand,
-  inactiveColor: palette.muted,
 } as const;
 
 export type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;
-  /** Trailing actions, e.g. `Appbar.Action`s. */
+  /** Trailing actions, e.g. `Appbar.Action`s; drawn in ink unless they name a colour. */
   children?: ReactNode;
 };
 
@@ -54,8 +52,17 @@ export function TopBar({ onBack, children }: TopBarProps) {
         />
       ) : null}
       <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />
-      {children}
+      {inInk(children)}
     </Appbar.Header>
+  );
+}
+
+// Paper draws trailing actions of a light bar in its muted on-surface-variant colour.
+function inInk(children: ReactNode): ReactNode {
+  return Children.map(children, (child) =>
+    isValidElement<{ color?: string }>(child)
+      ? cloneElement(child, { color: child.props.color ?? topBarForeground })
+      : child,
   );
 }
 
