@@ -4,8 +4,9 @@
  */
 import { benchDecode } from './decode';
 import type { BenchRow } from './row';
+import { benchService } from './service';
 
-const benches: (() => Promise<BenchRow[]>)[] = [benchDecode];
+const benches: (() => Promise<BenchRow[]>)[] = [benchDecode, benchService];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];

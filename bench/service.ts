@@ -109,7 +109,7 @@ export async function benchService(): Promise<BenchRow[]> {
           reference: `bare Fastify {}: ${Math.round(barePerSecond)} req/s`,
           // Throughput, so the ratio is reference / value: how many times slower.
           ratio: slowdown,
-          target: `at most ${TARGET_SLOWDOWN}x slower`,
+          target: `at most ${TARGET_SLOWDOWN}× slower`,
           met: slowdown <= TARGET_SLOWDOWN,
         },
       ];
