@@ -107,7 +107,6 @@ export function Field({
           onSubmitEditing={submitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          textAlign="left"
           textAlignVertical={multiline ? 'top' : 'center'}
           cursorColor={palette.brand}
           selectionColor={palette.brand}
