@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   chromium,
@@ -29,13 +29,16 @@ export const PHONE: BrowserContextOptions = {
   locale: 'en-US',
 };
 
-function screenshotName(testName: string, index: number): string {
-  const slug = testName
+function slugOf(testName: string): string {
+  return testName
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')
     .slice(0, 120);
-  return `${slug}${index === 0 ? '' : `-${index + 1}`}.png`;
+}
+
+function screenshotName(testName: string, index: number): string {
+  return `${slugOf(testName)}${index === 0 ? '' : `-${index + 1}`}.png`;
 }
 
 export interface Phones {
@@ -50,6 +53,8 @@ export interface Phones {
 export function setUpPhones(): Phones {
   let browser: Browser | null = null;
   let contexts: BrowserContext[] = [];
+  let crashes: string[] = [];
+  let consoleLines: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -69,6 +74,20 @@ export function setUpPhones(): Phones {
     }
     await Promise.all(contexts.map((context) => context.close()));
     contexts = [];
+    // The browser's complaints, kept beside the screenshots for whoever reads a failure.
+    if (consoleLines.length > 0) {
+      writeFileSync(
+        path.join(ARTIFACTS_DIR, `${slugOf(testName)}.console.txt`),
+        `${consoleLines.join('\n')}\n`,
+      );
+    }
+    consoleLines = [];
+    const uncaught = crashes;
+    crashes = [];
+    // An exception nobody caught is a fault of the client even when the screen looked right.
+    if (uncaught.length > 0) {
+      throw new Error(`The client threw in the browser:\n${uncaught.join('\n')}`);
+    }
   });
 
   afterAll(async () => {
@@ -82,7 +101,21 @@ export function setUpPhones(): Phones {
         throw new Error('The browser starts in beforeAll; open pages in tests.');
       const context = await browser.newContext({ ...PHONE, ...options });
       contexts.push(context);
-      return context.newPage();
+      const page = await context.newPage();
+      page.on('pageerror', (error) => crashes.push(error.stack ?? String(error)));
+      page.on('response', (response) => {
+        if (response.status() >= 400) {
+          consoleLines.push(
+            `reply: ${response.status()} ${response.request().method()} ${response.url()}`,
+          );
+        }
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          consoleLines.push(`${message.type()}: ${message.text()}`);
+        }
+      });
+      return page;
     },
   };
 }
