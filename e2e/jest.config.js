@@ -19,5 +19,6 @@ module.exports = {
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   maxWorkers: 1,
+  verbose: true,
   testTimeout: 120_000,
 };
