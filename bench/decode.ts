@@ -71,14 +71,20 @@ export function largeWorkspaceText(wording: Wording = international): string {
   });
 }
 
-/** Milliseconds per run: the best of several rounds, so a pause of the collector does not decide. */
-function timeOf(run: () => unknown): number {
-  for (let warm = 0; warm < 10; warm++) run();
-  let best = Infinity;
-  for (let round = 0; round < 15; round++) {
-    const start = performance.now();
-    for (let repeat = 0; repeat < 5; repeat++) run();
-    best = Math.min(best, (performance.now() - start) / 5);
+/**
+ * Milliseconds per run of each task: the best of many rounds. The tasks take turns within each
+ * round, so a busy machine slows them alike instead of tilting the ratio.
+ */
+function bestTimes<K extends string>(tasks: Record<K, () => unknown>): Record<K, number> {
+  const names = Object.keys(tasks) as K[];
+  const best = Object.fromEntries(names.map((name) => [name, Infinity])) as Record<K, number>;
+  for (let warm = 0; warm < 20; warm++) names.forEach((name) => tasks[name]());
+  for (let round = 0; round < 25; round++) {
+    for (const name of names) {
+      const start = performance.now();
+      for (let repeat = 0; repeat < 4; repeat++) tasks[name]();
+      best[name] = Math.min(best[name], (performance.now() - start) / 4);
+    }
   }
   return best;
 }
@@ -87,19 +93,22 @@ function measure(wording: Wording): BenchRow {
   const text = largeWorkspaceText(wording);
   const bytes = new TextEncoder().encode(text);
   const value = readJson(text);
-  const whole = timeOf(() => Workspace.from(decodeReply(bytes)));
-  const utf8 = timeOf(() => decodeUtf8(bytes));
-  const json = timeOf(() => readJson(text));
-  const records = timeOf(() => Workspace.from(value));
-  const reference = timeOf(() => JSON.parse(text));
   if (Workspace.from(decodeReply(bytes)).notices.length !== NOTICES) {
     throw new Error('the reply did not read back whole');
   }
-  const ratio = whole / reference;
+  const time = bestTimes({
+    whole: () => Workspace.from(decodeReply(bytes)),
+    reference: () => JSON.parse(text),
+    utf8: () => decodeUtf8(bytes),
+    json: () => readJson(text),
+    records: () => Workspace.from(value),
+  });
+  const ratio = time.whole / time.reference;
+  const stages = `UTF-8 ${time.utf8.toFixed(2)}, JSON ${time.json.toFixed(2)}, records ${time.records.toFixed(2)}`;
   return {
     name: `workspace reply, ${wording.label} (${NOTICES}, ${(bytes.length / 1e6).toFixed(2)} MB)`,
-    value: `${whole.toFixed(2)} ms (UTF-8 ${utf8.toFixed(2)}, JSON ${json.toFixed(2)}, records ${records.toFixed(2)})`,
-    reference: `JSON.parse ${reference.toFixed(2)} ms`,
+    value: `${time.whole.toFixed(2)} ms (${stages})`,
+    reference: `JSON.parse ${time.reference.toFixed(2)} ms`,
     ratio,
     target: `at most ${TARGET_RATIO}× JSON.parse`,
     met: ratio <= TARGET_RATIO,

@@ -258,6 +258,14 @@ describe('each operation', () => {
   });
 });
 
+describe('page numbers', () => {
+  it.each([1.5, NaN, 2 ** 60])('refuse %p before anything is sent', async (page) => {
+    await expect(api.workspace(page)).rejects.toThrow(RangeError);
+    await expect(api.accounts('', page)).rejects.toThrow(RangeError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('token results', () => {
   it.each([
     ['without "token"', {}],

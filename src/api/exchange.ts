@@ -48,6 +48,11 @@ export function isConnectionFailure(error: unknown): boolean {
   );
 }
 
+/**
+ * Redirects are left to the HTTP client. Counting them here would need redirect: 'manual',
+ * which a browser answers with an opaque reply that hides where it points, so the web build
+ * could follow none; the client's own limit applies instead (20 for fetch).
+ */
 async function sendAndRead(
   client: FetchLike,
   address: string,

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
+import { runInNewContext } from 'node:vm';
 
-import { JsonNumber, memberKeys, readJson, writeJson } from './json';
+import { isJsonObject, JsonNumber, memberKeys, readJson, writeJson } from './json';
 import type { JsonObject, JsonValue } from './json';
 
 /** The reader's value with numbers as JSON.parse gives them, for comparing the two. */
@@ -188,5 +189,16 @@ describe('writeJson', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('isJsonObject', () => {
+  it('takes plain objects from any realm, and nothing else', () => {
+    expect(isJsonObject({})).toBe(true);
+    expect(isJsonObject(Object.create(null))).toBe(true);
+    expect(isJsonObject(runInNewContext('({ a: 1 })'))).toBe(true);
+    for (const value of [null, [], new JsonNumber('1.5'), new Date(0), new Map(), 'x', 1n]) {
+      expect(isJsonObject(value)).toBe(false);
+    }
   });
 });

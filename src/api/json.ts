@@ -38,10 +38,15 @@ export function memberKeys(object: JsonObject): readonly string[] {
   return memberOrder.get(object) ?? Object.keys(object);
 }
 
+/** A JSON object: a plain object, whichever realm made it; not an array, number or Date. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber) &&
+    Object.prototype.toString.call(value) === '[object Object]'
+  );
 }
 
 export function isJsonArray(value: unknown): value is readonly JsonValue[] {
