@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
@@ -36,7 +36,7 @@ export function ActivationLinkView({ invite, onDone }: Props) {
         <View style={styles.details}>
           <Text style={styles.schoolId}>{invite.account.username}</Text>
           <View style={styles.gap8} />
-          <Text selectable style={styles.text}>
+          <Text selectable style={[styles.text, styles.link]}>
             {link}
           </Text>
           <View style={styles.gap10} />
@@ -54,6 +54,11 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 const styles = StyleSheet.create({
   text: { ...manrope(400), color: palette.ink },
   details: { alignItems: 'flex-start' },
+  // A link has no spaces: let it wrap anywhere inside the card instead of running past it.
+  link: {
+    alignSelf: 'stretch',
+    ...Platform.select({ web: { wordBreak: 'break-all' } as TextStyle }),
+  },
   schoolId: { ...manrope(700), color: palette.ink },
   gap8: { height: 8 },
   gap10: { height: 10 },
