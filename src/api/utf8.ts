@@ -8,12 +8,18 @@ type Decode = (bytes: Uint8Array) => string;
 
 function platformDecoder(): Decode | null {
   if (typeof TextDecoder !== 'function') return null;
+  let decoder: TextDecoder;
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    return (bytes) => decoder.decode(bytes);
+    decoder = new TextDecoder('utf-8', { fatal: true });
   } catch {
-    // An engine whose TextDecoder knows no `fatal` option cannot be trusted to refuse bad bytes.
     return null;
+  }
+  // An engine that takes the `fatal` option but still lets a bad byte through is not used.
+  try {
+    decoder.decode(new Uint8Array([0xff]));
+    return null;
+  } catch {
+    return (bytes) => decoder.decode(bytes);
   }
 }
 
