@@ -11,6 +11,24 @@ const { HOST_SETTING, serviceOrigin }: typeof import('./src/api/serviceHost') = 
 const origin = serviceOrigin(process.env[HOST_SETTING]);
 const host = new URL(origin).hostname;
 
+/**
+ * Activation links are the service's own https address, /activate and "#" with the code, so
+ * the app claims that path on the service's host: verified App Links on Android, a universal
+ * link domain on iOS. Both need the host to publish the matching site association files. A
+ * loopback host has no https domain that a phone could verify, so nothing is claimed and only
+ * the halvo:// scheme opens the app.
+ */
+const claimsLinks = origin.startsWith('https://');
+
+const androidAppLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = [
+  {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host, path: '/activate' }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  },
+];
+
 const config: ExpoConfig = {
   name: 'Tamsel Public School Halvo',
   slug: 'halvo',
@@ -20,8 +38,15 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
   backgroundColor: '#F5F7F6',
-  ios: { supportsTablet: true, bundleIdentifier: 'org.tamsel.halvo' },
-  android: { package: 'org.tamsel.halvo' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'org.tamsel.halvo',
+    ...(claimsLinks && { associatedDomains: [`applinks:${host}`] }),
+  },
+  android: {
+    package: 'org.tamsel.halvo',
+    ...(claimsLinks && { intentFilters: androidAppLinks }),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Tamsel Public School Halvo' },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: { serviceHost: host },

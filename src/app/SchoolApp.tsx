@@ -6,6 +6,7 @@ import { AppFrame } from './AppFrame';
 import { LoadingPage } from './LoadingPage';
 import { firstPages, pushedPages } from './screens';
 import type { TokenStore } from './tokenStore';
+import { type FirstPageKind, useActivationLinks } from './useActivationLinks';
 import { useSession } from './useSession';
 
 type Props = { api: HalvoApi; tokens: TokenStore };
@@ -19,14 +20,18 @@ export function SchoolApp({ api, tokens }: Props) {
   const { controller, view } = useSession(api, tokens);
   const { SignIn, SchoolHome } = firstPages;
 
+  const kind: FirstPageKind =
+    !view.restored || !fontsReady ? 'loading' : view.signedIn ? 'home' : 'sign-in';
+  const link = useActivationLinks(kind, controller.messengerKey);
+
   // Each kind of first page has its own key, so a new one starts with fresh state.
   let first;
-  if (!view.restored || !fontsReady) {
+  if (kind === 'loading') {
     first = <LoadingPage key="loading" />;
-  } else if (view.signedIn) {
+  } else if (kind === 'home') {
     first = <SchoolHome key="home" api={api} save={controller.save} logout={controller.logout} />;
   } else {
-    first = <SignIn key="sign-in" api={api} save={controller.save} />;
+    first = <SignIn key="sign-in" api={api} save={controller.save} link={link} />;
   }
 
   return (

@@ -4,7 +4,7 @@ import type { HalvoApi, Room, SchoolAccount } from '../api';
 
 /** What each pushed page is opened with. */
 export type PageParams = {
-  Activation: { api: HalvoApi; starter: string };
+  Activation: { api: HalvoApi; starter: string; link?: string };
   PasswordSettings: { api: HalvoApi; save: (token: string) => Promise<void> };
   Publish: { api: HalvoApi; rooms: readonly Room[] };
   AccountEditor: { api: HalvoApi; account: SchoolAccount | null; user: SchoolAccount };

@@ -4,13 +4,14 @@ import type { HalvoApi } from '../api';
 import { Activation, PasswordSettings, SignIn } from '../auth';
 import { AccountEditor } from '../directory';
 import { Publish, SchoolHome } from '../workspace';
+import type { IncomingLink } from './incomingLink';
 import type { PageComponents } from './pageTypes';
 
 type Save = (token: string) => Promise<void>;
 
 /** The pages the root puts first: one for each session state after loading. */
 export type FirstPages = {
-  SignIn: ComponentType<{ api: HalvoApi; save: Save }>;
+  SignIn: ComponentType<{ api: HalvoApi; save: Save; link?: IncomingLink | null }>;
   SchoolHome: ComponentType<{ api: HalvoApi; save: Save; logout: () => Promise<void> }>;
 };
 

@@ -15,9 +15,10 @@ const incomplete = 'Enter the code and a password of at least 8 characters.';
  * Activates a new account, or resets a forgotten password, with the one-time link or code
  * from the school office; closes with the session token the service returns.
  */
-export function Activation({ api, starter, close }: PageProps<'Activation'>) {
+export function Activation({ api, starter, link, close }: PageProps<'Activation'>) {
   const stillShown = useStillShown();
-  const [linkOrCode, setLinkOrCode] = useState('');
+  // Opened from an activation link, the input already holds its code.
+  const [linkOrCode, setLinkOrCode] = useState(link ?? '');
   const [starterInput, setStarterInput] = useState(starter);
   const [newPassword, setNewPassword] = useState('');
   const [revealed, setRevealed] = useState(false);

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
-import { useOpenPage, useStillShown } from '../app';
+import { type IncomingLink, useOpenPage, useStillShown } from '../app';
 import { ActionButton, ErrorNote, Field, TitleText, palette } from '../brand';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
@@ -14,13 +14,18 @@ import { useBusyFlag } from './useBusyFlag';
 export interface SignInProps {
   api: HalvoApi;
   save: (token: string) => Promise<void>;
+  /**
+   * An activation link that opened the client: taken once, it opens the activation screen
+   * over this one with its code. The root hands it over only once the page stack is drawn.
+   */
+  link?: IncomingLink | null;
 }
 
 const missingCredentials = 'Enter your school ID and password.';
 const unfinished = 'Sign-in could not finish. Try again.';
 
 /** The signed-out client's screen: school ID and password, and the way to activation. */
-export function SignIn({ api, save }: SignInProps) {
+export function SignIn({ api, save, link }: SignInProps) {
   const openPage = useOpenPage();
   const stillShown = useStillShown();
   const [schoolId, setSchoolId] = useState('');
@@ -30,12 +35,18 @@ export function SignIn({ api, save }: SignInProps) {
   const [error, setError] = useState<string>();
   const passwordInput = useRef<TextInput>(null);
 
-  async function setup(starter = '') {
-    const token = await openPage('Activation', { api, starter });
+  async function setup(starter = '', linkOrCode?: string) {
+    const token = await openPage('Activation', { api, starter, link: linkOrCode });
     if (token !== undefined && stillShown()) {
       await save(token);
     }
   }
+
+  const openLink = useEffectEvent((code: string) => void setup('', code));
+  useEffect(() => {
+    const code = link?.take() ?? null;
+    if (code !== null) openLink(code);
+  }, [link]);
 
   async function submit() {
     if (isBusy()) {
