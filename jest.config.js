@@ -18,7 +18,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      // Babel reads process.env.EXPO_PUBLIC_* through expo/virtual/env, an ES module.
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${[...esmPackages, 'expo/virtual'].join('|')}))`,
+      ],
     },
     {
       displayName: 'app',

@@ -3,10 +3,6 @@ import { HalvoApi } from './HalvoApi';
 import { startTestServer } from './testing/testServer';
 import type { TestServer } from './testing/testServer';
 
-// Babel reads process.env.EXPO_PUBLIC_* through Expo's virtual module, an ES module that the
-// plain Node test project does not compile; all it holds is process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const room = { id: 12, name: '8-A' };
 const account = {
   id: 42,

@@ -7,10 +7,6 @@ import { serviceBase } from './serviceHost';
 import { refusingBase, startTestServer } from './testing/testServer';
 import type { Reply, TestServer } from './testing/testServer';
 
-// Babel reads process.env.EXPO_PUBLIC_* through Expo's virtual module, an ES module that the
-// plain Node test project does not compile; all it holds is process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const TIMED_OUT = 'The school server took too long. Please try again.';
 const UNREACHABLE = 'Could not reach the school. Check your connection and try again.';
 const UNAVAILABLE = 'The school service is unavailable. Please try again.';
