@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import { setUpPhones } from './support/phone';
+import { setUpDemoSchool } from './support/school';
+import {
+  button,
+  destination,
+  field,
+  openClient,
+  shown,
+  signIn,
+  text,
+  workspace,
+} from './support/screens';
+import { nextReply } from './support/service';
+
+const school = setUpDemoSchool();
+const phones = setUpPhones();
+
+/** The office adds a family account and reads the private activation link it is given. */
+async function newFamilyLink(displayName: string, schoolId: string): Promise<string> {
+  const admin = school.person('admin');
+  const office = await phones.open();
+  await openClient(office, school.baseUrl);
+  await signIn(office, admin.username, admin.password);
+  await workspace(office, 'Administrator');
+  await destination(office, 'Accounts').tap();
+  await shown(text(office, 'School accounts'));
+  await button(office, 'Add account').tap();
+  await shown(text(office, 'Add account'));
+  await field(office, 'Full name').fill(displayName);
+  await field(office, 'School ID').fill(schoolId);
+  await field(office, 'Class').fill('8-A');
+  const created = nextReply(office, 'accounts/');
+  await button(office, 'Create activation link').tap();
+  expect((await created).status()).toBe(200);
+  await shown(text(office, 'Activation link'));
+  const link = (await (await shown(office.getByText(/\/activate#/))).innerText()).trim();
+  expect(link.startsWith(`${school.baseUrl}activate#`)).toBe(true);
+  return link;
+}
+
+/** What the address bar and the page's history entry hold. */
+function address(page: Page): Promise<{ href: string; hash: string; entries: number }> {
+  return page.evaluate(() => ({
+    href: window.location.href,
+    hash: window.location.hash,
+    entries: window.history.length,
+  }));
+}
+
+/** Every request of the client to the service's activation operation. */
+function activationRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/activate/')) sent.push(request.url());
+  });
+  return sent;
+}
+
+describe('activation links', () => {
+  it('open the activation screen holding the code, then sign the family in', async () => {
+    const link = await newFamilyLink('Mira Holt', 'student.mira');
+    const code = link.slice(link.indexOf('#') + 1);
+
+    const family = await phones.open();
+    const before = (await address(family)).entries;
+    await family.goto(link);
+    await shown(text(family, 'Set up your account'));
+    expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
+    // The code has left the address bar, and its history entry was replaced, not added to.
+    expect(await address(family)).toEqual({ href: school.baseUrl, hash: '', entries: before + 1 });
+
+    await field(family, 'New password').fill('mira-family-2026');
+    const activated = nextReply(family, 'activate/');
+    await button(family, 'Activate and sign in').tap();
+    expect((await activated).status()).toBe(200);
+    await workspace(family, 'Child / parent');
+    await shown(text(family, 'Mira Holt · 8-A'));
+    expect((await address(family)).href).toBe(school.baseUrl);
+
+    // A reload finds the session and no code to act on.
+    await family.reload();
+    await workspace(family, 'Child / parent');
+  });
+
+  it('leave a signed-in browser alone and say to sign out first', async () => {
+    const teacher = school.person('teacher.amara');
+    const link = await newFamilyLink('Noor Adler', 'student.noor');
+
+    const page = await phones.open();
+    await openClient(page, school.baseUrl);
+    await signIn(page, teacher.username, teacher.password);
+    await workspace(page, 'Teacher');
+
+    const sent = activationRequests(page);
+    await page.goto(link);
+    await shown(text(page, 'Sign out first to use this activation link.'));
+    await workspace(page, 'Teacher');
+    expect(await field(page, 'Activation link or code').count()).toBe(0);
+    expect((await address(page)).hash).toBe('');
+    expect(sent).toEqual([]);
+  });
+});
