@@ -1,4 +1,4 @@
-import { activationCodeFromUrl, serviceOrigin } from './activationLinks';
+import { activationCodeFromUrl, configuredOrigin } from './activationLinks';
 
 const school = ['https://school.example.org'];
 
@@ -48,9 +48,9 @@ describe('activationCodeFromUrl', () => {
   });
 
   it('takes the links of the service the client was built for, and of any origin it is given', () => {
-    expect(activationCodeFromUrl(`${serviceOrigin}/activate#c0de`)).toBe('c0de');
+    expect(activationCodeFromUrl(`${configuredOrigin}/activate#c0de`)).toBe('c0de');
     expect(activationCodeFromUrl('https://school.example.org/activate#c0de')).toBeNull();
     const page = 'http://127.0.0.1:8799';
-    expect(activationCodeFromUrl(`${page}/activate#c0de`, [serviceOrigin, page])).toBe('c0de');
+    expect(activationCodeFromUrl(`${page}/activate#c0de`, [configuredOrigin, page])).toBe('c0de');
   });
 });

@@ -24,7 +24,7 @@ function originOf(address: string): string | null {
 }
 
 /** The service's own address, from the host the client was built for. */
-export const serviceOrigin: string = originOf(_defaultBase) ?? '';
+export const configuredOrigin: string = originOf(_defaultBase) ?? '';
 
 /**
  * The one-time code in an activation link that opened the client, or null when the address
@@ -35,7 +35,7 @@ export const serviceOrigin: string = originOf(_defaultBase) ?? '';
  */
 export function activationCodeFromUrl(
   url: string,
-  origins: readonly string[] = [serviceOrigin],
+  origins: readonly string[] = [configuredOrigin],
 ): string | null {
   const parts = ABSOLUTE_URL.exec(url);
   if (parts === null) return null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { serviceOrigin } from './activationLinks';
+import { configuredOrigin } from './activationLinks';
 import { SchoolApp } from './SchoolApp';
 import { fakeService, fixtures } from './testing';
 import type { TokenStore } from './tokenStore';
@@ -77,7 +77,7 @@ async function goBack() {
   expect(activationScreen()).toBeNull();
 }
 
-const link = (code: string) => `${serviceOrigin}/activate#${code}`;
+const link = (code: string) => `${configuredOrigin}/activate#${code}`;
 
 describe('activation links', () => {
   it('open the activation screen over sign-in with the code, then sign in once', async () => {
@@ -140,7 +140,7 @@ describe('activation links', () => {
     const { links } = await startApp(null, null);
     expect(activationScreen()).toBeNull();
 
-    await links.open(`${serviceOrigin}/notices#not-a-code`);
+    await links.open(`${configuredOrigin}/notices#not-a-code`);
     await links.open('https://elsewhere.example/activate#not-ours');
     expect(activationScreen()).toBeNull();
 

@@ -1,4 +1,4 @@
-import { activationCodeFromUrl, serviceOrigin } from './activationLinks';
+import { activationCodeFromUrl, configuredOrigin } from './activationLinks';
 
 /**
  * On the web the activation link is the page's own address. Its code is taken out of the
@@ -8,7 +8,7 @@ import { activationCodeFromUrl, serviceOrigin } from './activationLinks';
  */
 export function watchActivationLinks(onCode: (code: string) => void): () => void {
   const { href, origin } = window.location;
-  const code = activationCodeFromUrl(href, [serviceOrigin, origin]);
+  const code = activationCodeFromUrl(href, [configuredOrigin, origin]);
   if (code !== null) {
     window.history.replaceState(null, '', '/');
     onCode(code);
