@@ -35,6 +35,7 @@ const config: ExpoConfig = {
   scheme: 'halvo',
   version: '0.1.0',
   orientation: 'default',
+  icon: './assets/icon.png',
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
   backgroundColor: '#F5F7F6',
@@ -47,7 +48,12 @@ const config: ExpoConfig = {
     package: 'org.tamsel.halvo',
     ...(claimsLinks && { intentFilters: androidAppLinks }),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tamsel Public School Halvo' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tamsel Public School Halvo',
+    favicon: './assets/favicon.png',
+  },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: { serviceHost: host },
 };
