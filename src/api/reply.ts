@@ -40,9 +40,15 @@ export function textForm(value: JsonValue): string {
 
 function fieldsMessage(fields: JsonValue | undefined): string {
   if (!isJsonObject(fields)) return '';
-  return memberKeys(fields)
-    .map((key) => textForm(fields[key]))
-    .join(' ');
+  try {
+    return memberKeys(fields)
+      .map((key) => textForm(fields[key]))
+      .join(' ');
+  } catch (error) {
+    // Words nested deeper than the stack can follow are a broken reply, as they are in reading.
+    if (error instanceof RangeError) throw new ApiError(UNAVAILABLE);
+    throw error;
+  }
 }
 
 function optionalText(reply: JsonObject, key: string): string | null {

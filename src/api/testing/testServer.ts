@@ -31,6 +31,8 @@ export interface Reply {
   cutAfter?: number;
   /** Write these bytes to the connection instead of an HTTP reply, then close it. */
   raw?: string;
+  /** Send the body one byte at a time, this many milliseconds apart. */
+  trickleMs?: number;
 }
 
 export interface TestServer {
@@ -51,6 +53,20 @@ function bodyBytes(body: Reply['body']): Buffer {
   return Buffer.from(JSON.stringify(body), 'utf8');
 }
 
+function trickle(response: http.ServerResponse, bytes: Buffer, gapMs: number): void {
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (response.destroyed || sent >= bytes.length) {
+      clearInterval(timer);
+      if (!response.destroyed) response.end();
+      return;
+    }
+    response.write(bytes.subarray(sent, sent + 1));
+    sent += 1;
+  }, gapMs);
+  response.on('close', () => clearInterval(timer));
+}
+
 function send(response: http.ServerResponse, reply: Reply): void {
   if (reply.raw !== undefined) {
     response.socket?.end(reply.raw);
@@ -62,7 +78,9 @@ function send(response: http.ServerResponse, reply: Reply): void {
     'Content-Length': String(bytes.length),
     ...reply.headers,
   });
-  if (reply.endless) {
+  if (reply.trickleMs !== undefined) {
+    trickle(response, bytes, reply.trickleMs);
+  } else if (reply.endless) {
     response.write(bytes.subarray(0, Math.max(0, bytes.length - 1)));
   } else if (reply.cutAfter !== undefined) {
     response.write(bytes.subarray(0, reply.cutAfter), () => response.socket?.destroy());
