@@ -5,8 +5,15 @@
 import { benchDecode } from './decode';
 import type { BenchRow } from './row';
 import { benchService } from './service';
+import { benchWebStartUp } from './webStartUp';
+import { benchWebWorkspace } from './webWorkspace';
 
-const benches: (() => Promise<BenchRow[]>)[] = [benchDecode, benchService];
+const benches: (() => Promise<BenchRow[]>)[] = [
+  benchDecode,
+  benchService,
+  benchWebStartUp,
+  benchWebWorkspace,
+];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];

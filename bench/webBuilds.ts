@@ -1,0 +1,158 @@
+/**
+ * The two web exports the browser benchmarks load: the client, built for the bench's own
+ * service port, and a bare Expo page (one View, one Text) built by the same Expo, Metro and
+ * react-native-web from this repository's node_modules, as the yardstick. Both go under
+ * bench/.build (git-ignored), never into the shared dist/.
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const BUILD_ROOT = path.join(REPO_ROOT, 'bench', '.build');
+const CLIENT_DIR = path.join(BUILD_ROOT, 'client');
+const BARE_PROJECT = path.join(BUILD_ROOT, 'bare-page');
+const BARE_DIR = path.join(BARE_PROJECT, 'dist');
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': `${JSON.stringify({ name: 'bare-page', private: true, main: 'index.js' })}\n`,
+  'app.json': `${JSON.stringify({
+    expo: {
+      name: 'Bare page',
+      slug: 'bare-page',
+      platforms: ['web'],
+      web: { bundler: 'metro', output: 'single' },
+    },
+  })}\n`,
+  'index.js': `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function BarePage() {
+  return (
+    <View>
+      <Text>Bare page</Text>
+    </View>
+  );
+}
+
+registerRootComponent(BarePage);
+`,
+};
+
+/** The text the bare page shows once it is drawn. */
+export const BARE_TEXT = 'Bare page';
+
+/**
+ * `npx expo export` for the web into `outputDir`. --clear, so that Metro's cache cannot hand
+ * back a bundle that inlined another service host.
+ */
+function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>): void {
+  rmSync(outputDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      encoding: 'utf8',
+      timeout: 10 * 60_000,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0 || !existsSync(path.join(outputDir, 'index.html'))) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-30);
+    throw new Error(`The web export of ${projectRoot} failed:\n${output.join('\n')}`);
+  }
+}
+
+/** The scripts index.html loads, as paths inside the export. */
+export function entryScripts(siteDir: string): string[] {
+  const html = readFileSync(path.join(siteDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+function bundleNames(siteDir: string, text: string): boolean {
+  const jsDir = path.join(siteDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
+}
+
+/** A port free on loopback just now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => (port > 0 ? resolve(port) : reject(new Error('No free port.'))));
+    });
+  });
+}
+
+export interface ClientSite {
+  dir: string;
+  /** The port the export calls the service at; the bench's service must listen there. */
+  port: number;
+}
+
+let clientSite: Promise<ClientSite> | null = null;
+
+/** Exports the client once per run, for a service on a free loopback port. */
+export function buildClient(): Promise<ClientSite> {
+  clientSite ??= freePort().then((port) => {
+    const host = `127.0.0.1:${port}`;
+    exportWeb(REPO_ROOT, CLIENT_DIR, { EXPO_PUBLIC_HALVO_HOST: host });
+    if (!bundleNames(CLIENT_DIR, host)) {
+      throw new Error(`The client export does not name the service host ${host}.`);
+    }
+    return { dir: CLIENT_DIR, port };
+  });
+  return clientSite;
+}
+
+/** Points the bare project's node_modules at the repository's; never deletes a real folder. */
+function linkModules(): void {
+  const modules = path.join(BARE_PROJECT, 'node_modules');
+  const existing = lstatSync(modules, { throwIfNoEntry: false });
+  if (existing !== undefined) {
+    if (!existing.isSymbolicLink()) {
+      throw new Error(`${modules} is not the link the bench makes; move it away.`);
+    }
+    unlinkSync(modules);
+  }
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), modules, 'dir');
+}
+
+let bareSite: string | null = null;
+
+/**
+ * Writes the bare page's tiny project (its node_modules a link to the repository's) and
+ * exports it, once per run; gives the site folder.
+ */
+export function buildBarePage(): string {
+  if (bareSite !== null) return bareSite;
+  mkdirSync(BARE_PROJECT, { recursive: true });
+  for (const [name, text] of Object.entries(BARE_FILES)) {
+    writeFileSync(path.join(BARE_PROJECT, name), text);
+  }
+  linkModules();
+  exportWeb(BARE_PROJECT, BARE_DIR, {});
+  if (!bundleNames(BARE_DIR, BARE_TEXT)) {
+    throw new Error('The bare page export does not hold its text.');
+  }
+  bareSite = BARE_DIR;
+  return bareSite;
+}
