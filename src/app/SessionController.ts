@@ -85,11 +85,16 @@ export class SessionController {
 
   save = async (token: string): Promise<void> => {
     this.api.token = token;
+    let stored = true;
     try {
       await this.persist(token);
     } catch {
-      this.messengerKey.current?.show(STORAGE_UNAVAILABLE);
+      stored = false;
     }
+    // A session ended (signed out, expired) or replaced while the token was being stored is
+    // left as it is: a token no longer in force must not sign anybody in.
+    if (this.api.token !== token) return;
+    if (!stored) this.messengerKey.current?.show(STORAGE_UNAVAILABLE);
     if (this.disposed) return;
     // A new token while signed in (a password change) keeps the pages the user is on.
     if (!this.signedIn) this.navigatorKey.current?.popToFirst();
