@@ -85,13 +85,14 @@ export function useAccountEditor({
   };
 
   const changeAccess = async (disabling: boolean) => {
-    if (account === null) return;
+    // The access buttons look disabled only once the screen is drawn again after a press.
+    if (account === null || busyNow.current) return;
     const title = disabling ? 'Disable account' : 'Issue new link';
     const message = disabling
       ? `Sign out ${account.displayName} and suspend their access?`
       : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
     const yes = await confirm({ title, message, confirmLabel: title });
-    if (!yes || !stillShown()) return;
+    if (!yes || !stillShown() || busyNow.current) return;
     setBusy(true);
     setError(undefined);
     try {
