@@ -21,6 +21,7 @@ import {
   expectWhole,
   inviteShape,
   settle,
+  stalling,
   workspaceShape,
   type Outcome,
   type Shape,
@@ -29,6 +30,7 @@ import { startTestServer, type TestServer } from './testing/testServer';
 
 const UNAVAILABLE = 'The school service is unavailable. Please try again.';
 const NOT_COMPLETED = 'The request could not be completed.';
+const TIMED_OUT = 'The school server took too long. Please try again.';
 const BASE = 'http://127.0.0.1:9/halvo/api/v1/';
 
 interface Operation {
@@ -169,6 +171,25 @@ describe('any reply through the service client', () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+
+  it('a reply that stalls, before its head or within its body, fails with the time-out message', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyOperation,
+        anyStatus,
+        workspaceWire.map(wireText),
+        fc.option(fc.nat(), { nil: null }),
+        async (operation, status, text, after) => {
+          const bytes = utf8(text);
+          const client = stalling(status, bytes, after === null ? null : after % bytes.length);
+          const api = new HalvoApi(client, BASE, { timeoutMs: 20 });
+          const outcome = await settle(operation.call(api), 1000);
+          expect(outcome.kind === 'api' && outcome.error.message).toBe(TIMED_OUT);
+        },
+      ),
+      { numRuns: 40 },
     );
   });
 
@@ -419,10 +440,11 @@ describe('replies over a real HTTP server on 127.0.0.1', () => {
     await server.close();
   });
 
-  // Statuses a server may send with a body; 1xx, 204, 205 and 304 carry none.
+  // Statuses a server may send with a body (1xx, 204, 205 and 304 carry none), less two that
+  // Node's fetch acts on itself: it asks again after a 421 and fails a 407 as a network error.
   const sendable = fc
     .integer({ min: 200, max: 599 })
-    .filter((status) => ![204, 205, 304].includes(status));
+    .filter((status) => ![204, 205, 304, 407, 421].includes(status));
 
   it('any bytes at any status give a whole result, an ApiError or a FormatError', async () => {
     await fc.assert(

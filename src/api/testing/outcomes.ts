@@ -82,6 +82,24 @@ export function answering(
   return async () => responseOf(status, cuts === null ? bytes.slice() : streamOf(bytes, cuts));
 }
 
+/**
+ * A fetch whose reply stalls: with `after` null it never answers at all; otherwise it sends
+ * the head and the first `after` bytes of the body, and then nothing more.
+ */
+export function stalling(status: number, bytes: Uint8Array, after: number | null): FetchLike {
+  if (after === null) return () => new Promise<Response>(() => undefined);
+  const start = bytes.slice(0, after);
+  return async () =>
+    responseOf(
+      status,
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          if (start.length > 0) controller.enqueue(start);
+        },
+      }),
+    );
+}
+
 export type Shape =
   | 'bigint'
   | 'string'
