@@ -1,8 +1,8 @@
 /**
  * A real HTTP server on 127.0.0.1 for the service client's tests. It records every request as
  * it arrived (method, path with query, headers, body bytes) and answers from a script of
- * replies, including the broken ones a network produces: slow heads, bodies that never end,
- * bodies cut short, bytes that are not HTTP at all.
+ * replies, including the broken ones a network produces: slow heads, bodies that trickle in or
+ * never end, bodies cut short, bytes that are not HTTP at all.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
