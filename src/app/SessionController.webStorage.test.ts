@@ -59,10 +59,6 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-async function settled(): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 /** A new run of the web client: a session controller over a new token store, started. */
 async function startSession() {
   const service = fakeService();
@@ -71,8 +67,15 @@ async function startSession() {
   const messages: string[] = [];
   controller.messengerKey.current = { show: (text) => messages.push(text) };
   controller.navigatorKey.current = { popToFirst: () => undefined };
+  const restored = new Promise<void>((resolve) => {
+    const stop = controller.subscribe(() => {
+      if (!controller.restored) return;
+      stop();
+      resolve();
+    });
+  });
   controller.start();
-  for (let turn = 0; turn < 50 && !controller.restored; turn += 1) await settled();
+  await restored;
   return { controller, api: service.api, messages };
 }
 
