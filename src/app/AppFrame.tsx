@@ -2,7 +2,9 @@ import type { ReactElement, Ref } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings, schoolTheme } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { paperSettings } from '../brand/SchoolIcon';
+import { schoolTheme } from '../brand/theme';
 import { ConfirmHost } from './ConfirmHost';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack } from './PageStack';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { palette } from '../brand/palette';
 
 /** Shown until the stored session has been read and the fonts are ready. */
 export function LoadingPage() {

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
-import { useSchoolFonts } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from './AppFrame';
 import { LoadingPage } from './LoadingPage';
 import { firstPages, pushedPages } from './screens';

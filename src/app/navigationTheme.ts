@@ -1,6 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { palette } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { palette } from '../brand/palette';
 
 /** The navigator paints page backgrounds itself; without this it keeps its own grey. */
 export const navigationTheme: Theme = {

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SchoolBrand, palette } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { palette } from '../brand/palette';
+import { SchoolBrand } from '../brand/SchoolBrand';
 import { LineupPicture } from './LineupPicture';
 
 /** Windows at least this wide get the form beside the picture. */

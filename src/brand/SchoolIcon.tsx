@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
 import { palette } from './palette';
+import { Path, Svg } from './vector';
 
 export type SchoolIconProps = {
   name: SchoolIconName;

@@ -24,7 +24,16 @@ export function graphemeCounter(segmenter: GraphemeSegmenter | null): (text: str
 
 const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
 
-/** The number of user-perceived characters in `text`. */
-export const countGraphemes = graphemeCounter(
-  Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null,
-);
+let counter: ((text: string) => number) | null = null;
+
+/**
+ * The number of user-perceived characters in `text`. The segmenter is made on first use:
+ * making one loads the platform's break rules, which took a noticeable part of the web
+ * client's start.
+ */
+export function countGraphemes(text: string): number {
+  counter ??= graphemeCounter(
+    Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null,
+  );
+  return counter(text);
+}

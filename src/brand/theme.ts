@@ -1,4 +1,6 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme under the name that Paper's import rewriting
+// (babel.config.js) maps to its own file; MD3LightTheme has no mapping and pulls in all of Paper.
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { blendOver, cssColour, withOpacity } from './colour';
 import { manrope, type ManropeWeight } from './fonts';
