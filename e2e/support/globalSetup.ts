@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 import { findChromium } from './chromium';
-import { PORT_SETTING, PREFERRED_PORT, serviceHost, WEB_BUILD_DIR } from './settings';
+import { PORT_SETTING, PREFERRED_PORT, serviceHost, webBuildDir } from './settings';
 import { ensureWebBuild } from './webBuild';
 
 /** Listens on the port for a moment; gives the port taken, or null when it is in use. */
@@ -40,8 +40,8 @@ export default async function globalSetup(): Promise<void> {
   // against a service on the port the export was built for.
   process.env.CHROMIUM_PATH = findChromium();
   process.env.HALVO_E2E_PORT = String(await choosePort());
-  const built = ensureWebBuild(WEB_BUILD_DIR, serviceHost());
+  const built = ensureWebBuild(webBuildDir(), serviceHost());
   process.stdout.write(
-    `\nweb export for ${serviceHost()}: ${built ? 'built' : 'up to date'} in ${WEB_BUILD_DIR}\n`,
+    `\nweb export for ${serviceHost()}: ${built ? 'built' : 'up to date'} in ${webBuildDir()}\n`,
   );
 }

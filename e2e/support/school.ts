@@ -5,7 +5,7 @@ import path from 'node:path';
 import { openDatabase, type SchoolDatabase } from '../../server/src/db';
 import { seedDemoSchool, type DemoSignIn } from '../../server/src/seed';
 import { startService, type RunningService } from '../../server/src/service';
-import { baseUrl, servicePort, WEB_BUILD_DIR } from './settings';
+import { baseUrl, servicePort, webBuildDir } from './settings';
 
 /** A demo person who can sign in: the password is known. */
 export type Person = DemoSignIn & { password: string };
@@ -37,7 +37,7 @@ export function setUpDemoSchool(): DemoSchool {
   async function start(): Promise<void> {
     if (service !== null) throw new Error('The stand-in service is already running.');
     db = openDatabase(path.join(dir, 'school.db'));
-    service = await startService({ db, port: servicePort(), webRoot: WEB_BUILD_DIR });
+    service = await startService({ db, port: servicePort(), webRoot: webBuildDir() });
   }
 
   async function stop(): Promise<void> {

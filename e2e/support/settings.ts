@@ -27,4 +27,13 @@ export function baseUrl(): string {
 
 /** Kept out of version control, the linters and the formatter, like the screenshots. */
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
-export const WEB_BUILD_DIR = path.join(ARTIFACTS_DIR, 'web-build');
+
+/**
+ * The web export for the service port in use. Each port has its own, so that a second run
+ * started while one is going (on another port, the preferred one being taken) does not
+ * rebuild the export under the first one's browser.
+ */
+export function webBuildDir(): string {
+  const port = servicePort();
+  return path.join(ARTIFACTS_DIR, port === PREFERRED_PORT ? 'web-build' : `web-build-${port}`);
+}
