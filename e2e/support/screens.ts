@@ -91,5 +91,5 @@ export async function titlesInOrder(page: Page, titles: readonly string[]): Prom
 /** Picks an entry of a drop-down chooser, such as the publish screen's "Class". */
 export async function choose(page: Page, chooser: string, entry: string): Promise<void> {
   await button(page, chooser).tap();
-  await (await shown(page.getByRole('menuitem', { name: entry, exact: true }))).tap();
+  await (await shown(page.getByRole('option', { name: entry, exact: true }))).tap();
 }

@@ -8,7 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { FilledButton, TextButton } from '../brand';
 
 export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
 
@@ -71,12 +73,8 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
             <Text variant="bodyMedium">{request?.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => answer(false)}>
-              Cancel
-            </Button>
-            <Button mode="contained" onPress={() => answer(true)}>
-              {request?.confirmLabel}
-            </Button>
+            <TextButton onPress={() => answer(false)}>Cancel</TextButton>
+            <FilledButton onPress={() => answer(true)}>{request?.confirmLabel ?? ''}</FilledButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
 import { type IncomingLink, useOpenPage, useStillShown } from '../app';
-import { ActionButton, ErrorNote, Field, TitleText, palette } from '../brand';
+import { ActionButton, ErrorNote, Field, TextButton, TitleText, palette } from '../brand';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
 import { SignInFrame } from './SignInFrame';
@@ -117,9 +117,9 @@ export function SignIn({ api, save, link }: SignInProps) {
       <Gap size={3} />
       <ActionButton label="Sign in" action={() => void submit()} busy={busy} icon="arrow-right" />
       <Gap size={14} />
-      <Button mode="text" disabled={busy} onPress={() => void setup()}>
+      <TextButton disabled={busy} onPress={() => void setup()}>
         Activate or reset account
-      </Button>
+      </TextButton>
     </SignInFrame>
   );
 }

@@ -9,7 +9,9 @@ describe('ActionButton', () => {
     renderBranded(<ActionButton label="Sign in" action={action} busy={false} icon="arrow-right" />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeEnabled();
-    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(button).not.toBeBusy();
+    // Large text makes the label wrap; it is never cut to one line.
+    expect(screen.getByText('Sign in').props.numberOfLines).toBeUndefined();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
@@ -20,6 +22,7 @@ describe('ActionButton', () => {
     renderBranded(<ActionButton label="Sign in" action={action} busy icon="arrow-right" />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     fireEvent.press(button);

@@ -24,12 +24,13 @@ export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
       borderless
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       rippleColor="rgba(255, 255, 255, 0.24)"
       style={[styles.button, { backgroundColor: busy ? colors.surfaceDisabled : colors.primary }]}
     >
       <View style={styles.content}>
-        <Text style={[filledButtonStyle.labelStyle, { color: content }]} numberOfLines={1}>
+        <Text style={[filledButtonStyle.labelStyle, styles.label, { color: content }]}>
           {label}
         </Text>
         {busy ? (
@@ -54,5 +55,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
+    paddingVertical: 10,
   },
+  // A label too long for one line (large text, a narrow window) wraps; the button grows.
+  label: { flexShrink: 1, textAlign: 'center' },
 });

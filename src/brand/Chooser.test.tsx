@@ -17,10 +17,16 @@ describe('Chooser', () => {
     expect(screen.getByText('Year 5 Maple')).toBeOnTheScreen();
     expect(screen.queryByText('Year 6 Birch')).toBeNull();
 
+    expect(button).not.toBeExpanded();
+
     fireEvent.press(button);
+    expect(button).toBeExpanded();
+    expect(screen.getByRole('option', { name: 'Year 5 Maple' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Year 6 Birch' })).not.toBeSelected();
     fireEvent.press(screen.getByText('Year 6 Birch'));
     expect(onChange).toHaveBeenCalledWith('9');
     expect(screen.queryByText('Year 6 Birch')).toBeNull();
+    expect(button).not.toBeExpanded();
   });
 
   it('shows a value that is not among the items as its raw text', () => {

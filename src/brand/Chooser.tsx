@@ -52,14 +52,13 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled: !active, expanded: open }}
+        aria-disabled={!active}
+        aria-expanded={open}
         style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
       >
         <View style={styles.content}>
-          <Text
-            numberOfLines={1}
-            style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}
-          >
+          {/* A long choice wraps, as a large text size needs, rather than being cut short. */}
+          <Text style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}>
             {shown}
           </Text>
           <SchoolIcon
@@ -71,6 +70,7 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
       </TouchableRipple>
       {open && active ? (
         <ChooserList
+          label={label}
           anchor={anchor}
           items={items}
           value={value}

@@ -1,5 +1,14 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Menu, Surface } from 'react-native-paper';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type Role,
+} from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ChooserItem } from './Chooser';
 import { manrope } from './fonts';
@@ -9,6 +18,8 @@ import { palette } from './palette';
 export type AnchorFrame = { x: number; y: number; width: number; height: number };
 
 type Props = {
+  /** The chooser's label, which also names the list. */
+  label: string;
   anchor: AnchorFrame | null;
   items: readonly ChooserItem[];
   value: string;
@@ -19,11 +30,16 @@ type Props = {
 const itemHeight = 48;
 const margin = 8;
 
+// A list of choices with one of them selected is a listbox of options on the web, where
+// aria-selected belongs to options alone; React Native has no listbox role, so the phones
+// get a menu.
+const listRole = (Platform.OS === 'web' ? 'listbox' : 'menu') as Role;
+
 /**
  * The chooser's open list, under its box (or over it when the window has no room below),
  * as wide as the box. A modal of its own: it takes the back key and a tap outside closes it.
  */
-export function ChooserList({ anchor, items, value, onChoose, onDismiss }: Props) {
+export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }: Props) {
   const window = useWindowDimensions();
   const frame = anchor ?? { x: margin, y: margin, width: window.width - 2 * margin, height: 0 };
   const wanted = items.length * itemHeight + 16;
@@ -60,18 +76,19 @@ export function ChooserList({ anchor, items, value, onChoose, onDismiss }: Props
         ]}
       >
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.clip}>
-          <View accessibilityRole="menu" style={styles.items}>
+          <View role={listRole} aria-label={label} style={styles.items}>
             {items.map((item) => {
               const chosen = item.value === value;
               return (
-                <Menu.Item
+                <TouchableRipple
                   key={item.value}
-                  title={item.label}
+                  role="option"
+                  aria-selected={chosen}
                   onPress={() => onChoose(item.value)}
                   style={styles.item}
-                  titleStyle={chosen ? styles.chosen : styles.title}
-                  accessibilityState={{ selected: chosen }}
-                />
+                >
+                  <Text style={chosen ? styles.chosen : styles.title}>{item.label}</Text>
+                </TouchableRipple>
               );
             })}
           </View>
@@ -90,7 +107,8 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 11, overflow: 'hidden' },
   unmeasured: { opacity: 0 },
   items: { paddingVertical: 8 },
-  item: { maxWidth: '100%', minWidth: 0, height: itemHeight },
-  title: { color: palette.ink },
-  chosen: { ...manrope(700), color: palette.brand },
+  // At least an item's height: larger text makes the item taller instead of being cut.
+  item: { minHeight: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { ...manrope(400), fontSize: 16, lineHeight: 24, color: palette.ink },
+  chosen: { ...manrope(700), fontSize: 16, lineHeight: 24, color: palette.brand },
 });

@@ -1,24 +1,22 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 export type ErrorNoteProps = { message?: string };
 
-// Android announces a live region's changes, iOS and the web announce an alert; the web
-// also gets an explicit aria-live so that a changed message is read again.
-const liveRegion = Platform.select({
-  android: { accessibilityLiveRegion: 'polite' as const },
-  web: { accessibilityRole: 'alert' as const, 'aria-live': 'polite' as const },
-  default: { accessibilityRole: 'alert' as const },
-});
-
-/** An inline error box. No message shows nothing; an empty message shows an empty box. */
+/**
+ * An inline error box. No message shows nothing; an empty message shows an empty box.
+ * The box is one element for assistive technology: an alert and a polite live region, so
+ * that iOS and the web announce the alert, Android its live region, and a changed message
+ * is read again.
+ */
 export function ErrorNote({ message }: ErrorNoteProps) {
   const { colors } = useTheme<MD3Theme>();
   if (message === undefined) return null;
   return (
     <View
       accessible
-      {...liveRegion}
+      role="alert"
+      aria-live="polite"
       style={[styles.box, { backgroundColor: colors.errorContainer }]}
     >
       <Text style={{ color: colors.onErrorContainer }}>{message}</Text>

@@ -1,11 +1,12 @@
 import { useState, type Ref, type RefObject } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme, type MD3Theme } from 'react-native-paper';
+import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { autofillProps, type AutofillHint } from './autofill';
 import { manrope } from './fonts';
 import { countGraphemes } from './graphemes';
 import { palette } from './palette';
+import { Tooltip } from './Tooltip';
 
 export type FieldProps = {
   label: string;
@@ -85,7 +86,7 @@ export function Field({
           value={value}
           onChangeText={changeText}
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           placeholder={hint}
           placeholderTextColor={palette.muted}
           editable={enabled}

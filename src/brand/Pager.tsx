@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { manrope } from './fonts';
 import { palette } from './palette';
+import { Tooltip } from './Tooltip';
 
 export type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
 

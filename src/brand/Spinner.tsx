@@ -31,7 +31,7 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Working"
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
       <Svg width={size} height={size}>

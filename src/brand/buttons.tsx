@@ -1,49 +1,139 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { manrope } from './fonts';
+import type { SchoolIconName } from './iconPaths';
+import { SchoolIcon } from './SchoolIcon';
 
-type PaperButtonProps = ComponentProps<typeof Button>;
-type ButtonProps = Omit<PaperButtonProps, 'mode'>;
-
-/** The school's filled-button look, for Paper `Button mode="contained"`. */
+/** The school's filled-button look; ActionButton shares it. */
 export const filledButtonStyle = StyleSheet.create({
   style: { borderRadius: 11, minWidth: 48 },
   contentStyle: { minHeight: 50 },
   labelStyle: { ...manrope(700), fontSize: 15, lineHeight: 20 },
 });
 
-/**
- * The school's outlined-button look, for Paper `Button mode="outlined"`. Paper draws the
- * border 1 wide in the theme's outline role, which is the line colour.
- */
+/** The school's outlined-button look: the border is 1 wide in the line colour. */
 export const outlinedButtonStyle = StyleSheet.create({
   style: { borderRadius: 11, minWidth: 44 },
   contentStyle: { minHeight: 48 },
 });
 
-/** Paper's filled button in the school's look (dialogs' primary buttons, for instance). */
-export function FilledButton({ style, contentStyle, labelStyle, ...rest }: ButtonProps) {
+/** An icon by name, or drawn by the caller in the colour the button gives. */
+export type ButtonIcon = SchoolIconName | ((props: { color: string; size: number }) => ReactNode);
+
+export type ButtonProps = {
+  /** The label, which is also the button's name for assistive technology. */
+  children: string;
+  onPress?: () => void;
+  /** Shown before the label. */
+  icon?: ButtonIcon;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Look = 'filled' | 'outlined' | 'text';
+
+const iconSize = 18;
+
+/**
+ * The buttons of the school's look, drawn like Paper's Material 3 buttons. Paper's own keep
+ * their label to one line and cut it short; these wrap a long label, so that large text
+ * (the system's text size, a zoomed browser) shows all of it and the button grows instead.
+ */
+function SchoolButton({
+  look,
+  children,
+  onPress,
+  icon,
+  disabled = false,
+  style,
+}: ButtonProps & { look: Look }) {
+  const { colors, fonts } = useTheme<MD3Theme>();
+  const content = disabled
+    ? colors.onSurfaceDisabled
+    : look === 'filled'
+      ? colors.onPrimary
+      : colors.primary;
+  const fill =
+    look !== 'filled'
+      ? null
+      : { backgroundColor: disabled ? colors.surfaceDisabled : colors.primary };
+  const border =
+    look !== 'outlined'
+      ? null
+      : { borderColor: disabled ? colors.surfaceDisabled : colors.outline };
+  const label = look === 'filled' ? filledButtonStyle.labelStyle : fonts.labelLarge;
+
   return (
-    <Button
-      {...rest}
-      mode="contained"
-      style={[filledButtonStyle.style, style]}
-      contentStyle={[filledButtonStyle.contentStyle, contentStyle]}
-      labelStyle={[filledButtonStyle.labelStyle, labelStyle]}
-    />
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      borderless
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      rippleColor={look === 'filled' ? 'rgba(255, 255, 255, 0.24)' : undefined}
+      style={[styles.button, looks[look], fill, border, style]}
+    >
+      <View style={[styles.row, icon ? withIcon[look] : withoutIcon[look]]}>
+        {icon === undefined ? null : typeof icon === 'string' ? (
+          <SchoolIcon name={icon} size={iconSize} color={content} />
+        ) : (
+          icon({ color: content, size: iconSize })
+        )}
+        <Text style={[label, styles.label, { color: content }]}>{children}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
-/** Paper's outlined button in the school's look. */
-export function OutlinedButton({ style, contentStyle, ...rest }: ButtonProps) {
-  return (
-    <Button
-      {...rest}
-      mode="outlined"
-      style={[outlinedButtonStyle.style, style]}
-      contentStyle={[outlinedButtonStyle.contentStyle, contentStyle]}
-    />
-  );
+/** A filled primary button (dialogs, the failure view's retry, page actions). */
+export function FilledButton(props: ButtonProps) {
+  return <SchoolButton {...props} look="filled" />;
 }
+
+/** An outlined button. */
+export function OutlinedButton(props: ButtonProps) {
+  return <SchoolButton {...props} look="outlined" />;
+}
+
+/** A text button: the label alone, in the brand colour. */
+export function TextButton(props: ButtonProps) {
+  return <SchoolButton {...props} look="text" />;
+}
+
+const styles = StyleSheet.create({
+  // Never wider than the column it sits in: a long label wraps instead.
+  button: { maxWidth: '100%', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+  },
+  label: { flexShrink: 1, textAlign: 'center' },
+});
+
+// Paper's Material 3 sizes: corners, heights and the space beside the label and the icon.
+const looks = StyleSheet.create({
+  filled: { ...filledButtonStyle.style, minHeight: filledButtonStyle.contentStyle.minHeight },
+  outlined: {
+    ...outlinedButtonStyle.style,
+    minHeight: outlinedButtonStyle.contentStyle.minHeight,
+    borderWidth: 1,
+  },
+  text: { borderRadius: 20, minWidth: 64, minHeight: 40 },
+});
+
+const withoutIcon = StyleSheet.create({
+  filled: { paddingHorizontal: 24 },
+  outlined: { paddingHorizontal: 23 },
+  text: { paddingHorizontal: 12 },
+});
+
+const withIcon = StyleSheet.create({
+  filled: { paddingLeft: 16, paddingRight: 24 },
+  outlined: { paddingLeft: 15, paddingRight: 23 },
+  text: { paddingLeft: 12, paddingRight: 16 },
+});

@@ -12,7 +12,15 @@ export { countGraphemes } from './graphemes';
 export { ErrorNote, type ErrorNoteProps } from './ErrorNote';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Spinner, type SpinnerProps } from './Spinner';
-export { FilledButton, OutlinedButton, filledButtonStyle, outlinedButtonStyle } from './buttons';
+export {
+  FilledButton,
+  OutlinedButton,
+  TextButton,
+  filledButtonStyle,
+  outlinedButtonStyle,
+  type ButtonIcon,
+  type ButtonProps,
+} from './buttons';
 export { Panel, type PanelProps } from './Panel';
 export {
   TopBar,
@@ -26,3 +34,4 @@ export {
 export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
+export { Tooltip, type TooltipProps } from './Tooltip';

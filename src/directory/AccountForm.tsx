@@ -1,8 +1,16 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
-import { ActionButton, Chooser, ErrorNote, Field, OutlinedButton, palette } from '../brand';
+import {
+  ActionButton,
+  Chooser,
+  ErrorNote,
+  Field,
+  OutlinedButton,
+  palette,
+  TextButton,
+} from '../brand';
 import { classInputFor, roleItems } from './accountLabels';
 import type { AccountEditorState } from './useAccountEditor';
 
@@ -74,14 +82,13 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
             Issue new activation link
           </OutlinedButton>
           {editor.offersDisable ? (
-            <Button
-              mode="text"
+            <TextButton
               disabled={editor.busy}
               onPress={() => void editor.changeAccess(true)}
               style={styles.accessButton}
             >
               Disable access
-            </Button>
+            </TextButton>
           ) : null}
         </View>
       ) : null}

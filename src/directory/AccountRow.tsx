@@ -8,8 +8,9 @@ import { statusLabel } from './accountLabels';
 type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void };
 
 /**
- * One account of the directory: name, then school ID with role, then status. The subtitle is
- * not cut short (0 lines is no limit), so a long school ID cannot hide the status line.
+ * One account of the directory: name, then school ID with role, then status. Neither line is
+ * cut short (0 lines is no limit): a long name or school ID, or large text, wraps, and cannot
+ * hide the status line.
  */
 export function AccountRow({ account, onPress }: Props) {
   const details = `${account.username} · ${roleText(account.role)}`;
@@ -20,6 +21,7 @@ export function AccountRow({ account, onPress }: Props) {
       description={`${details}\n${status}`}
       titleStyle={styles.name}
       descriptionStyle={styles.subtitle}
+      titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       right={({ style }) => <List.Icon icon="chevron-right" color={palette.muted} style={style} />}
       onPress={() => onPress(account)}

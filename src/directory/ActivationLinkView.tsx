@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
 import { useMessages, useStillShown } from '../app';
-import { ActionButton, Panel, manrope, palette } from '../brand';
+import { ActionButton, Panel, TextButton, manrope, palette } from '../brand';
 
 type Props = { invite: PrivateInvite; onDone: () => void };
 
@@ -40,9 +40,9 @@ export function ActivationLinkView({ invite, onDone }: Props) {
             {link}
           </Text>
           <View style={styles.gap10} />
-          <Button mode="text" icon="content-copy" onPress={() => void copy()}>
+          <TextButton icon="content-copy" onPress={() => void copy()}>
             Copy link
-          </Button>
+          </TextButton>
         </View>
       </Panel>
       <View style={styles.gap18} />

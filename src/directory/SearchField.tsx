@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
-import { palette } from '../brand';
+import { palette, Tooltip } from '../brand';
 
 type Props = {
   value: string;
@@ -31,15 +31,12 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
         outlineStyle={styles.outline}
         style={styles.input}
         contentStyle={styles.content}
+        // Paper caps an input's text at 1.5 times its size; the system's text size rules.
+        maxFontSizeMultiplier={0}
         left={
-          // Only a picture: kept out of the accessibility tree so it is not read as a button.
-          <TextInput.Icon
-            icon="magnify"
-            color={palette.muted}
-            accessible={false}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
-          />
+          // Only a picture, though Paper draws it as a button: hidden from assistive
+          // technology and out of the tab order, so it is neither read nor reached.
+          <TextInput.Icon icon="magnify" color={palette.muted} aria-hidden tabIndex={-1} />
         }
       />
       {/* Paper's own end icon cannot carry a tooltip, so the arrow sits over the input's end. */}

@@ -1,31 +1,45 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Workspace } from '../api';
 import { manrope, palette, Panel, SchoolIcon } from '../brand';
+import { noticesTakeFocus } from './keyboardReading';
 
 /**
- * Shown when a page holds no notices. An administrator without any class to publish to is told
- * how to get one; everyone else learns where announcements will show.
+ * Shown when a page holds no notices, in their place: an article of its own, reached and read
+ * like a notice. An administrator without any class to publish to is told how to get one;
+ * everyone else learns where announcements will show.
  */
 export function EmptyNotices({ workspace }: { workspace: Workspace }) {
   const noClassYet = workspace.user.role === 'admin' && workspace.rooms.length === 0;
+  const headingId = useId();
   return (
-    <Panel padding={20}>
-      <View style={styles.mark}>
-        <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
-      </View>
-      <Text style={styles.heading}>No notices yet</Text>
-      <Text style={styles.line}>
-        {noClassYet
-          ? 'Add an account with a class to start publishing.'
-          : 'Class announcements will appear here.'}
-      </Text>
-    </Panel>
+    <View
+      role="article"
+      aria-labelledby={headingId}
+      focusable={noticesTakeFocus}
+      style={styles.focusRing}
+    >
+      <Panel padding={20}>
+        <View style={styles.mark}>
+          <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
+        </View>
+        <Text id={headingId} style={styles.heading}>
+          No notices yet
+        </Text>
+        <Text style={styles.line}>
+          {noClassYet
+            ? 'Add an account with a class to start publishing.'
+            : 'Class announcements will appear here.'}
+        </Text>
+      </Panel>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  focusRing: { borderRadius: 15 },
   mark: {
     alignSelf: 'flex-start',
     padding: 12,

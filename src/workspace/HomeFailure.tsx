@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { ErrorNote, FilledButton } from '../brand';
+import { ErrorNote, FilledButton, TextButton } from '../brand';
 import { failureText } from './failureText';
 
 type Props = { error: unknown; onRetry: () => void; onSignOut: () => void };
@@ -13,9 +12,9 @@ export function HomeFailure({ error, onRetry, onSignOut }: Props) {
       <View style={styles.column}>
         <ErrorNote message={failureText(error)} />
         <FilledButton onPress={onRetry}>Try again</FilledButton>
-        <Button mode="text" onPress={onSignOut} style={styles.signOut}>
+        <TextButton onPress={onSignOut} style={styles.signOut}>
           Sign out
-        </Button>
+        </TextButton>
       </View>
     </View>
   );

@@ -23,7 +23,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             style={styles.destination}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChoose(index)}
           >
             <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>

@@ -1,20 +1,30 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
 import { manrope, palette, Panel } from '../brand';
+import { noticesTakeFocus } from './keyboardReading';
 import { noticeDate } from './noticeDate';
 
-/** One class notice: its class and day, title, message and author. */
+/** One class notice, an article named by its title: its class and day, title, message, author. */
 export function NoticeCard({ notice }: { notice: Notice }) {
+  const titleId = useId();
   return (
-    <View style={styles.space}>
+    <View
+      role="article"
+      aria-labelledby={titleId}
+      focusable={noticesTakeFocus}
+      style={styles.space}
+    >
       <Panel padding={20}>
         <View style={styles.heading}>
           <Text style={styles.chip}>{notice.classroom.name}</Text>
           <Text style={styles.date}>{noticeDate(notice.created)}</Text>
         </View>
-        <Text style={styles.title}>{notice.title}</Text>
+        <Text id={titleId} style={styles.title}>
+          {notice.title}
+        </Text>
         <Text style={styles.body} selectable>
           {notice.body}
         </Text>
@@ -25,7 +35,8 @@ export function NoticeCard({ notice }: { notice: Notice }) {
 }
 
 const styles = StyleSheet.create({
-  space: { marginBottom: 12 },
+  // The corners let the focus ring follow the card's.
+  space: { marginBottom: 12, borderRadius: 15 },
   heading: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
-import { FilledButton, manrope, palette, Pager, SchoolIcon, TitleText } from '../brand';
+import { FilledButton, manrope, palette, Pager, TitleText } from '../brand';
 import { EmptyNotices } from './EmptyNotices';
 import { NoticeCard } from './NoticeCard';
 
@@ -26,18 +26,20 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
       <Text style={styles.account}>{accountLine}</Text>
       {canPublish(user) && rooms.length > 0 && (
         <FilledButton
-          icon={({ color }) => <SchoolIcon name="pencil" size={18} color={color} />}
+          icon="pencil"
           onPress={() => actions.publish(workspace)}
           style={styles.publish}
         >
           Publish a notice
         </FilledButton>
       )}
-      {notices.length > 0 ? (
-        notices.map((notice, index) => <NoticeCard key={index} notice={notice} />)
-      ) : (
-        <EmptyNotices workspace={workspace} />
-      )}
+      <View role="feed" aria-label="Class notices">
+        {notices.length > 0 ? (
+          notices.map((notice, index) => <NoticeCard key={index} notice={notice} />)
+        ) : (
+          <EmptyNotices workspace={workspace} />
+        )}
+      </View>
       <Pager page={workspace.page} pages={workspace.pages} onPage={actions.refresh} />
     </View>
   );

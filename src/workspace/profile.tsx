@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
 import {
@@ -8,7 +8,7 @@ import {
   palette,
   Panel,
   SchoolDivider,
-  SchoolIcon,
+  TextButton,
   TitleText,
 } from '../brand';
 
@@ -39,14 +39,9 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
       <OutlinedButton icon="form-textbox-password" onPress={actions.change}>
         Change password
       </OutlinedButton>
-      <Button
-        mode="text"
-        icon={({ color }) => <SchoolIcon name="logout" size={18} color={color} />}
-        onPress={actions.logout}
-        style={styles.signOut}
-      >
+      <TextButton icon="logout" onPress={actions.logout} style={styles.signOut}>
         Sign out
-      </Button>
+      </TextButton>
     </View>
   );
 }

@@ -48,8 +48,9 @@ export function sent(service: FakeService): string[] {
 
 /** The destinations of the navigation bar, with the selected one marked by a star. */
 export function destinationsShown(): string[] {
+  const selected = new Set(screen.queryAllByRole('tab', { selected: true }));
   return screen.queryAllByRole('tab').map((tab) => {
     const label = tab.props.accessibilityLabel as string;
-    return tab.props.accessibilityState?.selected ? `*${label}` : label;
+    return selected.has(tab) ? `*${label}` : label;
   });
 }

@@ -1,0 +1,160 @@
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** What the tooltip needs of the control it names: Paper's IconButton and Appbar.Action. */
+type TooltipChildProps = {
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+};
+
+export type TooltipProps = {
+  title: string;
+  children: ReactElement<TooltipChildProps>;
+  /** Further props go to the child, as they do through Paper's tooltip (a bar's colour). */
+  [childProp: string]: unknown;
+};
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+/** Hidden; waiting to show (hovered); shown; shown a moment more after the pointer left. */
+type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
+
+// Paper's delays: hovering (web) shows the title after half a second; after the pointer or
+// finger leaves it stays a moment longer.
+const enterDelay = 500;
+const leaveDelay = 1500;
+const margin = 8;
+
+/**
+ * The title of an icon button, shown on hover in a browser and on a long press on a phone.
+ * Unlike Paper's Tooltip it adds no element of its own to the tab order: Paper's wraps the
+ * button in a second focusable element without a name, so every icon button took two presses
+ * of Tab. The button keeps its own name, which is the same title.
+ */
+export function Tooltip({ title, children, ...childProps }: TooltipProps) {
+  const { colors, roundness } = useTheme<MD3Theme>();
+  const window = useWindowDimensions();
+  const [anchor, setAnchor] = useState<View | null>(null);
+  const [phase, setPhase] = useState<Phase>('hidden');
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const shown = phase === 'shown' || phase === 'leaving';
+
+  // The delays run as effects of the phase, so that leaving the screen ends them.
+  useEffect(() => {
+    if (phase !== 'entering' && phase !== 'leaving') return;
+    const entering = phase === 'entering';
+    const timer = setTimeout(
+      () => {
+        if (!entering) {
+          setFrame(null);
+          setSize(null);
+        }
+        setPhase(entering ? 'shown' : 'hidden');
+      },
+      entering ? enterDelay : leaveDelay,
+    );
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  useEffect(() => {
+    if (phase !== 'shown') return;
+    anchor?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  }, [phase, anchor]);
+
+  const triggers: TooltipChildProps =
+    Platform.OS === 'web'
+      ? {
+          onHoverIn: () => {
+            setPhase((now) => (now === 'hidden' ? 'entering' : 'shown'));
+            children.props.onHoverIn?.();
+          },
+          onHoverOut: () => {
+            setPhase((now) => (now === 'entering' ? 'hidden' : 'leaving'));
+            children.props.onHoverOut?.();
+          },
+        }
+      : {
+          onLongPress: () => {
+            setPhase('shown');
+            children.props.onLongPress?.();
+          },
+          onPressOut: () => {
+            setPhase((now) => (now === 'shown' ? 'leaving' : now));
+            children.props.onPressOut?.();
+          },
+        };
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  return (
+    <>
+      {shown && (
+        <Portal>
+          <View
+            onLayout={measure}
+            pointerEvents="none"
+            style={[
+              styles.bubble,
+              { backgroundColor: colors.onSurface, borderRadius: roundness },
+              { maxWidth: window.width - 2 * margin },
+              // Hidden until both the control and the bubble are measured, a frame later.
+              frame === null || size === null
+                ? styles.unmeasured
+                : placeBubble(frame, size, window),
+            ]}
+          >
+            <Text
+              accessibilityLiveRegion="polite"
+              selectable={false}
+              variant="labelLarge"
+              style={{ color: colors.surface }}
+            >
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      )}
+      <View ref={setAnchor} collapsable={false}>
+        {cloneElement(children, { ...childProps, ...triggers })}
+      </View>
+    </>
+  );
+}
+
+/** Under the control and centred on it, kept inside the window; above it when no room below. */
+function placeBubble(
+  frame: Frame,
+  size: { width: number; height: number },
+  window: { width: number; height: number },
+) {
+  const centred = frame.x + (frame.width - size.width) / 2;
+  const left = Math.min(Math.max(centred, margin), window.width - margin - size.width);
+  const below = frame.y + frame.height;
+  const top = below + size.height > window.height ? frame.y - size.height : below;
+  return { left, top };
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    minHeight: 32,
+  },
+  unmeasured: { opacity: 0 },
+});
