@@ -1,3 +1,5 @@
+import { type ComponentProps, createElement, useEffect } from 'react';
+
 import { SignIn } from '../auth/SignIn';
 import { lazyPage } from './lazyPage';
 import type { PageComponents, PageProps } from './pageTypes';
@@ -7,8 +9,28 @@ import type { FirstPages } from './screens';
 // when first drawn (laterPages.ts). Phones have all code in the app (screens.ts).
 const laterPages = () => import('./laterPages');
 
+/** Runs `task` when the browser is idle, or soon where it cannot tell; gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The sign-in screen, which fetches the later pages' code once it is up and the browser is
+ * idle, so that signing in does not wait for it. A failed fetch is tried again when a later
+ * page is drawn.
+ */
+function SignInFirst(props: ComponentProps<FirstPages['SignIn']>) {
+  useEffect(() => whenIdle(() => void laterPages().catch(() => undefined)), []);
+  return createElement(SignIn, props);
+}
+
 export const firstPages: FirstPages = {
-  SignIn,
+  SignIn: SignInFirst,
   SchoolHome: lazyPage(() => laterPages().then((pages) => pages.SchoolHome)),
 };
 

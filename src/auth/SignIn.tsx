@@ -4,7 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
 import { type IncomingLink, useOpenPage, useStillShown } from '../app';
-import { ActionButton, ErrorNote, Field, TextButton, TitleText, palette } from '../brand';
+// By file rather than through the brand index, so the web's first page bundles only these.
+import { ActionButton } from '../brand/ActionButton';
+import { TextButton } from '../brand/buttons';
+import { ErrorNote } from '../brand/ErrorNote';
+import { Field } from '../brand/Field';
+import { palette } from '../brand/palette';
+import { TitleText } from '../brand/TitleText';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
 import { SignInFrame } from './SignInFrame';
