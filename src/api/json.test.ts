@@ -46,6 +46,36 @@ describe('readJson', () => {
     expect(readJson(`["${long}\\n${long}", "${long}"]`)).toEqual([`${long}\n${long}`, long]);
   });
 
+  it.each([
+    [
+      'an escape after a long plain run',
+      `["${'a'.repeat(40)}\\n${'b'.repeat(40)}"]`,
+      [`${'a'.repeat(40)}\n${'b'.repeat(40)}`],
+    ],
+    [
+      'plain strings between escaped ones',
+      '["a\\tb", "plain", "c\\"d", "", "e\\\\"]',
+      ['a\tb', 'plain', 'c"d', '', 'e\\'],
+    ],
+    [
+      'an escaped quote before the closing one',
+      '{"say": "\\"hi\\" she said", "next": "x"}',
+      { say: '"hi" she said', next: 'x' },
+    ],
+    ['line breaks between tokens around escapes', '[\n\t"a\\nb",\r\n  "c"\n]', ['a\nb', 'c']],
+  ])('reads strings with %s', (_, text, value) => {
+    expect(readJson(text)).toEqual(value);
+  });
+
+  it.each([
+    ['after strings with escapes', '["a\\nb", "c\\td", "e\u0001f"]'],
+    ['after a line break between tokens', '[\n"ab",\n"c\u001fd"]'],
+    ['at the end of a long string', `["${'a'.repeat(100)}\t"]`],
+    ['after an escape in the same string', '["a\\nb\nc"]'],
+  ])('refuses a raw control character in a string %s', (_, text) => {
+    expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+
   it('reads nested values with white space between tokens', () => {
     expect(readJson(' {\n\t"a" : [ true , false , null , { } , [ ] ] ,\r\n "b":"" } ')).toEqual({
       a: [true, false, null, {}, []],
@@ -116,7 +146,7 @@ describe('readJson', () => {
             .tuple(
               fc.nat(json.length),
               fc.nat(3),
-              fc.constantFrom('', ',', '"', '\\', '0', '.', ']', '}', ' '),
+              fc.constantFrom('', ',', '"', '\\', '0', '.', ']', '}', ' ', '\n', '\u0001', '\\n'),
             )
             .map(([at, cut, insert]) => json.slice(0, at) + insert + json.slice(at + cut)),
         ),
@@ -142,6 +172,19 @@ describe('readJson', () => {
         expect(JSON.stringify(asParsed(value))).toBe(JSON.stringify(expected));
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  it('agrees with JSON.parse on texts of every character, laid out in every way', () => {
+    const layouts = fc.constantFrom<(string | undefined)[]>([undefined], ['\t'], [' '], ['\r']);
+    const texts = fc
+      .tuple(fc.jsonValue({ stringUnit: 'binary' }), layouts)
+      .map(([value, [space]]) => JSON.stringify(value, null, space));
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(JSON.stringify(asParsed(readJson(text)))).toBe(JSON.stringify(JSON.parse(text)));
+      }),
+      { numRuns: 2000 },
     );
   });
 

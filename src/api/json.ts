@@ -53,13 +53,19 @@ export function isJsonArray(value: unknown): value is readonly JsonValue[] {
   return Array.isArray(value);
 }
 
-/** Reads one JSON text (RFC 8259); throws SyntaxError for anything else, duplicate names too. */
+/**
+ * Reads one JSON text (RFC 8259); throws SyntaxError for anything else, duplicate names too.
+ *
+ * JSON.parse is not used even for texts it would read exactly: proving that a text has no
+ * fraction, exponent or long integer in a number's place and no name that looks like an index or
+ * comes twice takes scans of the whole text that cost more than this reader, which runs at about
+ * JSON.parse's own speed on the service's replies.
+ */
 export function readJson(text: string): JsonValue {
   return new JsonReader(text).document();
 }
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const MINUS = 0x2d;
@@ -72,9 +78,11 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-// Everything a string may hold without an escape; the engine's regex loop is far faster than
-// a character loop here, and strings are most of a reply.
-const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+// A run without control characters, which a string may not hold unescaped; it may cover the
+// whole reply. Kept to one class under a star: engines with a bounded backtracking stack, Hermes
+// among them, run such a loop without filling it. V8 would scan a group of eight classes under a
+// star about twice as fast, but a long loop over a group is what those engines give up on.
+const NO_CONTROL_RUN = /[^\u0000-\u001f]*/y;
 
 const ESCAPES: Record<string, string> = {
   '"': '"',
@@ -97,6 +105,9 @@ class JsonReader {
   // Replies repeat the same member names thousands of times. Handing back the name already
   // seen spares the engine a fresh string to hash and intern for every member.
   private readonly keys: string[] = new Array<string>(256).fill('');
+  // The next backslash and the next control character found so far; see backslashFrom.
+  private backslash = -1;
+  private control = -1;
 
   constructor(text: string) {
     this.text = text;
@@ -104,7 +115,7 @@ class JsonReader {
 
   document(): JsonValue {
     const value = this.value();
-    this.skipSpace();
+    this.peek(); // past trailing white space
     if (this.at !== this.text.length) this.fail('end of text');
     return value;
   }
@@ -113,20 +124,25 @@ class JsonReader {
     throw new SyntaxError(`JSON: expected ${expected} at offset ${this.at}`);
   }
 
-  private skipSpace(): void {
+  // The code of the next character that is not white space, with `at` moved onto it. Compact
+  // replies have no white space at all, so the common case is one look at one character.
+  private peek(): number {
+    const code = this.text.charCodeAt(this.at);
+    return code > 0x20 ? code : this.peekPastSpace();
+  }
+
+  private peekPastSpace(): number {
     const text = this.text;
     let at = this.at;
-    for (;;) {
-      const code = text.charCodeAt(at);
-      if (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09) at++;
-      else break;
-    }
+    let code = text.charCodeAt(at);
+    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09)
+      code = text.charCodeAt(++at);
     this.at = at;
+    return code;
   }
 
   private value(): JsonValue {
-    this.skipSpace();
-    const code = this.text.charCodeAt(this.at);
+    const code = this.peek();
     switch (code) {
       case QUOTE:
         return this.string();
@@ -153,20 +169,17 @@ class JsonReader {
   }
 
   private object(): JsonObject {
-    const text = this.text;
     const object: Record<string, JsonValue> = {};
     let order: string[] | null = null;
     this.at++;
-    this.skipSpace();
-    if (text.charCodeAt(this.at) === CLOSE_BRACE) {
+    if (this.peek() === CLOSE_BRACE) {
       this.at++;
       return object;
     }
     for (;;) {
-      if (text.charCodeAt(this.at) !== QUOTE) this.fail('a member name');
+      if (this.peek() !== QUOTE) this.fail('a member name');
       const key = this.key();
-      this.skipSpace();
-      if (text.charCodeAt(this.at) !== COLON) this.fail('":"');
+      if (this.peek() !== COLON) this.fail('":"');
       this.at++;
       const value = this.value();
       if (Object.prototype.hasOwnProperty.call(object, key)) this.fail(`one member named "${key}"`);
@@ -177,33 +190,26 @@ class JsonReader {
       } else {
         object[key] = value;
       }
-      this.skipSpace();
-      const next = text.charCodeAt(this.at);
-      this.at++;
+      const next = this.peek();
       if (next === CLOSE_BRACE) break;
-      if (next !== COMMA) {
-        this.at--;
-        this.fail('"," or "}"');
-      }
-      this.skipSpace();
+      if (next !== COMMA) this.fail('"," or "}"');
+      this.at++;
     }
+    this.at++;
     if (order !== null) memberOrder.set(object, order);
     return object;
   }
 
   private array(): JsonValue[] {
-    const text = this.text;
     const array: JsonValue[] = [];
     this.at++;
-    this.skipSpace();
-    if (text.charCodeAt(this.at) === CLOSE_BRACKET) {
+    if (this.peek() === CLOSE_BRACKET) {
       this.at++;
       return array;
     }
     for (;;) {
       array.push(this.value());
-      this.skipSpace();
-      const next = text.charCodeAt(this.at);
+      const next = this.peek();
       this.at++;
       if (next === CLOSE_BRACKET) return array;
       if (next !== COMMA) {
@@ -219,7 +225,8 @@ class JsonReader {
     const slot = (text.charCodeAt(start) * 7 + text.charCodeAt(start + 1)) & 255;
     const known = this.keys[slot];
     const end = start + known.length;
-    if (known !== '' && text.charCodeAt(end) === QUOTE && text.startsWith(known, start)) {
+    // A short slice compared whole costs the engine less than startsWith does.
+    if (text.charCodeAt(end) === QUOTE && text.slice(start, end) === known) {
       this.at = end + 1;
       return known;
     }
@@ -231,25 +238,34 @@ class JsonReader {
   private string(): string {
     const text = this.text;
     const start = this.at + 1;
-    // Most keys and many values are short: a plain loop beats calling the regex for them.
-    const shortEnd = Math.min(start + 24, text.length);
-    let at = start;
-    for (; at < shortEnd; at++) {
-      const code = text.charCodeAt(at);
-      if (code === QUOTE) {
-        this.at = at + 1;
-        return text.slice(start, at);
-      }
-      if (code === BACKSLASH || code < 0x20) return this.escapedString(start);
-    }
-    PLAIN_RUN.lastIndex = at;
-    PLAIN_RUN.test(text);
-    const end = PLAIN_RUN.lastIndex;
-    if (text.charCodeAt(end) === QUOTE) {
+    const end = text.indexOf('"', start);
+    if (end !== -1 && end < this.backslashFrom(start) && end < this.controlFrom(start)) {
       this.at = end + 1;
       return text.slice(start, end);
     }
     return this.escapedString(start);
+  }
+
+  // The next backslash at or after `from`, or the text's length when there is none. Searched
+  // for again only once the reader has passed the last one found, so however many strings a
+  // reply holds, the text is searched for backslashes once in all.
+  private backslashFrom(from: number): number {
+    if (this.backslash < from) {
+      const found = this.text.indexOf('\\', from);
+      this.backslash = found === -1 ? this.text.length : found;
+    }
+    return this.backslash;
+  }
+
+  // The next control character at or after `from`, which a string may not hold unescaped;
+  // found once in all, as backslashes are.
+  private controlFrom(from: number): number {
+    if (this.control < from) {
+      NO_CONTROL_RUN.lastIndex = from;
+      NO_CONTROL_RUN.test(this.text);
+      this.control = NO_CONTROL_RUN.lastIndex;
+    }
+    return this.control;
   }
 
   // The slow road, for strings that hold escapes.
@@ -257,31 +273,32 @@ class JsonReader {
     const text = this.text;
     let result = '';
     let at = start;
+    let quote = text.indexOf('"', at);
     for (;;) {
-      PLAIN_RUN.lastIndex = at;
-      PLAIN_RUN.test(text);
-      const end = PLAIN_RUN.lastIndex;
-      result += text.slice(at, end);
-      const code = text.charCodeAt(end);
-      if (code === QUOTE) {
-        this.at = end + 1;
+      // An escaped quote moves `at` past the quote found; only then is the next one looked for.
+      if (quote !== -1 && quote < at) quote = text.indexOf('"', at);
+      const backslash = this.backslashFrom(at);
+      const stop = Math.min(quote === -1 ? text.length : quote, backslash, this.controlFrom(at));
+      result += text.slice(at, stop);
+      this.at = stop;
+      if (stop === quote) {
+        this.at = stop + 1;
         return result;
       }
-      this.at = end;
-      if (code !== BACKSLASH) this.fail('a closing quote');
-      const kind = text.charAt(end + 1);
+      if (stop !== backslash || stop === text.length) this.fail('a closing quote');
+      const kind = text.charAt(stop + 1);
       if (kind === 'u') {
-        const hex = text.slice(end + 2, end + 6);
+        const hex = text.slice(stop + 2, stop + 6);
         if (!/^[0-9A-Fa-f]{4}$/.test(hex)) this.fail('four hexadecimal digits');
         result += String.fromCharCode(parseInt(hex, 16));
-        at = end + 6;
+        at = stop + 6;
       } else {
         const escaped = Object.prototype.hasOwnProperty.call(ESCAPES, kind)
           ? ESCAPES[kind]
           : undefined;
         if (escaped === undefined) this.fail('an escape');
         result += escaped;
-        at = end + 2;
+        at = stop + 2;
       }
     }
   }

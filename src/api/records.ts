@@ -5,18 +5,8 @@
  * "active".
  */
 import { FormatError } from './errors';
-import {
-  arrayAt,
-  countAt,
-  integerAt,
-  listAt,
-  nested,
-  objectAt,
-  optionalTextAt,
-  textAt,
-} from './fields';
-import { isJsonArray } from './json';
-import type { JsonObject, JsonValue } from './json';
+import { listOf, Members } from './fields';
+import type { JsonValue } from './json';
 import { parseSchoolTime } from './schoolTime';
 import type { SchoolTime } from './schoolTime';
 
@@ -24,21 +14,20 @@ export class Room {
   readonly id: bigint;
   readonly name: string;
 
-  private constructor(object: JsonObject) {
-    this.id = integerAt(object, 'id');
-    this.name = textAt(object, 'name');
+  private constructor(members: Members) {
+    this.id = members.integer('id');
+    this.name = members.text('name');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): Room {
-    return new Room(objectAt(value));
+    return new Room(new Members(value));
   }
 }
 
 /** A JSON array of room objects, in array order. */
 export function roomsFrom(value: JsonValue): readonly Room[] {
-  if (!isJsonArray(value)) throw new FormatError('');
-  return listAt(value, '', Room.from);
+  return listOf(value, Room.from);
 }
 
 export class SchoolAccount {
@@ -49,23 +38,23 @@ export class SchoolAccount {
   readonly status: string;
   readonly classes: readonly Room[];
 
-  private constructor(object: JsonObject) {
-    this.id = integerAt(object, 'id');
-    this.username = textAt(object, 'username');
-    this.displayName = textAt(object, 'display_name');
-    this.role = textAt(object, 'role');
-    this.status = optionalTextAt(object, 'status', 'active');
-    this.classes = nested('classes', roomsFrom, object.classes);
+  private constructor(members: Members) {
+    this.id = members.integer('id');
+    this.username = members.text('username');
+    this.displayName = members.text('display_name');
+    this.role = members.text('role');
+    this.status = members.optionalText('status', 'active');
+    this.classes = members.nested('classes', roomsFrom);
     Object.freeze(this);
   }
 
   static from(value: JsonValue): SchoolAccount {
-    return new SchoolAccount(objectAt(value));
+    return new SchoolAccount(new Members(value));
   }
 }
 
-function timeAt(object: JsonObject, key: string): SchoolTime {
-  const time = parseSchoolTime(textAt(object, key));
+function timeAt(members: Members, key: string): SchoolTime {
+  const time = parseSchoolTime(members.text(key));
   if (time === null) throw new FormatError(key);
   return time;
 }
@@ -77,19 +66,19 @@ export class Notice {
   readonly classroom: Room;
   readonly created: SchoolTime;
 
-  private constructor(object: JsonObject) {
-    this.title = textAt(object, 'title');
-    this.body = textAt(object, 'body');
-    this.author = textAt(object, 'author');
-    this.classroom = nested('classroom', Room.from, object.classroom);
-    this.created = timeAt(object, 'created');
+  private constructor(members: Members) {
+    this.title = members.text('title');
+    this.body = members.text('body');
+    this.author = members.text('author');
+    this.classroom = members.nested('classroom', Room.from);
+    this.created = timeAt(members, 'created');
     // Not kept, but a notice without an integer id is not one the service may send.
-    integerAt(object, 'id');
+    members.integer('id');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): Notice {
-    return new Notice(objectAt(value));
+    return new Notice(new Members(value));
   }
 }
 
@@ -100,17 +89,17 @@ export class Workspace {
   readonly page: number;
   readonly pages: number;
 
-  private constructor(object: JsonObject) {
-    this.user = nested('user', SchoolAccount.from, object.user);
-    this.rooms = nested('rooms', roomsFrom, object.rooms);
-    this.notices = listAt(arrayAt(object, 'notices'), 'notices', Notice.from);
-    this.page = countAt(object, 'page');
-    this.pages = countAt(object, 'pages');
+  private constructor(members: Members) {
+    this.user = members.nested('user', SchoolAccount.from);
+    this.rooms = members.nested('rooms', roomsFrom);
+    this.notices = members.list('notices', Notice.from);
+    this.page = members.count('page');
+    this.pages = members.count('pages');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): Workspace {
-    return new Workspace(objectAt(value));
+    return new Workspace(new Members(value));
   }
 }
 
@@ -118,16 +107,16 @@ export class PrivateInvite {
   readonly account: SchoolAccount;
   readonly activationLink: string;
 
-  private constructor(object: JsonObject) {
-    this.account = nested('account', SchoolAccount.from, object.account);
-    this.activationLink = textAt(object, 'activation_link');
+  private constructor(members: Members) {
+    this.account = members.nested('account', SchoolAccount.from);
+    this.activationLink = members.text('activation_link');
     // Checked like a notice's id: part of the reply's shape, though nothing here uses it.
-    textAt(object, 'code');
+    members.text('code');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): PrivateInvite {
-    return new PrivateInvite(objectAt(value));
+    return new PrivateInvite(new Members(value));
   }
 }
 
@@ -136,14 +125,14 @@ export class Directory {
   readonly page: number;
   readonly pages: number;
 
-  private constructor(object: JsonObject) {
-    this.accounts = listAt(arrayAt(object, 'accounts'), 'accounts', SchoolAccount.from);
-    this.page = countAt(object, 'page');
-    this.pages = countAt(object, 'pages');
+  private constructor(members: Members) {
+    this.accounts = members.list('accounts', SchoolAccount.from);
+    this.page = members.count('page');
+    this.pages = members.count('pages');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): Directory {
-    return new Directory(objectAt(value));
+    return new Directory(new Members(value));
   }
 }

@@ -139,54 +139,94 @@ describe('parseSchoolTime refuses', () => {
   });
 
   it('matches the grammar as a regular expression states it, on random texts', () => {
-    const grammar =
-      /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
     const piece = fc.constantFrom(
       ...['0', '1', '2', '5', '9', '00', '02', '08', '12', '29', '30', '31', '59', '2024'],
       ...['-', ':', '+', 'T', ' ', 'Z', 'z', '.', ','],
     );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
-        const text = pieces.join('');
-        const match = grammar.exec(text);
-        if (match === null) return parseSchoolTime(text) === null;
-        const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(
-          (group) => Number(match[group] ?? 0) + 0,
-        );
-        // The same calendar, counted by Date in a year of the same 400-year cycle.
-        const sameCycle = new Date(0);
-        sameCycle.setUTCFullYear(2000 + (((year % 400) + 400) % 400), month - 1, day);
-        const offset = match[9] === undefined ? 0 : Number(match[10]) * 60 + Number(match[11] ?? 0);
-        const valid =
-          month >= 1 &&
-          month <= 12 &&
-          sameCycle.getUTCDate() === day &&
-          hour <= 23 &&
-          minute <= 59 &&
-          second <= 59 &&
-          Number(match[10] ?? 0) <= 23 &&
-          Number(match[11] ?? 0) <= 59;
-        const ms = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
-        const epochMs =
-          utc(year, month, day, hour, minute, second, ms) -
-          (match[9] === '-' ? -offset : offset) * 60_000;
-        const time = parseSchoolTime(text);
-        if (!valid) return time === null;
-        if (match[8] === undefined) {
-          return (
-            time !== null &&
-            !time.zoned &&
-            [time.year, time.month, time.day, time.hour, time.minute, time.second].join() ===
-              [year, month, day, hour, minute, second].join()
-          );
-        }
-        if (!(Math.abs(epochMs) <= 8.64e15)) return time === null;
-        return time !== null && time.zoned && time.epochMs === epochMs;
-      }),
+      fc.property(fc.array(piece, { maxLength: 14 }), (pieces) =>
+        agreesWithGrammar(pieces.join('')),
+      ),
       { numRuns: 20_000 },
     );
   });
+
+  it('matches the grammar on texts shaped as the service writes them, and near misses', () => {
+    // Mostly in range, so both the readings and the range checks are exercised.
+    const part = (max: number, width = 2) =>
+      fc.integer({ min: 0, max }).map((value) => String(value).padStart(width, '0'));
+    const serviceForm = fc
+      .tuple(
+        fc.tuple(part(9999, 4), part(13), part(32), part(24), part(60), part(60)),
+        fc.constantFrom('T', ' ', 't', '-'),
+        fc.constantFrom('', '.5', ',123', '.1234567', '.', ':00'),
+        fc.constantFrom(
+          '',
+          'Z',
+          'z',
+          ' Z',
+          '+01:00',
+          '-0530',
+          '+05',
+          '+24:00',
+          '-01:60',
+          'Z1',
+          '+1',
+        ),
+      )
+      .map(
+        ([[year, month, day, hour, minute, second], separator, fraction, zone]) =>
+          `${year}-${month}-${day}${separator}${hour}:${minute}:${second}${fraction}${zone}`,
+      );
+    const nearMiss = fc
+      .tuple(serviceForm, fc.nat(30), fc.constantFrom('', '0', '-', ':', 'T', '+', ' '))
+      .map(([text, at, replacement]) => text.slice(0, at) + replacement + text.slice(at + 1));
+    fc.assert(fc.property(fc.oneof(serviceForm, nearMiss), agreesWithGrammar), {
+      numRuns: 20_000,
+    });
+  });
 });
+
+const grammar =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[Zz]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Whether parseSchoolTime gives what the grammar, and the calendar as Date counts it, say. */
+function agreesWithGrammar(text: string): boolean {
+  const match = grammar.exec(text);
+  if (match === null) return parseSchoolTime(text) === null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(
+    (group) => Number(match[group] ?? 0) + 0,
+  );
+  // The same calendar, counted by Date in a year of the same 400-year cycle.
+  const sameCycle = new Date(0);
+  sameCycle.setUTCFullYear(2000 + (((year % 400) + 400) % 400), month - 1, day);
+  const offset = match[9] === undefined ? 0 : Number(match[10]) * 60 + Number(match[11] ?? 0);
+  const valid =
+    month >= 1 &&
+    month <= 12 &&
+    sameCycle.getUTCDate() === day &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    Number(match[10] ?? 0) <= 23 &&
+    Number(match[11] ?? 0) <= 59;
+  const ms = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+  const epochMs =
+    utc(year, month, day, hour, minute, second, ms) -
+    (match[9] === '-' ? -offset : offset) * 60_000;
+  const time = parseSchoolTime(text);
+  if (!valid) return time === null;
+  if (match[8] === undefined) {
+    return (
+      time !== null &&
+      !time.zoned &&
+      [time.year, time.month, time.day, time.hour, time.minute, time.second].join() ===
+        [year, month, day, hour, minute, second].join()
+    );
+  }
+  if (!(Math.abs(epochMs) <= 8.64e15)) return time === null;
+  return time !== null && time.zoned && time.epochMs === epochMs;
+}
 
 describe('localCalendarDate', () => {
   it.each([

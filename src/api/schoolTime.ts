@@ -165,16 +165,18 @@ function readTime(text: string, at: number, fields: Fields): number {
   const afterSeconds = readPart(text, next);
   if (afterSeconds === -1) return next;
   fields.second = digitsValue(text, afterSeconds - 2, afterSeconds);
-  next = afterSeconds;
-  const mark = text.charCodeAt(next);
-  if ((mark === 0x2e || mark === 0x2c) && isDigit(text.charCodeAt(next + 1))) {
-    const digits = digitRun(text, next + 1);
-    // Milliseconds are all a notice needs; further digits are read and dropped.
-    const kept = Math.min(digits, 3);
-    fields.millisecond = digitsValue(text, next + 1, next + 1 + kept) * 10 ** (3 - kept);
-    next += 1 + digits;
-  }
-  return next;
+  return readFraction(text, afterSeconds, fields);
+}
+
+/** An optional fraction of a second after "." or ","; gives the position after it. */
+function readFraction(text: string, at: number, fields: Fields): number {
+  const mark = text.charCodeAt(at);
+  if ((mark !== 0x2e && mark !== 0x2c) || !isDigit(text.charCodeAt(at + 1))) return at;
+  const digits = digitRun(text, at + 1);
+  // Milliseconds are all a notice needs; further digits are read and dropped.
+  const kept = Math.min(digits, 3);
+  fields.millisecond = digitsValue(text, at + 1, at + 1 + kept) * 10 ** (3 - kept);
+  return at + 1 + digits;
 }
 
 /** The rest of the text as a zone, or false when it is not exactly one. */
@@ -199,8 +201,8 @@ function readZone(text: string, at: number, fields: Fields): boolean {
   return true;
 }
 
-function readFields(text: string): Fields | null {
-  const fields: Fields = {
+function emptyFields(): Fields {
+  return {
     year: 0,
     month: 0,
     day: 0,
@@ -210,6 +212,53 @@ function readFields(text: string): Fields | null {
     millisecond: 0,
     offsetMinutes: null,
   };
+}
+
+/** The two digits at `at` as a number, or -1. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The form the service writes, 2024-03-05T08:30:00 and then an optional fraction and zone, read
+ * at fixed places, each character once; most notices carry one. Any other text gives null and is
+ * left to the general reading, which gives the same fields for this form.
+ */
+function readServiceForm(text: string): Fields | null {
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  const separator = text.charCodeAt(10);
+  if (
+    (century | yearOfCentury | month | day | hour | minute | second) < 0 ||
+    text.charCodeAt(4) !== MINUS ||
+    text.charCodeAt(7) !== MINUS ||
+    (separator !== 0x54 && separator !== 0x20) ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return null;
+  }
+  const fields = emptyFields();
+  fields.year = century * 100 + yearOfCentury;
+  fields.month = month;
+  fields.day = day;
+  fields.hour = hour;
+  fields.minute = minute;
+  fields.second = second;
+  const afterTime = readFraction(text, 19, fields);
+  if (afterTime === text.length) return fields;
+  return readZone(text, afterTime, fields) ? fields : null;
+}
+
+function readFields(text: string): Fields | null {
+  const fields = emptyFields();
   const afterDate = readDate(text, fields);
   if (afterDate === -1) return null;
   if (afterDate === text.length) return fields;
@@ -223,7 +272,7 @@ function readFields(text: string): Fields | null {
 
 /** The time a text denotes, or null when it is not one of the accepted forms. */
 export function parseSchoolTime(text: string): SchoolTime | null {
-  const fields = readFields(text);
+  const fields = readServiceForm(text) ?? readFields(text);
   if (fields === null) return null;
   const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;

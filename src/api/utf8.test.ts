@@ -54,8 +54,21 @@ describe.each([
   });
 });
 
-describe('decodeUtf8Here', () => {
-  it('gives the platform decoder’s answer for any bytes', () => {
+describe('decodeUtf8', () => {
+  it('refuses nothing more and nothing less after a refusal', () => {
+    // A decoder left mid-sequence by the refusal would take the next text's first byte as the
+    // sequence's end.
+    expect(errorName(() => decodeUtf8(new Uint8Array([0x61, 0xe2, 0x80])))).toBe('TypeError');
+    expect(errorName(() => decodeUtf8(new Uint8Array([0x80, 0x41])))).toBe('TypeError');
+    expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
+  });
+});
+
+describe.each([
+  ['decodeUtf8', decodeUtf8],
+  ['decodeUtf8Here', decodeUtf8Here],
+])('%s, on any bytes', (_, decode) => {
+  it('gives the answer of the platform decoder called once', () => {
     const nearlyText = fc
       .tuple(fc.string({ unit: 'binary' }), fc.nat(8), fc.integer({ min: 0, max: 255 }))
       .map(([text, at, byte]) => {
@@ -65,7 +78,7 @@ describe('decodeUtf8Here', () => {
       });
     fc.assert(
       fc.property(fc.oneof(fc.uint8Array(), nearlyText), (bytes) => {
-        expect(outcome(decodeUtf8Here, bytes)).toBe(outcome((b) => platform.decode(b), bytes));
+        expect(outcome(decode, bytes)).toBe(outcome((b) => platform.decode(b), bytes));
       }),
       { numRuns: 5000 },
     );
@@ -73,6 +86,48 @@ describe('decodeUtf8Here', () => {
 
   it('decodes long texts whole', () => {
     const text = 'Notice é “x” 😀\n'.repeat(2000);
-    expect(decodeUtf8Here(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe('decodeUtf8 on other engines', () => {
+  const RealDecoder = TextDecoder;
+
+  afterEach(() => {
+    globalThis.TextDecoder = RealDecoder;
+  });
+
+  /** decodeUtf8 as loaded, and then run, on an engine whose TextDecoder is `Decoder`. */
+  function loadedWith(Decoder: typeof TextDecoder): (bytes: Uint8Array) => string {
+    let decode: (bytes: Uint8Array) => string = () => '';
+    globalThis.TextDecoder = Decoder;
+    jest.isolateModules(() => {
+      decode = (jest.requireActual('./utf8') as typeof import('./utf8')).decodeUtf8;
+    });
+    return decode;
+  }
+
+  class WithoutStreams extends RealDecoder {
+    override decode(input?: BufferSource, options?: TextDecodeOptions): string {
+      if (options?.stream === true || input === undefined) throw new TypeError('no streams');
+      return super.decode(input);
+    }
+  }
+
+  // Takes the `fatal` option and ignores it.
+  class Lax extends RealDecoder {
+    constructor(label?: string, options?: TextDecoderOptions) {
+      super(label, { ...options, fatal: false });
+    }
+  }
+
+  it.each([
+    ['a decoder that cannot stream', WithoutStreams],
+    ['a decoder that lets bad bytes through', Lax],
+  ])('stays strict with %s', (_, Decoder) => {
+    const decode = loadedWith(Decoder as typeof TextDecoder);
+    expect(decode(new TextEncoder().encode('Ødegård “x”'))).toBe('Ødegård “x”');
+    expect(errorName(() => decode(new Uint8Array([0x7b, 0xff, 0x7d])))).toBe('TypeError');
+    expect(errorName(() => decode(new Uint8Array([0x41, 0xc3])))).toBe('TypeError');
   });
 });

@@ -6,21 +6,47 @@
 
 type Decode = (bytes: Uint8Array) => string;
 
+/**
+ * The whole text decoded as one stream and then flushed, which the standard defines to give
+ * exactly what a single call gives. Node's TextDecoder serves streams with ICU's converter: on a
+ * reply of 1.2 MB with some text beyond ASCII it takes 1.1 ms where the one-call path takes 3.2,
+ * and on pure ASCII 1.0 ms against 0.8. A fresh decoder for each text: one left mid-stream by a
+ * refusal would carry its state into the next.
+ */
+function decodeAsStream(bytes: Uint8Array): string {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  return decoder.decode(bytes, { stream: true }) + decoder.decode();
+}
+
+function decodeOnce(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+function outcome(decode: Decode, bytes: number[]): string | null {
+  try {
+    return decode(new Uint8Array(bytes));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the engine's TextDecoder, used this way, works and is strict: an engine that takes the
+ * `fatal` option but still lets a bad byte, or a sequence cut short at the end, through is not
+ * used.
+ */
+function isStrict(decode: Decode): boolean {
+  return (
+    outcome(decode, [0x7b, 0xc3, 0xa9, 0x7d]) === '{é}' &&
+    outcome(decode, [0xff]) === null &&
+    outcome(decode, [0x41, 0xc3]) === null
+  );
+}
+
 function platformDecoder(): Decode | null {
   if (typeof TextDecoder !== 'function') return null;
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder('utf-8', { fatal: true });
-  } catch {
-    return null;
-  }
-  // An engine that takes the `fatal` option but still lets a bad byte through is not used.
-  try {
-    decoder.decode(new Uint8Array([0xff]));
-    return null;
-  } catch {
-    return (bytes) => decoder.decode(bytes);
-  }
+  if (isStrict(decodeAsStream)) return decodeAsStream;
+  return isStrict(decodeOnce) ? decodeOnce : null;
 }
 
 const decodeWithPlatform = platformDecoder();
