@@ -1,0 +1,327 @@
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+import { seriousViolations } from './support/axe';
+import { focused, tabStops, type FocusStop } from './support/keyboard';
+import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
+import { setUpPhones } from './support/phone';
+import { setUpDemoSchool, type Person } from './support/school';
+import {
+  button,
+  destination,
+  field,
+  gone,
+  onScreen,
+  openClient,
+  refreshWorkspace,
+  SCREEN_TIMEOUT,
+  shown,
+  signIn,
+  signInScreen,
+  text,
+  workspace,
+} from './support/screens';
+import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from './support/service';
+
+const school = setUpDemoSchool();
+const phones = setUpPhones();
+
+const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
+async function signedIn(
+  person: Person,
+  roleLabel: string,
+  options?: BrowserContextOptions,
+): Promise<Page> {
+  const page = await phones.open(options);
+  await openClient(page, school.baseUrl);
+  await signIn(page, person.username, person.password);
+  await workspace(page, roleLabel);
+  return page;
+}
+
+/** Fails with the serious and critical findings of axe-core on what the page shows now. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await seriousViolations(page, screen);
+  expect({ screen, violations }).toEqual({ screen, violations: [] });
+}
+
+/**
+ * Runs in the page: whether the element and everything around it are fully opaque, that is,
+ * whether a fade-in has ended. Plain JavaScript in a string, so that no compiler helper is
+ * sent to the browser.
+ */
+const OPAQUE = `(element) => {
+  for (let node = element; node; node = node.parentElement) {
+    if (Number(getComputedStyle(node).opacity) < 1) return false;
+  }
+  return true;
+}`;
+
+/** Waits until the element is on screen and has finished fading in. */
+async function settled(locator: Locator): Promise<void> {
+  const element = await (await shown(locator)).first().elementHandle();
+  await locator.page().waitForFunction(OPAQUE, element, { timeout: SCREEN_TIMEOUT });
+}
+
+function accountRow(page: Page, displayName: string): Locator {
+  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
+}
+
+async function openAccounts(page: Page): Promise<AccountReply[]> {
+  const first = nextReply(page, 'accounts/');
+  await destination(page, 'Accounts').tap();
+  await shown(text(page, 'School accounts'));
+  const { accounts } = (await (await first).json()) as { accounts: AccountReply[] };
+  await shown(accountRow(page, accounts[0].display_name));
+  return accounts;
+}
+
+/** Moves the focus with Tab until the named element has it; fails after `limit` presses. */
+async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page))?.name === name) return;
+  }
+  throw new Error(`"${name}" was not reached with ${limit} presses of Tab.`);
+}
+
+/** Signs in with the keyboard alone: Tab to the school ID, type, Tab, type, Enter. */
+async function signInByKeyboard(page: Page, person: Person): Promise<void> {
+  await openClient(page, school.baseUrl);
+  await signInScreen(page);
+  await tabTo(page, 'School ID');
+  await page.keyboard.type(person.username);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ role: 'input', name: 'Password' });
+  await page.keyboard.type(person.password);
+  await page.keyboard.press('Enter');
+}
+
+function named(stops: readonly FocusStop[], role: string): string[] {
+  return stops.filter((stop) => stop.role === role).map((stop) => stop.name);
+}
+
+describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
+  it.each([
+    { name: 'sign-in narrow', options: {} },
+    { name: 'sign-in wide', options: DESKTOP },
+  ])('$name, also with the error note and while signing in', async ({ name, options }) => {
+    const page = await phones.open(options);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    await expectAccessible(page, name);
+
+    // Held back until checked: the sign-in button reports that it is busy.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/halvo/api/v1/login/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await field(page, 'School ID').fill('nobody');
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Sign in').click();
+    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    expect(await button(page, 'Sign in').getAttribute('aria-busy')).toBe('true');
+    expect(await button(page, 'Sign in').getAttribute('aria-disabled')).toBe('true');
+    await expectAccessible(page, `${name} while signing in`);
+    release();
+
+    const note = await shown(page.getByRole('alert'));
+    expect(await note.innerText()).toBe('The school ID or password is not correct.');
+    expect(await note.getAttribute('aria-live')).toBe('polite');
+    expect(await button(page, 'Sign in').getAttribute('aria-busy')).toBe('false');
+    await expectAccessible(page, `${name} with the error note`);
+  });
+
+  it('the activation screen', async () => {
+    const page = await phones.open();
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    await button(page, 'Activate or reset account').tap();
+    await shown(text(page, 'Set up your account'));
+    await expectAccessible(page, 'activation');
+  });
+
+  it('a teacher’s notices and the publish screen with its class list', async () => {
+    const page = await signedIn(school.person('teacher.amara'), 'Teacher');
+    await expectAccessible(page, 'teacher notices');
+
+    await button(page, 'Publish a notice').tap();
+    await shown(field(page, 'Title'));
+    await expectAccessible(page, 'publish');
+
+    const chooser = button(page, 'Class');
+    expect(await chooser.getAttribute('aria-expanded')).toBe('false');
+    await chooser.tap();
+    // The list's modal is a dialog once it has faded in.
+    await settled(page.getByRole('dialog').getByRole('listbox', { name: 'Class' }));
+    expect(await chooser.getAttribute('aria-expanded')).toBe('true');
+    await shown(page.getByRole('option', { name: '8-A', selected: true }));
+    await shown(page.getByRole('option', { name: '9-B', selected: false }));
+    await expectAccessible(page, 'publish class list');
+  });
+
+  it('a family’s notices, profile and password change', async () => {
+    const page = await signedIn(school.person('student.mina'), 'Child / parent');
+    expect(await destination(page, 'Notices').getAttribute('aria-selected')).toBe('true');
+    await expectAccessible(page, 'student notices');
+
+    await destination(page, 'Profile').tap();
+    await shown(text(page, 'My profile'));
+    expect(await destination(page, 'Profile').getAttribute('aria-selected')).toBe('true');
+    expect(await destination(page, 'Notices').getAttribute('aria-selected')).toBe('false');
+    await expectAccessible(page, 'profile');
+
+    await button(page, 'Change password').tap();
+    await shown(field(page, 'Current password'));
+    await expectAccessible(page, 'password change');
+  });
+
+  it('an administrator’s notices, directory, editor, confirmation and activation link', async () => {
+    const page = await signedIn(school.person('admin'), 'Administrator');
+    await expectAccessible(page, 'admin notices');
+
+    await openAccounts(page);
+    await expectAccessible(page, 'accounts directory');
+
+    await button(page, 'Add account').tap();
+    await shown(field(page, 'Full name'));
+    await expectAccessible(page, 'account editor add');
+    await button(page, 'Back').tap();
+
+    await shown(text(page, 'School accounts'));
+    await accountRow(page, 'Leo Park').tap();
+    await shown(text(page, 'Edit account'));
+    const schoolId = field(page, 'School ID');
+    expect(await schoolId.getAttribute('aria-disabled')).toBe('true');
+    expect(await schoolId.isEditable()).toBe(false);
+    await expectAccessible(page, 'account editor edit');
+
+    await button(page, 'Issue new activation link').tap();
+    await settled(button(page, 'Issue new link'));
+    await expectAccessible(page, 'confirmation dialog');
+
+    await button(page, 'Issue new link').tap();
+    await gone(button(page, 'Issue new link'));
+    await shown(text(page, 'Activation link'));
+    await shown(page.getByText(/\/activate#/));
+    await expectAccessible(page, 'activation link view');
+  });
+
+  it('the failure view', async () => {
+    const page = await signedIn(school.person('student.sofia'), 'Child / parent');
+    await school.stop();
+    try {
+      await refreshWorkspace(page);
+      await shown(button(page, 'Try again'));
+      await shown(page.getByRole('alert'));
+      await expectAccessible(page, 'failure view');
+    } finally {
+      await school.start();
+    }
+  });
+});
+
+describe('the keyboard reaches everything in reading order', () => {
+  it('reads the notices one by one, in the order shown, before the pager and the bar', async () => {
+    const admin = school.person('admin');
+    const page = await phones.open(DESKTOP);
+    const firstPage = nextWorkspace(page, 1);
+    await signInByKeyboard(page, admin);
+    const { notices } = (await (await firstPage).json()) as { notices: NoticeReply[] };
+    await workspace(page, 'Administrator');
+
+    const stops = await tabStops(page);
+    expect(named(stops, 'article')).toEqual(notices.map((notice) => notice.title));
+    const order = stops.map((stop) => stop.name);
+    const lastNotice = order.lastIndexOf(notices[notices.length - 1].title);
+    expect(order.indexOf('Refresh workspace')).toBeLessThan(order.indexOf(notices[0].title));
+    expect(order.indexOf('Next page')).toBeGreaterThan(lastNotice);
+    expect(named(stops, 'tab')).toEqual(['Notices', 'Accounts', 'Profile']);
+    expect(order.indexOf('Notices')).toBeGreaterThan(order.indexOf('Next page'));
+
+    // Hovering an icon button shows its name as a tooltip.
+    await button(page, 'Next page').hover();
+    await shown(text(page, 'Next page'));
+
+    // The pager answers the keyboard too.
+    const second = nextWorkspace(page, 2);
+    await tabTo(page, 'Next page');
+    await page.keyboard.press('Enter');
+    await second;
+    await shown(page.getByText(/^2 of \d+$/));
+  });
+
+  it('reads the directory’s rows in order and opens one with Enter', async () => {
+    const page = await phones.open(DESKTOP);
+    await signInByKeyboard(page, school.person('admin'));
+    await workspace(page, 'Administrator');
+    const reply = nextReply(page, 'accounts/');
+    await tabTo(page, 'Accounts');
+    await page.keyboard.press('Enter');
+    const { accounts } = (await (await reply).json()) as { accounts: AccountReply[] };
+    await shown(accountRow(page, accounts[0].display_name));
+
+    const stops = await tabStops(page);
+    const rows = stops
+      .map((stop) => stop.name)
+      .filter((name) => accounts.some((account) => name.startsWith(`${account.display_name},`)));
+    expect(rows.map((name) => name.split(',')[0])).toEqual(
+      accounts.map((account) => account.display_name),
+    );
+    const order = stops.map((stop) => stop.name);
+    expect(order.indexOf('Search name or school ID')).toBeLessThan(order.indexOf(rows[0]));
+    expect(order.indexOf('Next page')).toBeGreaterThan(order.indexOf(rows[rows.length - 1]));
+    // The search icon is only a picture: it is no tab stop.
+    expect(stops.filter((stop) => stop.name === '')).toEqual([]);
+
+    await tabTo(page, rows[1]);
+    await page.keyboard.press('Enter');
+    await shown(text(page, 'Edit account'));
+    expect(await field(page, 'School ID').inputValue()).toBe(accounts[1].username);
+  });
+});
+
+describe('text at 200 % is neither cut off nor overlapping', () => {
+  it.each([
+    { name: 'sign-in on a phone', options: PHONE_AT_200 },
+    { name: 'sign-in on a desktop', options: DESKTOP_AT_200 },
+  ])('$name', async ({ name, options }) => {
+    const page = await phones.open(options);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    const check = await checkLargeText(page, `${name} at 200`);
+    expect(check.checked).toBeGreaterThan(5);
+    expect(check.problems).toEqual([]);
+  });
+
+  it('the notices page and the editor', async () => {
+    const page = await signedIn(school.person('admin'), 'Administrator', PHONE_AT_200);
+    const top = await checkLargeText(page, 'notices at 200');
+    expect(top.checked).toBeGreaterThan(10);
+    expect(top.problems).toEqual([]);
+    // Further down, the notices themselves, scrolled to under the top bar.
+    await onScreen(page.getByRole('article')).nth(1).scrollIntoViewIfNeeded();
+    const notices = await checkLargeText(page, 'notices at 200, scrolled');
+    expect(notices.problems).toEqual([]);
+
+    await openAccounts(page);
+    await button(page, 'Add account').tap();
+    await shown(field(page, 'Full name'));
+    const adding = await checkLargeText(page, 'account editor add at 200');
+    expect(adding.problems).toEqual([]);
+    await button(page, 'Back').tap();
+
+    await accountRow(page, 'Leo Park').tap();
+    await shown(text(page, 'Edit account'));
+    await button(page, 'Disable access').scrollIntoViewIfNeeded();
+    const editing = await checkLargeText(page, 'account editor edit at 200');
+    expect(editing.problems).toEqual([]);
+  });
+});
