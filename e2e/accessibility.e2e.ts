@@ -114,6 +114,9 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
     const page = await phones.open(options);
     await openClient(page, school.baseUrl);
     await signInScreen(page);
+    // The brand mark is one image, named once.
+    const mark = onScreen(page.getByRole('img', { name: 'Tamsel Public School, Vandrel' }));
+    expect(await mark.count()).toBe(1);
     await expectAccessible(page, name);
 
     // Held back until checked: the sign-in button reports that it is busy.
@@ -245,6 +248,8 @@ describe('the keyboard reaches everything in reading order', () => {
     expect(order.indexOf('Next page')).toBeGreaterThan(lastNotice);
     expect(named(stops, 'tab')).toEqual(['Notices', 'Accounts', 'Profile']);
     expect(order.indexOf('Notices')).toBeGreaterThan(order.indexOf('Next page'));
+    // Each stop is one named control: no wrapper of a tooltip comes in between.
+    expect(stops.filter((stop) => stop.name === '')).toEqual([]);
 
     // Hovering an icon button shows its name as a tooltip.
     await button(page, 'Next page').hover();
