@@ -14,7 +14,7 @@ describe('SchoolBrand', () => {
     expect(screen.queryByText('Vandrel')).toBeNull();
   });
 
-  it('keeps the emblem 31 by 37 and cuts each line with an ellipsis', () => {
+  it('keeps the emblem 31 by 37, cuts each line with an ellipsis and caps its text size', () => {
     renderBranded(<SchoolBrand />);
     const emblem = screen.UNSAFE_getByType(Image);
     expect(StyleSheet.flatten(emblem.props.style)).toMatchObject({
@@ -27,6 +27,8 @@ describe('SchoolBrand', () => {
       const text = screen.getByText(line, { includeHiddenElements: true });
       expect(text).toHaveProp('numberOfLines', 1);
       expect(text).toHaveProp('ellipsizeMode', 'tail');
+      // It follows the phone's text size only as far as the top bar's height allows.
+      expect(text).toHaveProp('maxFontSizeMultiplier', 1.5);
     }
   });
 });

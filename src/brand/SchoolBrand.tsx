@@ -12,6 +12,13 @@ const hidden = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * How far the mark's words follow the phone's text size. The mark is a logo, one image for
+ * assistive technology, and it is the title of top bars of a fixed height: its two lines
+ * grow to one and a half times their size, which still fits the bar, and no further.
+ */
+const logoTextScale = 1.5;
+
 /** The school's brand mark: emblem, name and town, read as one element. */
 export function SchoolBrand() {
   return (
@@ -23,10 +30,20 @@ export function SchoolBrand() {
     >
       <Image source={emblem} resizeMode="contain" style={styles.emblem} {...hidden} />
       <View style={styles.words} {...hidden}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={logoTextScale}
+        >
           Tamsel Public School
         </Text>
-        <Text style={styles.town} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.town}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={logoTextScale}
+        >
           Vandrel
         </Text>
       </View>
