@@ -2,12 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStillShown, type PageProps } from '../app';
+import { failureText, useBusyFlag, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
 import { Gap } from './Gap';
 import { codeFromLink } from './codeFromLink';
-import { failureText } from './failureText';
-import { useBusyFlag } from './useBusyFlag';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 

@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useStillShown, type PageProps } from '../app';
+import { failureText, useBusyFlag, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
-import { failureText } from './failureText';
-import { useBusyFlag } from './useBusyFlag';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';
 

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
-import { type IncomingLink, useOpenPage, useStillShown } from '../app';
+import { type IncomingLink, useBusyFlag, useOpenPage, useStillShown } from '../app';
 // By file rather than through the brand index, so the web's first page bundles only these.
 import { ActionButton } from '../brand/ActionButton';
 import { TextButton } from '../brand/buttons';
@@ -15,7 +15,6 @@ import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
 import { SignInFrame } from './SignInFrame';
 import { saveCredentials } from './saveCredentials';
-import { useBusyFlag } from './useBusyFlag';
 
 export interface SignInProps {
   api: HalvoApi;

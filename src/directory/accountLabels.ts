@@ -30,8 +30,3 @@ export function classInputFor(role: string): ClassInput | null {
   }
   return { label: 'Class', helpText: 'Enter one class, for example 8-A.' };
 }
-
-/** The text a failed call leaves for the user: an ApiError's or format failure's own message. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

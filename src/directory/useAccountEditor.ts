@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { PrivateInvite } from '../api';
-import { useConfirm, useStillShown, type PageProps } from '../app';
-import { failureText } from './accountLabels';
+import { failureText, useBusyFlag, useConfirm, useStillShown, type PageProps } from '../app';
 
 const incomplete = 'Enter the school ID, full name and any required classes.';
 
@@ -41,19 +40,11 @@ export function useAccountEditor({
     () => account?.classes.map((room) => room.name).join(', ') ?? '',
   );
   const [role, setRole] = useState(account?.role ?? 'student');
-  const [busy, setBusyState] = useState(false);
+  const [busy, setBusy, isBusy] = useBusyFlag();
   const [error, setError] = useState<string | undefined>(undefined);
   const [invite, setInvite] = useState<PrivateInvite | null>(null);
-  // Mirrors `busy` so that two presses within one frame cannot start two calls.
-  const busyNow = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusyState(value);
-  };
-
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const username = id.trim();
     const displayName = name.trim();
     const classText = classes.trim();
@@ -86,13 +77,13 @@ export function useAccountEditor({
 
   const changeAccess = async (disabling: boolean) => {
     // The access buttons look disabled only once the screen is drawn again after a press.
-    if (account === null || busyNow.current) return;
+    if (account === null || isBusy()) return;
     const title = disabling ? 'Disable account' : 'Issue new link';
     const message = disabling
       ? `Sign out ${account.displayName} and suspend their access?`
       : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
     const yes = await confirm({ title, message, confirmLabel: title });
-    if (!yes || !stillShown() || busyNow.current) return;
+    if (!yes || !stillShown() || isBusy()) return;
     setBusy(true);
     setError(undefined);
     try {

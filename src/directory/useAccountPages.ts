@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Directory, HalvoApi } from '../api';
-import { failureText } from './accountLabels';
+import { failureText } from '../app';
 
 export type AccountPagesResult =
   | { state: 'loading' }

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { type PageProps, useStillShown } from '../app';
+import { failureText, type PageProps, useBusyFlag, useStillShown } from '../app';
 import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
-import { failureText } from './failureText';
 
 const incomplete = 'Select a class and enter a title and message.';
 
@@ -16,21 +15,18 @@ export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
     rooms.length > 0 ? String(rooms[0].id) : null,
   );
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  // Two presses can arrive before `busy` is drawn; this stops the second one.
-  const sending = useRef(false);
+  const [busy, setBusy, isBusy] = useBusyFlag();
   const messageField = useRef<TextInput>(null);
   const stillShown = useStillShown();
 
   const submit = async () => {
-    if (sending.current) return;
+    if (isBusy()) return;
     const title = titleInput.trim();
     const body = messageInput.trim();
     if (room === null || title === '' || body === '') {
       setError(incomplete);
       return;
     }
-    sending.current = true;
     setBusy(true);
     setError(undefined);
     try {
@@ -39,7 +35,6 @@ export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
     } catch (failure) {
       if (stillShown()) setError(failureText(failure));
     } finally {
-      sending.current = false;
       if (stillShown()) setBusy(false);
     }
   };
