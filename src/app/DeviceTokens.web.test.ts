@@ -1,72 +1,8 @@
 /** @jest-environment node */
-import { IDBFactory } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-
 import { DeviceTokens } from './DeviceTokens.web';
+import { rawGet, rawPut, withBrowserStorage, type SealedEntry } from './testing/browserStorage';
 
-const KEY = 'kov_halvo_session';
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('halvo');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function rawGet(store: 'entries' | 'keys'): Promise<unknown> {
-  const db = await open();
-  try {
-    return await new Promise((resolve, reject) => {
-      const request = db.transaction(store).objectStore(store).get(KEY);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    db.close();
-  }
-}
-
-async function rawPut(store: 'entries' | 'keys', value: unknown): Promise<void> {
-  const db = await open();
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(store, 'readwrite');
-      transaction.objectStore(store).put(value, KEY);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-  } finally {
-    db.close();
-  }
-}
-
-type SealedEntry = { iv: Uint8Array; data: ArrayBuffer };
-
-// The test runtime replaces structuredClone by a copy that turns a CryptoKey into {}; browsers
-// clone CryptoKey objects, and Node's own messaging does as well.
-function platformClone<T>(value: T): T {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-    port2.close();
-  }
-}
-
-const runtimeClone = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = platformClone;
-});
-afterAll(() => {
-  globalThis.structuredClone = runtimeClone;
-});
-
-beforeEach(() => {
-  globalThis.indexedDB = new IDBFactory();
-});
+withBrowserStorage();
 
 describe('DeviceTokens on the web', () => {
   it('gives a stored token back unchanged, also to the next run of the app', async () => {

@@ -1,63 +1,17 @@
 /** @jest-environment node */
-import { IDBFactory } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-
 import { DeviceTokens } from './DeviceTokens.web';
 import { SessionController, STORAGE_UNAVAILABLE } from './SessionController';
 import { fakeService } from './testing/fakeService';
+import {
+  raw,
+  rawGet,
+  rawPut,
+  STORED_KEY,
+  withBrowserStorage,
+  type SealedEntry,
+} from './testing/browserStorage';
 
-const KEY = 'kov_halvo_session';
-
-type StoreName = 'entries' | 'keys';
-type Sealed = { iv: Uint8Array; data: ArrayBuffer };
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('halvo');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Reads or changes the browser's stored data behind the client's back. */
-async function raw<T>(store: StoreName, act: (objects: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await open();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(store, 'readwrite');
-      const request = act(transaction.objectStore(store));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error);
-    });
-  } finally {
-    db.close();
-  }
-}
-
-// The test runtime's structuredClone turns a CryptoKey into {}; browsers and Node's own
-// messaging clone it whole.
-function platformClone<T>(value: T): T {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-    port2.close();
-  }
-}
-
-const runtimeClone = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = platformClone;
-});
-afterAll(() => {
-  globalThis.structuredClone = runtimeClone;
-});
-
-beforeEach(() => {
-  globalThis.indexedDB = new IDBFactory();
-});
+withBrowserStorage();
 
 /** A new run of the web client: a session controller over a new token store, started. */
 async function startSession() {
@@ -82,7 +36,7 @@ async function startSession() {
 async function signedInEarlier(token: string): Promise<void> {
   const { controller } = await startSession();
   await controller.save(token);
-  expect(await raw('entries', (objects) => objects.get(KEY))).toBeDefined();
+  expect(await rawGet('entries')).toBeDefined();
 }
 
 describe('web storage that cannot be read back', () => {
@@ -90,19 +44,16 @@ describe('web storage that cannot be read back', () => {
     [
       'a tampered entry',
       async () => {
-        const sealed = await raw<Sealed>('entries', (objects) => objects.get(KEY));
+        const sealed = (await rawGet('entries')) as SealedEntry;
         const data = new Uint8Array(sealed.data.slice(0));
         data[data.length - 1] ^= 0x80;
-        return raw('entries', (objects) => objects.put({ iv: sealed.iv, data: data.buffer }, KEY));
+        return rawPut('entries', { iv: sealed.iv, data: data.buffer });
       },
     ],
-    ['a missing key', () => raw('keys', (objects) => objects.delete(KEY))],
-    ['a key that is no key', () => raw('keys', (objects) => objects.put({ k: 'AAAA' }, KEY))],
-    [
-      'an entry of the wrong shape',
-      () => raw('entries', (objects) => objects.put({ token: 'tok-1' }, KEY)),
-    ],
-    ['the token as plain text', () => raw('entries', (objects) => objects.put('tok-1', KEY))],
+    ['a missing key', () => raw('keys', (objects) => objects.delete(STORED_KEY))],
+    ['a key that is no key', () => rawPut('keys', { k: 'AAAA' })],
+    ['an entry of the wrong shape', () => rawPut('entries', { token: 'tok-1' })],
+    ['the token as plain text', () => rawPut('entries', 'tok-1')],
   ])('%s: the next run starts signed out, and a new sign-in is kept', async (_case, spoil) => {
     await signedInEarlier('tok-1');
     await spoil();
@@ -114,7 +65,7 @@ describe('web storage that cannot be read back', () => {
       signingOut: false,
     });
     expect(next.api.token).toBeNull();
-    expect(await raw('entries', (objects) => objects.get(KEY))).toBeUndefined();
+    expect(await rawGet('entries')).toBeUndefined();
 
     await next.controller.save('tok-2');
     expect(next.messages).toEqual([]);
