@@ -11,7 +11,7 @@ import {
   openClient,
   refreshWorkspace,
   shown,
-  signIn,
+  signedInPhone,
   signInScreen,
   text,
   workspace,
@@ -27,13 +27,8 @@ interface DirectoryReply {
   pages: number;
 }
 
-async function administrator(options?: Parameters<typeof phones.open>[0]): Promise<Page> {
-  const admin = school.person('admin');
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  await signIn(page, admin.username, admin.password);
-  await workspace(page, 'Administrator');
-  return page;
+function administrator(options?: Parameters<typeof phones.open>[0]): Promise<Page> {
+  return signedInPhone(phones, school.baseUrl, school.person('admin'), 'Administrator', options);
 }
 
 async function openAccounts(page: Page): Promise<DirectoryReply> {
@@ -112,18 +107,13 @@ describe('school accounts', () => {
     await workspace(family, 'Child / parent');
     await shown(text(family, 'Rosa Quint · 8-A'));
 
-    const later = await phones.open();
-    await openClient(later, school.baseUrl);
-    await signIn(later, 'student.rosa', 'rosa-family-2026');
-    await workspace(later, 'Child / parent');
+    const rosa = { username: 'student.rosa', password: 'rosa-family-2026' };
+    await signedInPhone(phones, school.baseUrl, rosa, 'Child / parent');
   });
 
   it('ends the other sessions of an account whose activation link is issued again', async () => {
     const leo = school.person('student.leo');
-    const family = await phones.open();
-    await openClient(family, school.baseUrl);
-    await signIn(family, leo.username, leo.password);
-    await workspace(family, 'Child / parent');
+    const family = await signedInPhone(phones, school.baseUrl, leo, 'Child / parent');
 
     const office = await administrator();
     await openAccounts(office);

@@ -6,9 +6,8 @@ import {
   button,
   destination,
   field,
-  openClient,
   shown,
-  signIn,
+  signedInPhone,
   text,
   workspace,
 } from './support/screens';
@@ -20,10 +19,7 @@ const phones = setUpPhones();
 /** The office adds a family account and reads the private activation link it is given. */
 async function newFamilyLink(displayName: string, schoolId: string): Promise<string> {
   const admin = school.person('admin');
-  const office = await phones.open();
-  await openClient(office, school.baseUrl);
-  await signIn(office, admin.username, admin.password);
-  await workspace(office, 'Administrator');
+  const office = await signedInPhone(phones, school.baseUrl, admin, 'Administrator');
   await destination(office, 'Accounts').tap();
   await shown(text(office, 'School accounts'));
   await button(office, 'Add account').tap();
@@ -88,10 +84,7 @@ describe('activation links', () => {
     const teacher = school.person('teacher.amara');
     const link = await newFamilyLink('Noor Adler', 'student.noor');
 
-    const page = await phones.open();
-    await openClient(page, school.baseUrl);
-    await signIn(page, teacher.username, teacher.password);
-    await workspace(page, 'Teacher');
+    const page = await signedInPhone(phones, school.baseUrl, teacher, 'Teacher');
 
     const sent = activationRequests(page);
     await page.goto(link);

@@ -8,10 +8,10 @@ import {
   destination,
   field,
   gone,
-  openClient,
   refreshWorkspace,
   shown,
   signIn,
+  signedInPhone,
   signInScreen,
   text,
   workspace,
@@ -23,12 +23,8 @@ const phones = setUpPhones();
 
 const unreachable = 'Could not reach the school. Check your connection and try again.';
 
-async function signedIn(person: Person, roleLabel: string): Promise<Page> {
-  const page = await phones.open();
-  await openClient(page, school.baseUrl);
-  await signIn(page, person.username, person.password);
-  await workspace(page, roleLabel);
-  return page;
+function signedIn(person: Person, roleLabel: string): Promise<Page> {
+  return signedInPhone(phones, school.baseUrl, person, roleLabel);
 }
 
 async function openProfile(page: Page, person: Person): Promise<void> {

@@ -1,4 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+import type { Phones } from './phone';
 
 /** How long a screen may take to show what a journey waits for. */
 export const SCREEN_TIMEOUT = 20_000;
@@ -62,6 +64,21 @@ export async function signIn(page: Page, schoolId: string, password: string): Pr
 export async function workspace(page: Page, roleLabel: string): Promise<void> {
   await shown(text(page, `${roleLabel} workspace`));
   await shown(text(page, 'Class notices'));
+}
+
+/** A new phone signed in as the person, on the workspace's notices page. */
+export async function signedInPhone(
+  phones: Phones,
+  baseUrl: string,
+  person: { username: string; password: string },
+  roleLabel: string,
+  options?: BrowserContextOptions,
+): Promise<Page> {
+  const page = await phones.open(options);
+  await openClient(page, baseUrl);
+  await signIn(page, person.username, person.password);
+  await workspace(page, roleLabel);
+  return page;
 }
 
 /** One of the navigation bar's destinations: "Notices", "Accounts" or "Profile". */
