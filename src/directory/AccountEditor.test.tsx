@@ -4,28 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import { SchoolAccount } from '../api';
 import { fakeService, fixtures, renderWithProviders } from '../app/testing';
 import { AccountEditor } from './AccountEditor';
+import { admin, press, withAnimationTimers } from './testing/directoryHarness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-// Paper's menus, dialogs and messages animate on timers; fake ones keep them inside act().
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
-/** Presses, and lets what the press sets going (a dialog's answer, a page closing) run in act. */
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
+withAnimationTimers();
 
 type AccountOverrides = Parameters<typeof fixtures.accountJson>[0];
-
-const admin = SchoolAccount.from(
-  fixtures.accountJson({ id: 1, username: 'office', display_name: 'Office', role: 'admin' }),
-);
 
 const student: AccountOverrides = {
   id: 7,

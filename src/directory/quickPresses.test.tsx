@@ -4,19 +4,12 @@ import { SchoolAccount } from '../api';
 import { fakeService, fixtures, renderWithProviders, type FakeService } from '../app/testing';
 import { AccountDirectory } from './AccountDirectory';
 import { AccountEditor } from './AccountEditor';
+import { admin, withAnimationTimers } from './testing/directoryHarness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-// Paper's menus and dialogs animate on timers; fake ones keep them inside act().
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withAnimationTimers();
 
-const admin = SchoolAccount.from(
-  fixtures.accountJson({ id: 1, username: 'office', display_name: 'Office', role: 'admin' }),
-);
 const ada = fixtures.accountJson({ id: 7, username: 'ada.k', display_name: 'Ada King' });
 
 const button = (name: string) => screen.getByRole('button', { name });
