@@ -1,31 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SchoolApp } from './SchoolApp';
-import { fakeService } from './testing';
-import type { TokenStore } from './tokenStore';
+import { fakeService, HeldTokens } from './testing';
 
 jest.mock('./screens', () => jest.requireActual('./testing/standInScreens'));
-
-/** An in-memory device store whose first read waits until the test lets it finish. */
-class HeldTokens implements TokenStore {
-  private release: () => void = () => undefined;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  constructor(public stored: string | null) {}
-
-  async read(): Promise<string | null> {
-    await this.gate;
-    return this.stored;
-  }
-
-  async write(token: string | null): Promise<void> {
-    this.stored = token;
-  }
-
-  finishRead(): Promise<void> {
-    return act(async () => this.release());
-  }
-}
 
 function startApp(stored: string | null) {
   const service = fakeService();

@@ -3,34 +3,10 @@ import { Linking } from 'react-native';
 
 import { configuredOrigin } from './activationLinks';
 import { SchoolApp } from './SchoolApp';
-import { fakeService, fixtures } from './testing';
-import type { TokenStore } from './tokenStore';
+import { fakeService, fixtures, HeldTokens } from './testing';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 const signOutFirst = 'Sign out first to use this activation link.';
-
-/** An in-memory device store whose first read waits until the test lets it finish. */
-class HeldTokens implements TokenStore {
-  readonly writes: (string | null)[] = [];
-  private release: () => void = () => undefined;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  constructor(public stored: string | null) {}
-
-  async read(): Promise<string | null> {
-    await this.gate;
-    return this.stored;
-  }
-
-  async write(token: string | null): Promise<void> {
-    this.writes.push(token);
-    this.stored = token;
-  }
-
-  finishRead(): Promise<void> {
-    return act(async () => this.release());
-  }
-}
 
 type UrlListener = (event: { url: string }) => void;
 

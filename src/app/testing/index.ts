@@ -1,4 +1,5 @@
 export { FAKE_BASE, fakeService } from './fakeService';
 export type { FakeService, RecordedRequest, ReplyBody, ReplyHandler } from './fakeService';
 export * as fixtures from './fixtures';
+export { HeldTokens } from './heldTokens';
 export { renderWithProviders } from './renderWithProviders';
