@@ -7,5 +7,7 @@ export type { IncomingLink } from './incomingLink';
 export type { OpenPage } from './pageStackContext';
 export type { PageComponents, PageName, PageParams, PageProps, PageResults } from './pageTypes';
 export { useBusyFlag } from './useBusyFlag';
+export type { FormAttempt } from './useFormAttempt';
+export { useFormAttempt } from './useFormAttempt';
 export { useOpenPage } from './useOpenPage';
 export { useStillShown } from './useStillShown';

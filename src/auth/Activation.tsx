@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { failureText, useBusyFlag, useStillShown, type PageProps } from '../app';
+import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
 import { Gap } from './Gap';
 import { codeFromLink } from './codeFromLink';
@@ -20,36 +20,20 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
   const [starterInput, setStarterInput] = useState(starter);
   const [newPassword, setNewPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy, isBusy] = useBusyFlag();
-  const [error, setError] = useState<string>();
+  const { busy, error, attempt } = useFormAttempt();
   const starterField = useRef<TextInput>(null);
   const newPasswordField = useRef<TextInput>(null);
 
   async function submit() {
-    if (isBusy()) {
-      return;
-    }
     const code = codeFromLink(linkOrCode);
-    // The new password is taken as typed; its length counts UTF-16 code units.
-    if (code === '' || newPassword.length < 8) {
-      setError(incomplete);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const token = await api.activate(code, starterInput, newPassword);
-      if (stillShown()) {
-        close(token);
-      }
-    } catch (failure) {
-      if (stillShown()) {
-        setError(failureText(failure));
-      }
-    }
-    if (stillShown()) {
-      setBusy(false);
-    }
+    await attempt(
+      // The new password is taken as typed; its length counts UTF-16 code units.
+      () => (code === '' || newPassword.length < 8 ? incomplete : null),
+      async () => {
+        const token = await api.activate(code, starterInput, newPassword);
+        if (stillShown()) close(token);
+      },
+    );
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { failureText, useBusyFlag, useStillShown, type PageProps } from '../app';
+import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';
@@ -15,35 +15,19 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy, isBusy] = useBusyFlag();
-  const [error, setError] = useState<string>();
+  const { busy, error, attempt } = useFormAttempt();
   const newPasswordField = useRef<TextInput>(null);
 
   async function submit() {
-    if (isBusy()) {
-      return;
-    }
-    // Passwords are taken exactly as typed: spaces count, and length is in UTF-16 code units.
-    if (currentPassword === '' || newPassword.length < 8) {
-      setError(incomplete);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const token = await api.changePassword(currentPassword, newPassword);
-      await save(token);
-      if (stillShown()) {
-        close(true);
-      }
-    } catch (failure) {
-      if (stillShown()) {
-        setError(failureText(failure));
-      }
-    }
-    if (stillShown()) {
-      setBusy(false);
-    }
+    await attempt(
+      // Passwords are taken exactly as typed: spaces count, and length is in UTF-16 code units.
+      () => (currentPassword === '' || newPassword.length < 8 ? incomplete : null),
+      async () => {
+        const token = await api.changePassword(currentPassword, newPassword);
+        await save(token);
+        if (stillShown()) close(true);
+      },
+    );
   }
 
   return (

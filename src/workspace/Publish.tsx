@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { failureText, type PageProps, useBusyFlag, useStillShown } from '../app';
+import { type PageProps, useFormAttempt, useStillShown } from '../app';
 import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
 
 const incomplete = 'Select a class and enter a title and message.';
@@ -14,29 +14,21 @@ export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
   const [room, setRoom] = useState<string | null>(() =>
     rooms.length > 0 ? String(rooms[0].id) : null,
   );
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy, isBusy] = useBusyFlag();
+  const { busy, error, attempt } = useFormAttempt();
   const messageField = useRef<TextInput>(null);
   const stillShown = useStillShown();
 
   const submit = async () => {
-    if (isBusy()) return;
     const title = titleInput.trim();
     const body = messageInput.trim();
-    if (room === null || title === '' || body === '') {
-      setError(incomplete);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    try {
-      await api.publish(BigInt(room), title, body);
-      if (stillShown()) close(true);
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    await attempt(
+      () => (room === null || title === '' || body === '' ? incomplete : null),
+      async () => {
+        // The check above has refused a missing class.
+        await api.publish(BigInt(room!), title, body);
+        if (stillShown()) close(true);
+      },
+    );
   };
 
   return (
