@@ -44,6 +44,15 @@ async function choosePortal(item: string) {
   await press(screen.getByText(item));
 }
 
+/** Fills in a new family account, Sam Reed of 8-A, and sends it; the reply is the test's. */
+async function sendNewFamily(service: ReturnType<typeof fakeService>) {
+  type('Full name', 'Sam Reed');
+  type('School ID', 's.reed');
+  type('Class', '8-A');
+  await press(screen.getByRole('button', { name: 'Create activation link' }));
+  return service.next();
+}
+
 const incomplete = 'Enter the school ID, full name and any required classes.';
 
 describe('AccountEditor adding', () => {
@@ -117,11 +126,7 @@ describe('AccountEditor adding', () => {
 
   it('hands out the link with the account the service returned', async () => {
     const { service } = showEditor(null);
-    type('Full name', 'Sam Reed');
-    type('School ID', 's.reed');
-    type('Class', '8-A');
-    await press(screen.getByRole('button', { name: 'Create activation link' }));
-    const request = await service.next();
+    const request = await sendNewFamily(service);
     await act(async () => {
       request.respond(
         200,
@@ -147,11 +152,7 @@ describe('AccountEditor adding', () => {
 
   it('shows the service’s refusal and keeps what was typed', async () => {
     const { service } = showEditor(null);
-    type('Full name', 'Sam Reed');
-    type('School ID', 's.reed');
-    type('Class', '8-A');
-    await press(screen.getByRole('button', { name: 'Create activation link' }));
-    const request = await service.next();
+    const request = await sendNewFamily(service);
     await act(async () => {
       request.respond(400, { fields: { username: 'This school ID is taken.' } });
     });
