@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
-import { fakeService, renderWithProviders, type RecordedRequest } from '../app/testing';
+import {
+  fakeService,
+  renderWithProviders,
+  type RecordedRequest,
+  type,
+  answer,
+} from '../app/testing';
 import { Activation } from './Activation';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
@@ -12,10 +18,6 @@ function showActivation(starter = '') {
   const close = jest.fn();
   renderWithProviders(<Activation api={service.api} starter={starter} close={close} />);
   return { service, close };
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 function activateButton() {
@@ -31,12 +33,6 @@ async function activateWith(
   type('New password', newPassword);
   fireEvent.press(activateButton());
   return service.next();
-}
-
-async function answer(request: RecordedRequest, status: number, body: object | string) {
-  await act(async () => {
-    request.respond(status, body);
-  });
 }
 
 describe('Activation', () => {

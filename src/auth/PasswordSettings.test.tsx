@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
-import { fakeService, renderWithProviders, type RecordedRequest } from '../app/testing';
+import {
+  fakeService,
+  renderWithProviders,
+  type RecordedRequest,
+  type,
+  answer,
+} from '../app/testing';
 import { PasswordSettings } from './PasswordSettings';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';
@@ -16,10 +22,6 @@ function showSettings(save = jest.fn(async (_token: string) => {})) {
   return { service, save, close };
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
 function saveButton() {
   return screen.getByRole('button', { name: 'Save password' });
 }
@@ -29,12 +31,6 @@ async function changeWith(service: ReturnType<typeof fakeService>, current: stri
   type('New password', next);
   fireEvent.press(saveButton());
   return service.next();
-}
-
-async function answer(request: RecordedRequest, status: number, body: object | string) {
-  await act(async () => {
-    request.respond(status, body);
-  });
 }
 
 describe('PasswordSettings', () => {

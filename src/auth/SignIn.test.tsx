@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { fakeService, renderWithProviders, type RecordedRequest } from '../app/testing';
+import {
+  fakeService,
+  renderWithProviders,
+  type RecordedRequest,
+  type,
+  answer,
+} from '../app/testing';
 import { Activation } from './Activation';
 import { SignIn } from './SignIn';
 import { saveCredentials } from './saveCredentials';
@@ -23,18 +29,8 @@ function showSignIn(width?: number) {
   return { service, save };
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
 function signInButton() {
   return screen.getByRole('button', { name: 'Sign in' });
-}
-
-async function answer(request: RecordedRequest, status: number, body: object | string) {
-  await act(async () => {
-    request.respond(status, body);
-  });
 }
 
 async function signInWith(service: ReturnType<typeof fakeService>, id: string, password: string) {

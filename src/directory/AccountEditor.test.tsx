@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { SchoolAccount } from '../api';
-import { fakeService, fixtures, renderWithProviders } from '../app/testing';
+import { fakeService, fixtures, renderWithProviders, type } from '../app/testing';
 import { AccountEditor } from './AccountEditor';
 import { admin, press, withAnimationTimers } from './testing/directoryHarness';
 
@@ -33,10 +33,6 @@ function showEditor(account: AccountOverrides | null) {
     />,
   );
   return { service, close };
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function choosePortal(item: string) {
