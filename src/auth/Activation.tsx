@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
 import { Gap } from './Gap';
+import { NewPasswordField } from './NewPasswordField';
 import { codeFromLink } from './codeFromLink';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
@@ -19,7 +20,6 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
   const [linkOrCode, setLinkOrCode] = useState(link ?? '');
   const [starterInput, setStarterInput] = useState(starter);
   const [newPassword, setNewPassword] = useState('');
-  const [revealed, setRevealed] = useState(false);
   const { busy, error, attempt } = useFormAttempt();
   const starterField = useRef<TextInput>(null);
   const newPasswordField = useRef<TextInput>(null);
@@ -60,17 +60,10 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
         inputAction="next"
         nextField={newPasswordField}
       />
-      <Field
+      <NewPasswordField
         ref={newPasswordField}
-        label="New password"
         value={newPassword}
         onChangeText={setNewPassword}
-        obscure
-        revealed={revealed}
-        onToggleReveal={() => setRevealed((shown) => !shown)}
-        helpText="At least 8 characters."
-        maxLength={512}
-        inputAction="done"
         onSubmit={() => void submit()}
       />
       <ActionButton

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
+import { NewPasswordField } from './NewPasswordField';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';
 
@@ -14,7 +15,6 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
   const stillShown = useStillShown();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [revealed, setRevealed] = useState(false);
   const { busy, error, attempt } = useFormAttempt();
   const newPasswordField = useRef<TextInput>(null);
 
@@ -42,17 +42,10 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
         nextField={newPasswordField}
         autofillHints={['password']}
       />
-      <Field
+      <NewPasswordField
         ref={newPasswordField}
-        label="New password"
         value={newPassword}
         onChangeText={setNewPassword}
-        obscure
-        revealed={revealed}
-        onToggleReveal={() => setRevealed((shown) => !shown)}
-        helpText="At least 8 characters."
-        maxLength={512}
-        inputAction="done"
         onSubmit={() => void submit()}
       />
       <ActionButton label="Save password" action={() => void submit()} busy={busy} icon="check" />
