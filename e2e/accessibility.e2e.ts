@@ -44,9 +44,16 @@ async function signedIn(
   return page;
 }
 
-/** Fails with the serious and critical findings of axe-core on what the page shows now. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const violations = await seriousViolations(page, screen);
+/**
+ * Fails with the serious and critical findings of axe-core on what the page shows now, and,
+ * unless a dialog or pop-up is open (`overlaid`), with text whose contrast went unjudged.
+ */
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  options?: { overlaid: boolean },
+): Promise<void> {
+  const violations = await seriousViolations(page, screen, options);
   expect({ screen, violations }).toEqual({ screen, violations: [] });
 }
 
@@ -167,7 +174,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
     expect(await chooser.getAttribute('aria-expanded')).toBe('true');
     await shown(page.getByRole('option', { name: '8-A', selected: true }));
     await shown(page.getByRole('option', { name: '9-B', selected: false }));
-    await expectAccessible(page, 'publish class list');
+    await expectAccessible(page, 'publish class list', { overlaid: true });
   });
 
   it('a family’s notices, profile and password change', async () => {
@@ -208,7 +215,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
 
     await button(page, 'Issue new activation link').tap();
     await settled(button(page, 'Issue new link'));
-    await expectAccessible(page, 'confirmation dialog');
+    await expectAccessible(page, 'confirmation dialog', { overlaid: true });
 
     await button(page, 'Issue new link').tap();
     await gone(button(page, 'Issue new link'));

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { AxeResults, Result } from 'axe-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -32,6 +32,30 @@ function slugOf(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+type Undecided = { nodes: string[]; causes: string[] };
+
+/**
+ * Why axe-core could not decide, per reason (such as `bgOverlap`, something drawn over the
+ * text), with the elements concerned and those it names as the cause: the first thing to
+ * look at when a rule stays incomplete.
+ */
+function reasonsOf(check: Result): Record<string, Undecided> {
+  const reasons: Record<string, Undecided> = {};
+  for (const node of check.nodes) {
+    for (const finding of [...node.any, ...node.all, ...node.none]) {
+      const data = finding.data as { messageKey?: unknown } | null;
+      const key = typeof data?.messageKey === 'string' ? data.messageKey : finding.id;
+      const reason = (reasons[key] ??= { nodes: [], causes: [] });
+      reason.nodes.push(`${node.target.join(' ')} ${node.html.slice(0, 120)}`);
+      for (const related of finding.relatedNodes ?? []) {
+        const cause = `${related.target.join(' ')} ${related.html.slice(0, 120)}`;
+        if (!reason.causes.includes(cause)) reason.causes.push(cause);
+      }
+    }
+  }
+  return reasons;
+}
+
 /** What a reader of the run wants to know about one screen, kept in e2e/artifacts/axe. */
 function writeAudit(screen: string, results: AxeResults): void {
   mkdirSync(AXE_DIR, { recursive: true });
@@ -48,6 +72,7 @@ function writeAudit(screen: string, results: AxeResults): void {
       id: check.id,
       impact: check.impact,
       nodes: check.nodes.length,
+      reasons: reasonsOf(check),
     })),
     passes: results.passes.map((check) => check.id),
   };
@@ -58,14 +83,46 @@ function writeAudit(screen: string, results: AxeResults): void {
 }
 
 /**
+ * Paper draws an outlined field's label inside the field's box, so axe-core stays undecided
+ * about the typed text of some fields whatever the page around them does.
+ */
+function isFormField(node: NodeResult): boolean {
+  return /^<(input|textarea)\b/i.test(node.html);
+}
+
+/**
+ * The text whose colour contrast axe-core could not judge, form fields apart, as readable
+ * lines. With no dialog or pop-up open, such text means something drawn over the page, like
+ * an empty layer across the whole screen, and the contrast of the screen goes unchecked.
+ */
+export function undecidedContrast(incomplete: readonly Result[]): string[] {
+  return incomplete
+    .filter((check) => check.id === 'color-contrast')
+    .flatMap((check) => check.nodes.filter((node) => !isFormField(node)))
+    .map(
+      (node) =>
+        `color-contrast undecided: ${node.target.join(' ')} ${node.html.slice(0, 160)}; ` +
+        `${[...node.any, ...node.all, ...node.none].map((finding) => finding.message).join(' ')}`,
+    );
+}
+
+/**
  * Runs axe-core over what the page shows now, with the WCAG 2.1 A and AA rules, keeps the
  * findings in e2e/artifacts/axe, and gives the serious and critical ones as readable lines
- * (an empty list when the screen passes).
+ * (an empty list when the screen passes). Unless `overlaid` (a dialog or pop-up is open and
+ * covers the page on purpose), text whose contrast could not be judged fails the screen too.
  */
-export async function seriousViolations(page: Page, screen: string): Promise<string[]> {
+export async function seriousViolations(
+  page: Page,
+  screen: string,
+  { overlaid = false }: { overlaid?: boolean } = {},
+): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   writeAudit(screen, results);
-  return describeViolations(
-    results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')),
-  );
+  return [
+    ...describeViolations(
+      results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')),
+    ),
+    ...(overlaid ? [] : undecidedContrast(results.incomplete)),
+  ];
 }

@@ -20,6 +20,8 @@ export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
 
 type Asking = { owner: object; resolve: (answer: boolean) => void };
 
+type Shown = { request: ConfirmRequest; visible: boolean };
+
 type Host = {
   ask: (owner: object, request: ConfirmRequest) => Promise<boolean>;
   withdraw: (owner: object) => void;
@@ -30,25 +32,26 @@ const ConfirmContext = createContext<Host | null>(null);
 /** The one confirmation dialog of the application, above every page. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const asking = useRef<Asking | null>(null);
-  // The last request stays drawn while the dialog fades out.
-  const [request, setRequest] = useState<ConfirmRequest | null>(null);
-  const [visible, setVisible] = useState(false);
+  // The last request stays drawn while the dialog fades out; null once it has gone.
+  const [shown, setShown] = useState<Shown | null>(null);
 
   const answer = useCallback((value: boolean) => {
     const current = asking.current;
     if (current === null) return;
     asking.current = null;
-    setVisible(false);
+    setShown((drawn) => drawn && { ...drawn, visible: false });
     current.resolve(value);
   }, []);
+
+  // A question asked during the fade-out keeps its dialog.
+  const fadedOut = useCallback(() => setShown((drawn) => (drawn?.visible ? drawn : null)), []);
 
   const ask = useCallback(
     (owner: object, next: ConfirmRequest) =>
       new Promise<boolean>((resolve) => {
         answer(false);
         asking.current = { owner, resolve };
-        setRequest(next);
-        setVisible(true);
+        setShown({ request: next, visible: true });
       }),
     [answer],
   );
@@ -67,18 +70,26 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
   return (
     <ConfirmContext.Provider value={host}>
       {children}
-      <Portal>
-        <Dialog visible={visible} onDismiss={() => answer(false)}>
-          <Dialog.Title>{request?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{request?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <TextButton onPress={() => answer(false)}>Cancel</TextButton>
-            <FilledButton onPress={() => answer(true)}>{request?.confirmLabel ?? ''}</FilledButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/*
+        Mounted only while a dialog shows: the portal's layer covers the whole screen, and
+        though it lets taps through, a browser's accessibility checkers take the page beneath
+        it for hidden and cannot judge the contrast of its text.
+      */}
+      {shown !== null && (
+        <Portal>
+          <Dialog visible={shown.visible} onDismiss={() => answer(false)}>
+            <Dialog.Title>{shown.request.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{shown.request.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <TextButton onPress={() => answer(false)}>Cancel</TextButton>
+              <FilledButton onPress={() => answer(true)}>{shown.request.confirmLabel}</FilledButton>
+            </Dialog.Actions>
+            <OnUnmount run={fadedOut} />
+          </Dialog>
+        </Portal>
+      )}
     </ConfirmContext.Provider>
   );
 }
@@ -93,4 +104,13 @@ export function useConfirm(): Confirm {
   const [owner] = useState(() => ({}));
   useEffect(() => () => host.withdraw(owner), [host, owner]);
   return useCallback((request: ConfirmRequest) => host.ask(owner, request), [host, owner]);
+}
+
+/**
+ * Paper's dialog tells nobody when its fade-out ends; it then stops drawing its contents,
+ * and this part among them.
+ */
+function OnUnmount({ run }: { run: () => void }) {
+  useEffect(() => run, [run]);
+  return null;
 }
