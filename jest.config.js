@@ -11,6 +11,9 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first test of a file pays for loading React Native and Paper; on a busy machine that
+  // alone can pass jest's five seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

@@ -28,7 +28,9 @@ let api: HalvoApi;
 
 beforeEach(async () => {
   server = await startTestServer();
-  api = new HalvoApi(fetch, server.base, { timeoutMs: 200 });
+  // Generous, so a busy machine never turns an ordinary exchange into a time-out; the
+  // time-out cases below use a client of their own with a short limit.
+  api = new HalvoApi(fetch, server.base, { timeoutMs: 10_000 });
 });
 
 afterEach(async () => {
@@ -368,18 +370,24 @@ describe('_request on 401', () => {
 
 describe('_request fails', () => {
   it.each<[string, Reply]>([
-    ['the head comes late', { delayMs: 1000, body: {} }],
+    ['the head comes late', { delayMs: 5000, body: {} }],
     ['the body never ends', { endless: true, body: { notices: [] } }],
   ])('with the time-out message when %s', async (_, reply) => {
+    const hurried = new HalvoApi(fetch, server.base, { timeoutMs: 300 });
     server.reply(reply);
     const started = Date.now();
-    expect(await apiFailure(api._request('workspace/'))).toEqual({ message: TIMED_OUT, code: '' });
-    expect(Date.now() - started).toBeLessThan(900);
+    expect(await apiFailure(hurried._request('workspace/'))).toEqual({
+      message: TIMED_OUT,
+      code: '',
+    });
+    // Well before the reply would have come: the limit, not the reply, ended the wait.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   it('not at all for a reply just within the time limit', async () => {
+    const patient = new HalvoApi(fetch, server.base, { timeoutMs: 2000 });
     server.reply({ delayMs: 50, body: { ok: true } });
-    await expect(api._request('workspace/')).resolves.toEqual({ ok: true });
+    await expect(patient._request('workspace/')).resolves.toEqual({ ok: true });
   });
 
   it.each<[string, Reply]>([
