@@ -8,17 +8,8 @@
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { PHONE } from '../e2e/support/phone';
-
-/** The machine has no network beyond loopback; these keep Chromium from reaching out. */
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /** How long a page may take to reach a state the bench waits for. */
 export const WAIT_MS = 30_000;

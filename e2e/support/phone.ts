@@ -8,17 +8,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { CHROMIUM_FLAGS, findChromium } from './chromium';
 import { ARTIFACTS_DIR } from './settings';
-
-/** The machine has no network beyond loopback; these keep Chromium from reaching out. */
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /** A phone in portrait: the size of a 6.1-inch handset, touch and a mobile viewport. */
 export const PHONE: BrowserContextOptions = {
