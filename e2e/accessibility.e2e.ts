@@ -15,8 +15,8 @@ import {
   refreshWorkspace,
   SCREEN_TIMEOUT,
   shown,
-  signIn,
   signInScreen,
+  signedInPhone,
   text,
   workspace,
 } from './support/screens';
@@ -32,16 +32,12 @@ const DESKTOP: BrowserContextOptions = {
   hasTouch: false,
 };
 
-async function signedIn(
+function signedIn(
   person: Person,
   roleLabel: string,
   options?: BrowserContextOptions,
 ): Promise<Page> {
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  await signIn(page, person.username, person.password);
-  await workspace(page, roleLabel);
-  return page;
+  return signedInPhone(phones, school.baseUrl, person, roleLabel, options);
 }
 
 /**
