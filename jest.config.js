@@ -33,6 +33,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/{app,brand,auth,workspace,directory}/**/*.test.{ts,tsx}',
         '<rootDir>/app.config.test.ts',
+        '<rootDir>/metro.config.test.ts',
       ],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -3,10 +3,16 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { Circle, Svg } from './vector';
 
-export type SpinnerProps = { size: number; strokeWidth: number; color: string };
+export type SpinnerProps = {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  /** What the indicator is called to a screen reader. */
+  label?: string;
+};
 
 /** An indeterminate circular progress indicator with a given stroke width. */
-export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -31,7 +37,7 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Working"
+      accessibilityLabel={label}
       aria-busy
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
