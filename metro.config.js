@@ -38,4 +38,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// On the web, modules are evaluated when first used rather than all before the first page is
+// drawn: the code that only later pages, dialogs and messages use is not run at start-up.
+// Inline requires need Babel's CommonJS transform rather than Expo's import support, as in
+// React Native's own default config. Phone builds keep Expo's defaults.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
+
 module.exports = config;

@@ -3,8 +3,16 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
+type TransformOptions = (
+  entryPoints: readonly string[],
+  options: { dev: boolean; hot: boolean; platform: string | null },
+  getDependenciesOf: (path: string) => Promise<string[]>,
+) => Promise<{ transform?: Record<string, unknown> }>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('./metro.config') as { resolver: { resolveRequest: Resolve } };
+const config = require('./metro.config') as {
+  resolver: { resolveRequest: Resolve };
+  transformer: { getTransformOptions: TransformOptions };
+};
 
 const animated = path.join(
   __dirname,
@@ -46,5 +54,28 @@ describe('metro.config resolveRequest', () => {
     );
     expect(result).toBe(defaultResolution);
     expect(resolveRequest).toHaveBeenCalledWith(context, moduleName, platform);
+  });
+});
+
+describe('metro.config getTransformOptions', () => {
+  const optionsFor = (platform: string) =>
+    config.transformer.getTransformOptions(
+      ['index.ts'],
+      { dev: false, hot: false, platform },
+      async () => [],
+    );
+
+  it('evaluates web modules when first used, through the CommonJS transform', async () => {
+    expect((await optionsFor('web')).transform).toMatchObject({
+      experimentalImportSupport: false,
+      inlineRequires: true,
+    });
+  });
+
+  it.each(['ios', 'android'])('keeps Expo’s transform on %s', async (platform) => {
+    expect((await optionsFor(platform)).transform).toMatchObject({
+      experimentalImportSupport: true,
+      inlineRequires: false,
+    });
   });
 });
