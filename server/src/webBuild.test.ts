@@ -58,6 +58,8 @@ describe('staleReason', () => {
     ['a source file deep in src/', 'src/auth/SignIn.tsx'],
     ['an asset', 'assets/school-mark.webp'],
     ['the app config', 'app.config.ts'],
+    ['the Babel config', 'babel.config.js'],
+    ['the Metro config', 'metro.config.js'],
     ['the lock file', 'package-lock.json'],
   ])('asks for a build after a change to %s', (_case, file) => {
     touch(path.join(repo, file), Date.now());

@@ -3,7 +3,16 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 /** What the web client is built from; a change to any of them calls for a new build. */
-export const CLIENT_SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+export const CLIENT_SOURCES = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 /** Written into the built folder: which service host the build talks to, and when it began. */
 export const BUILD_STAMP = '.halvo-build.json';
