@@ -2,19 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+import { CLIENT_SOURCES } from '../../server/src/webBuild';
 
-/** Everything that goes into the web bundle; a change to any of it calls for a new export. */
-const BUNDLE_INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-];
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const SKIPPED_DIRS = new Set(['node_modules']);
 const TEST_FILE = /\.test\.tsx?$/;
@@ -61,7 +51,7 @@ export function ensureWebBuild(outputDir: string, host: string): boolean {
   const stampFile = `${outputDir}.stamp.json`;
   const stamp = readStamp(stampFile);
   const inputsChanged = Math.max(
-    ...BUNDLE_INPUTS.map((p) => newestChange(path.join(REPO_ROOT, p))),
+    ...CLIENT_SOURCES.map((p) => newestChange(path.join(REPO_ROOT, p))),
   );
   if (
     stamp !== null &&

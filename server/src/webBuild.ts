@@ -2,7 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** What the web client is built from; a change to any of them calls for a new build. */
+/**
+ * What the web client is built from, for the demo's builds and the journeys' alike; a change to
+ * any of them calls for a new build.
+ */
 export const CLIENT_SOURCES = [
   'src',
   'assets',
