@@ -1,9 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilledButton } from '../brand/buttons';
 import { ErrorNote } from '../brand/ErrorNote';
 import { palette } from '../brand/palette';
+import { loadedOnce, useLoadedOnce } from './loadedOnce';
 import { LoadingPage } from './LoadingPage';
 
 export const PAGE_UNAVAILABLE =
@@ -17,32 +18,10 @@ export const PAGE_UNAVAILABLE =
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const page = loadedOnce(load);
 
   function LazyPage(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
-    const [failed, setFailed] = useState(false);
-
-    useEffect(() => {
-      if (Page !== null || failed) return;
-      let shown = true;
-      loadOnce().then(
-        (component) => shown && setPage(() => component),
-        () => shown && setFailed(true),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Page, failed]);
+    const { value: Page, failed, retry } = useLoadedOnce(page);
 
     if (Page !== null) return <Page {...props} />;
     if (!failed) return <LoadingPage />;
@@ -50,7 +29,7 @@ export function lazyPage<P extends object>(
       <View style={styles.page}>
         <View style={styles.column}>
           <ErrorNote message={PAGE_UNAVAILABLE} />
-          <FilledButton onPress={() => setFailed(false)}>Try again</FilledButton>
+          <FilledButton onPress={retry}>Try again</FilledButton>
         </View>
       </View>
     );

@@ -1,11 +1,6 @@
-import {
-  type ComponentType,
-  createElement,
-  forwardRef,
-  type Ref,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, createElement, forwardRef, type Ref } from 'react';
+
+import { loadedOnce, useLoadedOnce } from '../loadedOnce';
 
 /** What the lists take: any props, and a ref. */
 type Props = Record<string, unknown>;
@@ -16,30 +11,9 @@ export type OnDemandComponent = ComponentType<Props & { ref?: Ref<unknown> }>;
  * A failed load is tried again by the next one drawn.
  */
 export function onDemand(load: () => Promise<OnDemandComponent>) {
-  let loaded: OnDemandComponent | null = null;
-  let loading: Promise<OnDemandComponent> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-
+  const component = loadedOnce(load);
   return forwardRef<unknown, Props>(function OnDemand(props, ref) {
-    const [Component, setComponent] = useState(() => loaded);
-    useEffect(() => {
-      if (Component !== null) return;
-      let shown = true;
-      loadOnce().then(
-        (component) => shown && setComponent(() => component),
-        () => undefined,
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Component]);
+    const { value: Component } = useLoadedOnce(component);
     return Component === null ? null : createElement(Component, { ...props, ref });
   });
 }
