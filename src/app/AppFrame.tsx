@@ -10,6 +10,10 @@ import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack } from './PageStack';
 import type { PageComponents } from './pageTypes';
 
+// The one theme never changes: a new object on every redraw would redraw every control that
+// reads it.
+const theme = schoolTheme();
+
 type Props = {
   first: ReactElement;
   pages: PageComponents;
@@ -24,7 +28,7 @@ type Props = {
 export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={schoolTheme()} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <MessageArea messengerRef={messengerRef}>
           <ConfirmHost>
             <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
