@@ -13,15 +13,6 @@ export const appbarStyle = StyleSheet.create({
 });
 export const topBarForeground = palette.ink;
 
-/**
- * Paper's bottom navigation bar in the school's look: white, flat, the pale tint behind the
- * selected destination. Spread into `BottomNavigation.Bar` (or `BottomNavigation`).
- */
-export const navigationBarProps = {
-  style: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
-  activeIndicatorStyle: { backgroundColor: palette.paleTint },
-} as const;
-
 export type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;

@@ -26,7 +26,6 @@ export {
   TopBar,
   appbarStyle,
   topBarForeground,
-  navigationBarProps,
   SchoolDivider,
   dividerStyle,
   type TopBarProps,
