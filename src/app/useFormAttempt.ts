@@ -12,6 +12,8 @@ export type FormAttempt = {
    * is shown without sending; a failed `send` leaves its text as the form's error.
    */
   attempt: (check: () => string | null, send: () => Promise<void>) => Promise<void>;
+  /** Whether an attempt is under way right now, before the form is drawn again. */
+  isBusy: () => boolean;
 };
 
 /** A form's busy flag and error line, with the one way its sending goes. */
@@ -40,5 +42,5 @@ export function useFormAttempt(): FormAttempt {
     [isBusy, setBusy, stillShown],
   );
 
-  return { busy, error, attempt };
+  return { busy, error, attempt, isBusy };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { PrivateInvite } from '../api';
-import { failureText, useBusyFlag, useConfirm, useStillShown, type PageProps } from '../app';
+import { useConfirm, useFormAttempt, useStillShown, type PageProps } from '../app';
 
 const incomplete = 'Enter the school ID, full name and any required classes.';
 
@@ -40,39 +40,31 @@ export function useAccountEditor({
     () => account?.classes.map((room) => room.name).join(', ') ?? '',
   );
   const [role, setRole] = useState(account?.role ?? 'student');
-  const [busy, setBusy, isBusy] = useBusyFlag();
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, attempt, isBusy } = useFormAttempt();
   const [invite, setInvite] = useState<PrivateInvite | null>(null);
-  const submit = async () => {
-    if (isBusy()) return;
+
+  const submit = () => {
     const username = id.trim();
     const displayName = name.trim();
     const classText = classes.trim();
-    if (!username || !displayName || (role !== 'admin' && !classText)) {
-      setError(incomplete);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    const sentClasses = role === 'admin' ? '' : classText;
-    try {
-      if (account === null) {
-        const created = await api.createAccount({
-          username,
-          display_name: displayName,
-          role,
-          classes: sentClasses,
-        });
-        if (stillShown()) setInvite(created);
-      } else {
-        await api.editAccount(account.id, displayName, sentClasses);
-        if (stillShown()) close(undefined);
-      }
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    return attempt(
+      () => (!username || !displayName || (role !== 'admin' && !classText) ? incomplete : null),
+      async () => {
+        const sentClasses = role === 'admin' ? '' : classText;
+        if (account === null) {
+          const created = await api.createAccount({
+            username,
+            display_name: displayName,
+            role,
+            classes: sentClasses,
+          });
+          if (stillShown()) setInvite(created);
+        } else {
+          await api.editAccount(account.id, displayName, sentClasses);
+          if (stillShown()) close(undefined);
+        }
+      },
+    );
   };
 
   const changeAccess = async (disabling: boolean) => {
@@ -83,22 +75,19 @@ export function useAccountEditor({
       ? `Sign out ${account.displayName} and suspend their access?`
       : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
     const yes = await confirm({ title, message, confirmLabel: title });
-    if (!yes || !stillShown() || isBusy()) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      if (disabling) {
-        await api.disable(account.id);
-        if (stillShown()) close(undefined);
-      } else {
-        const issued = await api.reissue(account.id);
-        if (stillShown()) setInvite(issued);
-      }
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    if (!yes || !stillShown()) return;
+    await attempt(
+      () => null,
+      async () => {
+        if (disabling) {
+          await api.disable(account.id);
+          if (stillShown()) close(undefined);
+        } else {
+          const issued = await api.reissue(account.id);
+          if (stillShown()) setInvite(issued);
+        }
+      },
+    );
   };
 
   const offersAccess = account !== null && account.role !== 'admin' && account.id !== user.id;
