@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillShown } from '../app';
 
 /**
  * The pull indicator's state: set from the pull until the reload it started has ended. A pull
@@ -7,14 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export function useRefreshing(onRefresh: () => Promise<void>) {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const pull = useCallback(async () => {
     if (running.current) return;
@@ -24,9 +19,9 @@ export function useRefreshing(onRefresh: () => Promise<void>) {
       await onRefresh();
     } finally {
       running.current = false;
-      if (mounted.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [onRefresh, stillShown]);
 
   return { refreshing, pull };
 }
