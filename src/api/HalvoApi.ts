@@ -5,8 +5,8 @@
 import { requestAddress } from './address';
 import type { Query } from './address';
 import { _defaultBase } from './defaultBase';
-import { FormatError } from './errors';
 import { exchange } from './exchange';
+import { Members } from './fields';
 import type { FetchLike } from './exchange';
 import { writeJson } from './json';
 import type { JsonObject } from './json';
@@ -40,9 +40,7 @@ function decimal(count: number): string {
 }
 
 function tokenFrom(reply: JsonObject): string {
-  const token = reply.token;
-  if (typeof token !== 'string') throw new FormatError('token');
-  return token;
+  return new Members(reply).text('token');
 }
 
 export class HalvoApi {

@@ -2,7 +2,8 @@
  * What a reply means: its body must be a JSON object whatever the status, and an error status
  * becomes an ApiError worded by the service (its "fields", else its "error") or by us.
  */
-import { ApiError, FormatError, NOT_COMPLETED, UNAVAILABLE } from './errors';
+import { ApiError, NOT_COMPLETED, UNAVAILABLE } from './errors';
+import { Members } from './fields';
 import { isJsonArray, isJsonObject, JsonNumber, memberKeys, readJson } from './json';
 import type { JsonObject, JsonValue } from './json';
 import { decodeUtf8 } from './utf8';
@@ -51,19 +52,13 @@ function fieldsMessage(fields: JsonValue | undefined): string {
   }
 }
 
-function optionalText(reply: JsonObject, key: string): string | null {
-  const value = reply[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatError(key);
-  return value;
-}
-
 /** The failure for an error status; a non-text "code", or "error" when consulted, is a FormatError. */
 export function replyError(reply: JsonObject): ApiError {
-  const code = optionalText(reply, 'code') ?? '';
+  const members = new Members(reply);
+  const code = members.optionalText('code', '');
   const fromFields = fieldsMessage(reply.fields);
   if (fromFields !== '') return new ApiError(fromFields, code);
   // An empty "error" would leave the user looking at a blank message.
-  const error = optionalText(reply, 'error');
-  return new ApiError(error === null || error === '' ? NOT_COMPLETED : error, code);
+  const error = members.optionalText('error', '');
+  return new ApiError(error === '' ? NOT_COMPLETED : error, code);
 }
