@@ -66,6 +66,21 @@ describe('staleReason', () => {
     expect(staleReason(repo, web, HOST)).toBe('the client has changed since it was built');
   });
 
+  it.each([
+    ['a unit test of a screen', 'src/app/main.test.tsx'],
+    ['a unit test of the interface', 'src/api/reply.test.ts'],
+    ['a package installed under src/', 'src/node_modules/left-pad/index.js'],
+  ])('leaves a change to %s alone', (_case, file) => {
+    // Made an hour ago and then edited in place, so that no folder records a new entry.
+    const written = path.join(repo, file);
+    touch(written, hourAgo);
+    for (let folder = path.dirname(written); folder !== repo; folder = path.dirname(folder)) {
+      utimesSync(folder, hourAgo / 1000, hourAgo / 1000);
+    }
+    touch(written, Date.now());
+    expect(staleReason(repo, web, HOST)).toBeNull();
+  });
+
   it('leaves other changes alone', () => {
     touch(path.join(repo, 'server', 'demo.ts'), Date.now());
     expect(staleReason(repo, web, HOST)).toBeNull();

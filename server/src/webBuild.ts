@@ -25,12 +25,17 @@ interface BuildStamp {
   startedAt: number;
 }
 
+// Installed packages are covered by the lock file, and unit tests never reach the bundle.
+const SKIPPED_DIRS = new Set(['node_modules']);
+const TEST_FILE = /\.test\.tsx?$/;
+
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
   const stats = statSync(entry);
   if (!stats.isDirectory()) return stats.mtimeMs;
   let newest = stats.mtimeMs;
   for (const name of readdirSync(entry)) {
+    if (SKIPPED_DIRS.has(name) || TEST_FILE.test(name)) continue;
     newest = Math.max(newest, newestChange(path.join(entry, name)));
   }
   return newest;
@@ -58,9 +63,37 @@ export function staleReason(repoRoot: string, webRoot: string, host: string): st
   return null;
 }
 
-/** Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787). */
-export function buildWebClient(repoRoot: string, webRoot: string, host: string): void {
+/** Whether one of the bundles in the web export at `webRoot` holds `text`. */
+export function bundleNames(webRoot: string, text: string): boolean {
+  const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return false;
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
+}
+
+export interface BuildOptions {
+  /**
+   * 'inherit' shows the export's progress as it goes; 'capture' keeps it quiet and puts its
+   * last lines into the error when it fails.
+   */
+  output?: 'inherit' | 'capture';
+}
+
+const SHOWN_LINES = 40;
+
+/**
+ * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
+ * into `webRoot`, and stamps the build once it is known to talk to that host.
+ */
+export function buildWebClient(
+  repoRoot: string,
+  webRoot: string,
+  host: string,
+  { output = 'inherit' }: BuildOptions = {},
+): void {
   const startedAt = Date.now();
+  const capture = output === 'capture';
   const result = spawnSync(
     'npx',
     [
@@ -70,11 +103,37 @@ export function buildWebClient(repoRoot: string, webRoot: string, host: string):
       'web',
       '--output-dir',
       path.relative(repoRoot, webRoot) || '.',
+      // The host is inlined into the bundle, and Metro's cache could hand back one made for
+      // another host.
+      '--clear',
     ],
-    { cwd: repoRoot, env: { ...process.env, EXPO_PUBLIC_HALVO_HOST: host }, stdio: 'inherit' },
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_HALVO_HOST: host,
+        // Nobody answers prompts when the output is captured.
+        ...(capture ? { CI: '1', EXPO_NO_TELEMETRY: '1' } : {}),
+      },
+      ...(capture
+        ? { encoding: 'utf8', timeout: 10 * 60_000, maxBuffer: 64 * 1024 * 1024 }
+        : { stdio: 'inherit' }),
+    },
   );
   if (result.status !== 0) {
-    throw new Error(`The web client could not be built (expo export ended with ${result.status}).`);
+    const why = result.error?.message ?? `expo export ended with ${result.status}`;
+    if (!capture) throw new Error(`The web client could not be built (${why}).`);
+    const lines = `${result.stdout}\n${result.stderr}`.trim().split('\n');
+    throw new Error(
+      `The web client could not be built (${why}):\n${lines.slice(-SHOWN_LINES).join('\n')}`,
+    );
+  }
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`The web client's build wrote no index.html into ${webRoot}.`);
+  }
+  // A client built for another host would talk to nobody, and its stamp would hide that.
+  if (!bundleNames(webRoot, host)) {
+    throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
   const stamp: BuildStamp = { host, startedAt };
   writeFileSync(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);
