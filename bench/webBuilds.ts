@@ -9,7 +9,6 @@ import {
   existsSync,
   lstatSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -18,6 +17,8 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { bundleNames } from '../server/src/webBuild';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const BUILD_ROOT = path.join(REPO_ROOT, 'bench', '.build');
@@ -80,13 +81,6 @@ function exportWeb(projectRoot: string, outputDir: string, env: Record<string, s
 export function entryScripts(siteDir: string): string[] {
   const html = readFileSync(path.join(siteDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-}
-
-function bundleNames(siteDir: string, text: string): boolean {
-  const jsDir = path.join(siteDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
 }
 
 /** A port free on loopback just now. */
