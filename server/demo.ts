@@ -1,14 +1,8 @@
 import path from 'node:path';
 
 import { REPO_ROOT, type Settings } from './src/config';
-import { announce, settingsOrExit, startDemoService, stopOnSignals } from './src/main';
+import { announce, clientHost, settingsOrExit, startDemoService, stopOnSignals } from './src/main';
 import { buildWebClient, staleReason } from './src/webBuild';
-
-/** The host and port the web client is built to call: the service's public address. */
-function clientHost(settings: Settings, listeningUrl?: string): string {
-  const address = settings.address === '0.0.0.0' ? '127.0.0.1' : settings.address;
-  return new URL(settings.publicUrl ?? listeningUrl ?? `http://${address}:${settings.port}`).host;
-}
 
 /** Builds the repository's web client when it is missing, stale or built for another host. */
 function ensureWebClient(settings: Settings, host: string): void {

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readSettings } from './config';
-import { describeSignIns, signInsFile, startDemoService, type DemoService } from './main';
+import {
+  clientHost,
+  describeSignIns,
+  signInsFile,
+  startDemoService,
+  type DemoService,
+} from './main';
 
 describe('startDemoService', () => {
   let dataDir: string;
@@ -86,4 +92,22 @@ describe('startDemoService', () => {
     expect(text).toContain(`${ines?.password}`);
     expect(text).toContain(`http://127.0.0.1:8787/activate#${ines?.activationCode}`);
   }, 30_000);
+});
+
+describe('clientHost', () => {
+  it.each([
+    ['the default address', [], undefined, '127.0.0.1:8787'],
+    ['an IPv4 wildcard, over loopback', ['--address', '0.0.0.0'], undefined, '127.0.0.1:8787'],
+    ['IPv6 loopback', ['--address', '::1', '--port', '9000'], undefined, '[::1]:9000'],
+    ['an IPv6 wildcard, over loopback', ['--address', '::'], undefined, '[::1]:8787'],
+    ['the port taken', ['--port', '0'], 'http://[::1]:41234', '[::1]:41234'],
+    [
+      'the public address before all',
+      ['--address', '::', '--public-url', 'https://school.example:8443/'],
+      'http://[::1]:41234',
+      'school.example:8443',
+    ],
+  ])('builds for %s', (_case, argv, listeningUrl, host) => {
+    expect(clientHost(readSettings(argv, {}), listeningUrl)).toBe(host);
+  });
 });

@@ -5,7 +5,7 @@ import { readSettings, SettingsError, USAGE, type Settings } from './config';
 import { openDatabase } from './db';
 import { School } from './school';
 import { isSeeded, seedDemoSchool, type DemoSignIn } from './seed';
-import { startService, type RunningService } from './service';
+import { startService, urlOf, type RunningService } from './service';
 import { readSignIns, writeSignIns } from './signIns';
 import { activationLink } from './app';
 
@@ -24,6 +24,14 @@ export function databaseFile(dataDir: string): string {
 
 export function signInsFile(dataDir: string): string {
   return path.join(dataDir, 'sign-ins.json');
+}
+
+/**
+ * The host and port the web client is built to call: the service's public address, else the
+ * one it listens at (once known) or will listen at.
+ */
+export function clientHost(settings: Settings, listeningUrl?: string): string {
+  return new URL(settings.publicUrl ?? listeningUrl ?? urlOf(settings.address, settings.port)).host;
 }
 
 function forgetSchool(dataDir: string): void {

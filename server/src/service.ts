@@ -19,7 +19,7 @@ export interface RunningService {
 }
 
 /** The address to reach the service at; a wildcard address is reached over loopback. */
-function urlOf(address: string, port: number): string {
+export function urlOf(address: string, port: number): string {
   const reachable = address === '0.0.0.0' ? '127.0.0.1' : address === '::' ? '::1' : address;
   const host = reachable.includes(':') ? `[${reachable}]` : reachable;
   return `http://${host}:${port}`;
