@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { readSettings, SettingsError, USAGE, type Settings } from './config';
 import { openDatabase } from './db';
+import { API_PREFIX } from './routes/paths';
 import { School } from './school';
 import { isSeeded, seedDemoSchool, type DemoSignIn } from './seed';
 import { startService, urlOf, type RunningService } from './service';
@@ -35,8 +36,9 @@ export function clientHost(settings: Settings, listeningUrl?: string): string {
 }
 
 function forgetSchool(dataDir: string): void {
-  for (const file of ['school.db', 'school.db-wal', 'school.db-shm', 'sign-ins.json']) {
-    rmSync(path.join(dataDir, file), { force: true });
+  const database = databaseFile(dataDir);
+  for (const file of [database, `${database}-wal`, `${database}-shm`, signInsFile(dataDir)]) {
+    rmSync(file, { force: true });
   }
 }
 
@@ -150,7 +152,7 @@ export function settingsOrExit(argv: readonly string[]): Settings {
 export function announce(demo: DemoService, settings: Settings): void {
   const { running } = demo;
   const lines = [
-    `Halvo school service: ${running.url}/  (interface under ${running.url}/halvo/api/v1/)`,
+    `Halvo school service: ${running.url}/  (interface under ${running.url}${API_PREFIX})`,
   ];
   if (demo.seeded) lines.push(`Seeded a new demo school in ${settings.dataDir}.`);
   if (demo.signIns === null) {
