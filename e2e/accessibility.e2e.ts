@@ -6,6 +6,7 @@ import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeTex
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
+  accountRow,
   button,
   destination,
   field,
@@ -69,10 +70,6 @@ const OPAQUE = `(element) => {
 async function settled(locator: Locator): Promise<void> {
   const element = await (await shown(locator)).first().elementHandle();
   await locator.page().waitForFunction(OPAQUE, element, { timeout: SCREEN_TIMEOUT });
-}
-
-function accountRow(page: Page, displayName: string): Locator {
-  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
 }
 
 async function openAccounts(page: Page): Promise<AccountReply[]> {

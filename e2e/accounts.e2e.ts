@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import {
+  accountRow,
   button,
   countShown,
   destination,
@@ -36,10 +37,6 @@ async function openAccounts(page: Page): Promise<DirectoryReply> {
   await destination(page, 'Accounts').tap();
   await shown(text(page, 'School accounts'));
   return (await (await first).json()) as DirectoryReply;
-}
-
-function accountRow(page: Page, displayName: string) {
-  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
 }
 
 async function search(page: Page, words: string): Promise<DirectoryReply> {

@@ -90,6 +90,11 @@ export async function refreshWorkspace(page: Page): Promise<void> {
   await button(page, 'Refresh workspace').tap();
 }
 
+/** A row of the accounts directory, found by the display name its label starts with. */
+export function accountRow(page: Page, displayName: string): Locator {
+  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
+}
+
 /** The texts of the page in reading order, to tell which of two items comes first. */
 export async function readingOrder(page: Page): Promise<string> {
   return page.locator('body').innerText();
