@@ -14,6 +14,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 
 import { openDatabase } from '../server/src/db';
+import { API_PREFIX } from '../server/src/routes/paths';
 import { seedDemoSchool } from '../server/src/seed';
 import { startService } from '../server/src/service';
 import type { BenchRow } from './row';
@@ -91,7 +92,7 @@ export async function benchService(): Promise<BenchRow[]> {
     const service = await startService({ db, port: 0, webRoot: null });
     try {
       const teacher = signIns.find((signIn) => signIn.username === 'teacher.amara');
-      const login = await fetch(`${service.url}/halvo/api/v1/login/`, {
+      const login = await fetch(`${service.url}${API_PREFIX}login/`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ username: teacher?.username, password: teacher?.password }),
@@ -100,7 +101,7 @@ export async function benchService(): Promise<BenchRow[]> {
 
       const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
       const barePerSecond = await measure(`${bareUrl}/`);
-      const perSecond = await measure(`${service.url}/halvo/api/v1/workspace/?page=1`, token);
+      const perSecond = await measure(`${service.url}${API_PREFIX}workspace/?page=1`, token);
       const slowdown = barePerSecond / perSecond;
       return [
         {

@@ -11,6 +11,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { API_PREFIX } from '../server/src/routes/paths';
 import {
   doneAt,
   freshContext,
@@ -32,7 +33,6 @@ const SIGN_INS = 7;
 const NOTICE_PAGES_PAGED = 100;
 const ACCOUNT_PAGES_PAGED = 50;
 const GROWTH_LIMIT_BYTES = 5 * 1024 * 1024;
-const API = 'halvo/api/v1/';
 
 function noticesPage(page: number): Condition {
   return { kind: 'titles', prefix: NOTICE_PREFIX, titles: titlesOfPage(page) };
@@ -80,14 +80,14 @@ async function signedInTimes(browser: Browser, school: BenchSchool) {
 /** The service's part of the same steps, from Node: sign-in then page 1, and page 2. */
 async function serviceTimes(school: BenchSchool) {
   const started = performance.now();
-  const login = await fetch(`${school.url}${API}login/`, {
+  const login = await fetch(new URL(`${API_PREFIX}login/`, school.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(school.admin),
   });
   const { token } = (await login.json()) as { token: string };
   const workspace = (number: number) =>
-    fetch(`${school.url}${API}workspace/?page=${number}`, {
+    fetch(new URL(`${API_PREFIX}workspace/?page=${number}`, school.url), {
       headers: { accept: 'application/json', authorization: `Bearer ${token}` },
     }).then((reply) => reply.arrayBuffer());
   await workspace(1);

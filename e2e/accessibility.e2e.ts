@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { API_PREFIX } from '../server/src/routes/paths';
 import { seriousViolations } from './support/axe';
 import { focused, tabStops, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
@@ -122,7 +123,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
     // Held back until checked: the sign-in button reports that it is busy.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/halvo/api/v1/login/', async (route) => {
+    await page.route(`**${API_PREFIX}login/`, async (route) => {
       await held;
       await route.continue();
     });

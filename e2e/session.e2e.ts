@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { API_PREFIX } from '../server/src/routes/paths';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
@@ -88,7 +89,7 @@ describe('the session', () => {
 
       // Still unreachable: the retry fails too and the failure view stays.
       const failed = page.waitForEvent('requestfailed', (request) =>
-        request.url().includes('/halvo/api/v1/workspace/'),
+        request.url().includes(`${API_PREFIX}workspace/`),
       );
       await button(page, 'Try again').tap();
       await failed;

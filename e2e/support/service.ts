@@ -1,10 +1,10 @@
 import type { Page, Request, Response } from 'playwright-core';
 
-export const API_PATH = '/halvo/api/v1/';
+import { API_PREFIX } from '../../server/src/routes/paths';
 
 function isOperation(url: string, operation: string): boolean {
   const { pathname } = new URL(url);
-  return pathname === `${API_PATH}${operation}`;
+  return pathname === `${API_PREFIX}${operation}`;
 }
 
 /** The next reply of the service to the given operation path, such as "login/". */
