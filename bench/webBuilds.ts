@@ -20,8 +20,8 @@ import path from 'node:path';
 
 import { bundleNames } from '../server/src/webBuild';
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
-export const BUILD_ROOT = path.join(REPO_ROOT, 'bench', '.build');
+const REPO_ROOT = path.resolve(__dirname, '..');
+const BUILD_ROOT = path.join(REPO_ROOT, 'bench', '.build');
 const CLIENT_DIR = path.join(BUILD_ROOT, 'client');
 const BARE_PROJECT = path.join(BUILD_ROOT, 'bare-page');
 const BARE_DIR = path.join(BARE_PROJECT, 'dist');

@@ -15,8 +15,8 @@ import { startService } from '../server/src/service';
 import type { ClientSite } from './webBuilds';
 
 /** Notices added for the large school; every one of them is newer than the demo's own. */
-export const EXTRA_NOTICES = 2000;
-export const EXTRA_ACCOUNTS = 1000;
+const EXTRA_NOTICES = 2000;
+const EXTRA_ACCOUNTS = 1000;
 export const NOTICE_PREFIX = 'Bench notice ';
 
 const NOTICE_BODY =
@@ -24,7 +24,7 @@ const NOTICE_BODY =
   'remember the reading diary: five titles by the end of the month.';
 
 /** The title of the n-th newest added notice (1 is the newest). */
-export function noticeTitle(n: number): string {
+function noticeTitle(n: number): string {
   return `${NOTICE_PREFIX}${String(n).padStart(4, '0')}`;
 }
 

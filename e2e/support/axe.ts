@@ -7,15 +7,15 @@ import type { Page } from 'playwright-core';
 import { ARTIFACTS_DIR } from './settings';
 
 /** The success criteria the client answers for: WCAG 2.0 and 2.1, levels A and AA. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Impacts that fail a screen; minor and moderate findings are kept in the audit file. */
 const BLOCKING = new Set(['serious', 'critical']);
 
-export const AXE_DIR = path.join(ARTIFACTS_DIR, 'axe');
+const AXE_DIR = path.join(ARTIFACTS_DIR, 'axe');
 
 /** One line per offending element: rule, impact, what is wrong and where. */
-export function describeViolations(violations: readonly Result[]): string[] {
+function describeViolations(violations: readonly Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>
@@ -95,7 +95,7 @@ function isFormField(node: NodeResult): boolean {
  * lines. With no dialog or pop-up open, such text means something drawn over the page, like
  * an empty layer across the whole screen, and the contrast of the screen goes unchecked.
  */
-export function undecidedContrast(incomplete: readonly Result[]): string[] {
+function undecidedContrast(incomplete: readonly Result[]): string[] {
   return incomplete
     .filter((check) => check.id === 'color-contrast')
     .flatMap((check) => check.nodes.filter((node) => !isFormField(node)))

@@ -27,7 +27,7 @@ export const DESKTOP_AT_200: BrowserContextOptions = {
   locale: 'en-US',
 };
 
-export const LARGE_TEXT_DIR = path.join(ARTIFACTS_DIR, 'large-text');
+const LARGE_TEXT_DIR = path.join(ARTIFACTS_DIR, 'large-text');
 
 /**
  * Runs in the page: every visible element that holds text of its own, checked for text that

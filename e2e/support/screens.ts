@@ -96,7 +96,7 @@ export function accountRow(page: Page, displayName: string): Locator {
 }
 
 /** The texts of the page in reading order, to tell which of two items comes first. */
-export async function readingOrder(page: Page): Promise<string> {
+async function readingOrder(page: Page): Promise<string> {
   return page.locator('body').innerText();
 }
 

@@ -91,7 +91,7 @@ export async function readBrowserStorage(
 }
 
 /** The forms a readable copy of the token could take: as is, base64, base64url, hex. */
-export function readableForms(token: string): string[] {
+function readableForms(token: string): string[] {
   const bytes = Buffer.from(token, 'utf8');
   return [
     token,
