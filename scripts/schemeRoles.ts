@@ -47,8 +47,8 @@ export type SchemeRoleName = (typeof schemeRoleNames)[number];
 export const schemeSeed = 0xff164e40;
 
 /**
- * The light tonal-spot scheme (the 2021 colour spec, standard contrast) of the seed, as
- * 32-bit ARGB numbers, plus the neutral-variant tone Paper uses for its backdrop.
+ * The light tonal-spot scheme (the colour library's 2021 rules, standard contrast) of the
+ * seed, as 32-bit ARGB numbers, plus the neutral-variant tone Paper uses for its backdrop.
  */
 export function generateSchemeRoles(): Record<SchemeRoleName | 'neutralVariant20', number> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(schemeSeed), false, 0, '2021');
