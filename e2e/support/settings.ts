@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { REPO_ROOT } from './webBuild';
+import { REPO_ROOT } from '../../server/src/config';
 
 export const PORT_SETTING = 'HALVO_E2E_PORT';
 

@@ -3,8 +3,6 @@ import { rmSync } from 'node:fs';
 import { REPO_ROOT } from '../../server/src/config';
 import { buildWebClient, staleReason } from '../../server/src/webBuild';
 
-export { REPO_ROOT };
-
 /**
  * Exports the web client into `outputDir` with the service host inlined, unless the
  * export there was made for the same host after the last change to its inputs.
