@@ -3,6 +3,10 @@ const expoPreset = require('jest-expo/jest-preset');
 // Packages published as ES modules only; the expo project has to compile them.
 const esmPackages = ['@material', 'unicode-segmenter'];
 
+// Plain web modules that need a browser's document. React Native's jest setup redefines
+// `window`, which jsdom does not allow, so these run without the React Native preset.
+const domTests = ['<rootDir>/src/**/watchActivationLinks.web.test.ts'];
+
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
     ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)
@@ -19,7 +23,9 @@ module.exports = {
       displayName: 'node',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/server/**/*.test.ts', ...domTests],
+      // The phone's fetch needs React Native's preset: those tests run in the app project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Babel reads process.env.EXPO_PUBLIC_* through expo/virtual/env, an ES module.
       transformIgnorePatterns: [
@@ -32,9 +38,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: [
         '<rootDir>/src/{app,brand,auth,workspace,directory}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/api/**/*.native.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.config.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', 'watchActivationLinks\\.web\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -5,7 +5,7 @@ export interface BenchRow {
   value: string;
   /** What it is compared with, and that value. */
   reference: string;
-  /** value / reference; lower is better. */
+  /** value / reference; lower is better; NaN for a row reported without a reference. */
   ratio: number;
   target: string;
   met: boolean;

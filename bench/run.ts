@@ -3,6 +3,7 @@
  * the run fails when any row misses its target.
  */
 import { benchDecode } from './decode';
+import { benchNativeBundles } from './nativeBundles';
 import type { BenchRow } from './row';
 import { benchService } from './service';
 import { benchWebStartUp } from './webStartUp';
@@ -13,6 +14,7 @@ const benches: (() => Promise<BenchRow[]>)[] = [
   benchService,
   benchWebStartUp,
   benchWebWorkspace,
+  benchNativeBundles,
 ];
 
 async function main(): Promise<void> {
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
     benchmark: row.name,
     value: row.value,
     reference: row.reference,
-    ratio: row.ratio.toFixed(2),
+    ratio: Number.isFinite(row.ratio) ? row.ratio.toFixed(2) : '—',
     target: row.target,
     met: row.met ? 'yes' : 'NO',
   }));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import type { Component } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
 import {
@@ -131,7 +132,10 @@ describe('Activation', () => {
     fireEvent(screen.getByLabelText('Activation link or code'), 'submitEditing');
     fireEvent(screen.getByLabelText('Starter password'), 'submitEditing');
     expect(
-      focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel),
+      focus.mock.contexts.map(
+        // jest mocks TextInput as a class component, so the focused input is an instance with props.
+        (input: unknown) => (input as Component<TextInputProps>).props.accessibilityLabel,
+      ),
     ).toEqual(['Starter password', 'New password']);
     expect(service.requests).toHaveLength(0);
     type('New password', 'long enough');

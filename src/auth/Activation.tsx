@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFormAttempt, useStillShown, type PageProps } from '../app';
@@ -21,8 +21,8 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
   const [starterInput, setStarterInput] = useState(starter);
   const [newPassword, setNewPassword] = useState('');
   const { busy, error, attempt } = useFormAttempt();
-  const starterField = useRef<TextInput>(null);
-  const newPasswordField = useRef<TextInput>(null);
+  const starterField = useRef<TextInputInstance>(null);
+  const newPasswordField = useRef<TextInputInstance>(null);
 
   async function submit() {
     const code = codeFromLink(linkOrCode);

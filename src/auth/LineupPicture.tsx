@@ -4,6 +4,7 @@ import {
   StyleSheet,
   View,
   type ImageSourcePropType,
+  type ImageURISource,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -55,13 +56,14 @@ export function LineupPicture() {
 // Phones know a bundled picture's size from the asset registry; web bundles hand the size
 // over with the asset itself. Without a size the picture is centred instead.
 function naturalSize(source: ImageSourcePropType): Size | null {
-  const resolved =
-    typeof source === 'object' && !Array.isArray(source)
-      ? source
-      : Image.resolveAssetSource?.(source);
+  const resolved = isSingleSource(source) ? source : Image.resolveAssetSource?.(source);
   const width = resolved?.width;
   const height = resolved?.height;
   return width && height ? { width, height } : null;
+}
+
+function isSingleSource(source: ImageSourcePropType): source is ImageURISource {
+  return typeof source === 'object' && !Array.isArray(source);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { useState, type Ref } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { Field } from '../brand';
 
 type Props = {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;

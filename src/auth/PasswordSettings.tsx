@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
@@ -16,7 +16,7 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const { busy, error, attempt } = useFormAttempt();
-  const newPasswordField = useRef<TextInput>(null);
+  const newPasswordField = useRef<TextInputInstance>(null);
 
   async function submit() {
     await attempt(

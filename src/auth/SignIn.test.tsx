@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import type { Component } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import {
   fakeService,
@@ -117,7 +118,10 @@ describe('SignIn', () => {
     focus.mockClear();
     fireEvent(screen.getByLabelText('School ID'), 'submitEditing');
     expect(
-      focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel),
+      focus.mock.contexts.map(
+        // jest mocks TextInput as a class component, so the focused input is an instance with props.
+        (input: unknown) => (input as Component<TextInputProps>).props.accessibilityLabel,
+      ),
     ).toEqual(['Password']);
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
@@ -38,7 +38,7 @@ export function SignIn({ api, save, link }: SignInProps) {
   const [revealed, setRevealed] = useState(false);
   const [busy, setBusy, isBusy] = useBusyFlag();
   const [error, setError] = useState<string>();
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
 
   async function setup(starter = '', linkOrCode?: string) {
     const token = await openPage('Activation', { api, starter, link: linkOrCode });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { ChooserList, type AnchorFrame } from './ChooserList';
@@ -25,7 +25,7 @@ export type ChooserProps = {
  */
 export function Chooser({ label, items, value, onChange, enabled = true }: ChooserProps) {
   const { colors } = useTheme<MD3Theme>();
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorFrame | null>(null);
   const active = enabled && items.length > 0;
@@ -45,29 +45,33 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <TouchableRipple
-        ref={box}
-        onPress={openList}
-        disabled={!active}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
-        aria-disabled={!active}
-        aria-expanded={open}
-        style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
-      >
-        <View style={styles.content}>
-          {/* A long choice wraps, as a large text size needs, rather than being cut short. */}
-          <Text style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}>
-            {shown}
-          </Text>
-          <SchoolIcon
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={active ? palette.muted : colors.onSurfaceDisabled}
-          />
-        </View>
-      </TouchableRipple>
+      {/* Measured from a plain view: Paper types its ripple's ref as a component, not an instance. */}
+      <View ref={box} collapsable={false}>
+        <TouchableRipple
+          onPress={openList}
+          disabled={!active}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          aria-disabled={!active}
+          aria-expanded={open}
+          style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
+        >
+          <View style={styles.content}>
+            {/* A long choice wraps, as a large text size needs, rather than being cut short. */}
+            <Text
+              style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}
+            >
+              {shown}
+            </Text>
+            <SchoolIcon
+              name={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={active ? palette.muted : colors.onSurfaceDisabled}
+            />
+          </View>
+        </TouchableRipple>
+      </View>
       {open && active ? (
         <ChooserList
           label={label}

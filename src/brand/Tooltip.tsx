@@ -5,6 +5,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 import { Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -43,7 +44,7 @@ const margin = 8;
 export function Tooltip({ title, children, ...childProps }: TooltipProps) {
   const { colors, roundness } = useTheme<MD3Theme>();
   const window = useWindowDimensions();
-  const [anchor, setAnchor] = useState<View | null>(null);
+  const [anchor, setAnchor] = useState<ViewInstance | null>(null);
   const [phase, setPhase] = useState<Phase>('hidden');
   const [frame, setFrame] = useState<Frame | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);

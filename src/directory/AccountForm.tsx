@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import {
@@ -16,8 +16,8 @@ import type { AccountEditorState } from './useAccountEditor';
 
 /** The editor's form: name, school ID, portal and classes, then saving and access changes. */
 export function AccountForm({ editor }: { editor: AccountEditorState }) {
-  const idInput = useRef<TextInput | null>(null);
-  const classesInput = useRef<TextInput | null>(null);
+  const idInput = useRef<TextInputInstance | null>(null);
+  const classesInput = useRef<TextInputInstance | null>(null);
   const classInput = classInputFor(editor.role);
   // The school ID cannot be changed when editing, so the next key skips it.
   const afterName = editor.adding ? idInput : classInput ? classesInput : undefined;

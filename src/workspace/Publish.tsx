@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { type PageProps, useFormAttempt, useStillShown } from '../app';
 import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
@@ -15,7 +15,7 @@ export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
     rooms.length > 0 ? String(rooms[0].id) : null,
   );
   const { busy, error, attempt } = useFormAttempt();
-  const messageField = useRef<TextInput>(null);
+  const messageField = useRef<TextInputInstance>(null);
   const stillShown = useStillShown();
 
   const submit = async () => {
