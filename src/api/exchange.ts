@@ -3,6 +3,7 @@
  * the body. Failures are sorted into the two a user can act on (no reply in time, no
  * connection) and everything else, which passes through unchanged.
  */
+import { isConnectionFailure } from './connectionFailure';
 import { ApiError, TIMED_OUT, UNREACHABLE } from './errors';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -10,42 +11,6 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export interface RawReply {
   status: number;
   bytes: Uint8Array;
-}
-
-// Node reports TLS trouble with OpenSSL's and its own codes; a failed handshake is not a lost
-// connection, so it is not dressed up as one.
-const TLS_CODE =
-  /^(?:ERR_SSL_|ERR_TLS_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|HOSTNAME_MISMATCH$|INVALID_CA$|ERROR_IN_CERT_)/;
-
-function causes(error: unknown): unknown[] {
-  const chain: unknown[] = [];
-  let current = error;
-  while (typeof current === 'object' && current !== null && chain.length < 8) {
-    chain.push(current);
-    current = (current as { cause?: unknown }).cause;
-  }
-  return chain;
-}
-
-function isTlsFailure(error: unknown): boolean {
-  return causes(error).some((link) => {
-    const code = (link as { code?: unknown }).code;
-    return typeof code === 'string' && TLS_CODE.test(code);
-  });
-}
-
-/**
- * fetch reports every network error (refused, reset, name lookup, closed early, malformed
- * HTTP, a body cut short) as a TypeError. The name is compared rather than the class because the
- * HTTP client may live in another realm than this code.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'TypeError' &&
-    !isTlsFailure(error)
-  );
 }
 
 /**
