@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -85,6 +85,9 @@ function iosSchemes(dir: string): unknown[] {
   return types.flatMap((type) => type.CFBundleURLSchemes ?? []);
 }
 
+// The app's own scheme, and the one the development client adds to open a development server.
+const SCHEME_LINKS = ['halvo://*', 'exp+halvo://*'];
+
 describe('the native projects made from the app config', () => {
   const projects = new Map<string, string>();
 
@@ -107,7 +110,7 @@ describe('the native projects made from the app config', () => {
       links: ['https://school.example.org/activate'],
       browsable: true,
     });
-    expect(claimed).toContainEqual({ verified: false, links: ['halvo://*'], browsable: true });
+    expect(claimed).toContainEqual({ verified: false, links: SCHEME_LINKS, browsable: true });
     expect(associatedDomains(dir)).toEqual(['applinks:school.example.org']);
     expect(iosSchemes(dir)).toContain('halvo');
   });
@@ -116,8 +119,49 @@ describe('the native projects made from the app config', () => {
     const dir = projects.get('127.0.0.1:8787')!;
     const claimed = claimedLinks(await intentFilters(dir));
 
-    expect(claimed).toEqual([{ verified: false, links: ['halvo://*'], browsable: true }]);
+    expect(claimed).toEqual([{ verified: false, links: SCHEME_LINKS, browsable: true }]);
     expect(associatedDomains(dir) ?? []).toEqual([]);
     expect(iosSchemes(dir)).toContain('halvo');
+  });
+});
+
+type BuildProfile = { env?: Record<string, string> };
+
+/** Evaluates the app config as a build with this eas.json profile and host setting does. */
+function configFor(profile: string, host: string | undefined) {
+  const eas = JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Record<string, BuildProfile>;
+  };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...eas.build[profile].env, CI: '1' };
+  delete env.EXPO_PUBLIC_HALVO_HOST;
+  if (host !== undefined) env.EXPO_PUBLIC_HALVO_HOST = host;
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: __dirname,
+    env,
+    encoding: 'utf8',
+  });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+describe('the build profiles', () => {
+  it.each([
+    ['preview', undefined],
+    ['production', undefined],
+    ['production', '127.0.0.1:8787'],
+    ['preview', 'localhost:8787'],
+  ])('refuse a %s build for host %p, naming the setting', (profile, host) => {
+    const { status, output } = configFor(profile, host);
+    expect(status).not.toBe(0);
+    expect(output).toContain("EXPO_PUBLIC_HALVO_HOST must name the school service's public host");
+  });
+
+  it.each([
+    ['production', 'school.example.org', 'school.example.org'],
+    ['development', undefined, '127.0.0.1'],
+    ['development', '127.0.0.1:8787', '127.0.0.1'],
+  ])('take a %s build for host %p', (profile, host, serviceHost) => {
+    const { status, output } = configFor(profile, host);
+    expect(status).toBe(0);
+    expect(JSON.parse(output.slice(output.indexOf('{'))).extra.serviceHost).toBe(serviceHost);
   });
 });

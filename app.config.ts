@@ -2,13 +2,20 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file alone; tsx loads the client's own host rules.
-const { HOST_SETTING, serviceOrigin }: typeof import('./src/api/serviceHost') = tsxRequire(
-  './src/api/serviceHost.ts',
-  __filename,
-);
+const {
+  HOST_SETTING,
+  releaseServiceOrigin,
+  serviceOrigin,
+}: typeof import('./src/api/serviceHost') = tsxRequire('./src/api/serviceHost.ts', __filename);
+
+/**
+ * eas.json's preview and production profiles set HALVO_BUILD to "release"; such a build
+ * must name a public host. Development builds and the web may use the stand-in service.
+ */
+const isRelease = process.env.HALVO_BUILD === 'release';
 
 // Fails the build, naming the setting, when the host cannot be used.
-const origin = serviceOrigin(process.env[HOST_SETTING]);
+const origin = (isRelease ? releaseServiceOrigin : serviceOrigin)(process.env[HOST_SETTING]);
 const host = new URL(origin).hostname;
 
 /**

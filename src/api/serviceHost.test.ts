@@ -1,4 +1,4 @@
-import { serviceBase } from './serviceHost';
+import { releaseServiceOrigin, serviceBase } from './serviceHost';
 
 describe('serviceBase', () => {
   it.each([
@@ -26,5 +26,22 @@ describe('serviceBase', () => {
   ])('refuses %p, naming the setting', (setting, reason) => {
     expect(() => serviceBase(setting)).toThrow(/^EXPO_PUBLIC_HALVO_HOST /);
     expect(() => serviceBase(setting)).toThrow(reason);
+  });
+});
+
+describe('releaseServiceOrigin', () => {
+  it('takes a public host', () => {
+    expect(releaseServiceOrigin('school.example.org')).toBe('https://school.example.org');
+  });
+
+  it.each([
+    [undefined, 'it is unset'],
+    ['', 'it is unset'],
+    ['127.0.0.1:8787', 'it is "127.0.0.1:8787"'],
+    ['localhost', 'it is "localhost"'],
+    ['[::1]:8787', 'it is "[::1]:8787"'],
+  ])('refuses %p, naming the setting', (setting, given) => {
+    expect(() => releaseServiceOrigin(setting)).toThrow(/^EXPO_PUBLIC_HALVO_HOST must name/);
+    expect(() => releaseServiceOrigin(setting)).toThrow(given);
   });
 });

@@ -69,6 +69,22 @@ export function serviceOrigin(setting: string | undefined): string {
   return `https://${host}`;
 }
 
+/**
+ * The origin for a release build (a preview or store build): the setting must name the
+ * school's public host, so that a phone never talks plain http to its own loopback.
+ */
+export function releaseServiceOrigin(setting: string | undefined): string {
+  const origin = serviceOrigin(setting);
+  if (!origin.startsWith('https://')) {
+    const given =
+      setting === undefined || setting.trim() === '' ? 'is unset' : `is "${setting.trim()}"`;
+    throw new HostSettingError(
+      `must name the school service's public host for a release build; it ${given}, a loopback address.`,
+    );
+  }
+  return origin;
+}
+
 /** The base address of the service's interface: the origin and /halvo/api/v1/. */
 export function serviceBase(setting: string | undefined): string {
   return `${serviceOrigin(setting)}${API_PATH}`;
