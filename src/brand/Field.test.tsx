@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { Field, type FieldProps } from './Field';
 import { palette } from './palette';
@@ -74,6 +74,20 @@ describe('Field masking and suggestions', () => {
   });
 
   it.each([
+    { obscure: false, autoCorrect: undefined },
+    { obscure: true, autoCorrect: false },
+  ])(
+    'on Android, offers suggestions only in clear: obscure $obscure',
+    ({ obscure, autoCorrect }) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { input } = renderField({ label: 'Password', obscure });
+      // Android maps autoCorrect false to its no-suggestions flag and leaves both flags off when unset.
+      expect(input().props.autoCorrect).toBe(autoCorrect);
+      expect(input()).toHaveProp('spellCheck', !obscure);
+    },
+  );
+
+  it.each([
     { revealed: false, shown: 'Show password', other: 'Hide password' },
     { revealed: true, shown: 'Hide password', other: 'Show password' },
   ])('reveal control while revealed is $revealed', ({ revealed, shown, other }) => {
@@ -115,7 +129,7 @@ describe('Field keyboard', () => {
   });
 
   it('moves to the next field on "next" when there is no onSubmit', () => {
-    const nextField = createRef<TextInput>();
+    const nextField = createRef<TextInputInstance>();
     function Form() {
       const [first, setFirst] = useState('');
       const [second, setSecond] = useState('');

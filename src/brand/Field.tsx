@@ -1,5 +1,12 @@
 import { useState, type Ref, type RefObject } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { autofillProps, type AutofillHint } from './autofill';
@@ -25,9 +32,9 @@ export type FieldProps = {
   inputAction?: 'next' | 'done' | 'search';
   onSubmit?: () => void;
   autofillHints?: readonly AutofillHint[];
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** The input the keyboard's next key moves to when no onSubmit is given. */
-  nextField?: RefObject<TextInput | null>;
+  nextField?: RefObject<TextInputInstance | null>;
 };
 
 const lineHeight = 24;
@@ -92,9 +99,7 @@ export function Field({
           editable={enabled}
           autoFocus={false}
           autoCapitalize="none"
-          // Phones tie word suggestions to correction; correction stays off everywhere, and
-          // spell checking (the web's and iOS's suggestions) is on only for text in clear.
-          autoCorrect={false}
+          autoCorrect={autoCorrectFor(obscure)}
           spellCheck={!obscure}
           secureTextEntry={masked}
           // iOS offers smart insert/delete as the one switch of its smart punctuation; the
@@ -139,6 +144,18 @@ export function Field({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Correction stays off and spell checking (the web's and iOS's suggestions) is on only for
+ * text in clear. Android ties the two into one prop: false sets the keyboard's no-suggestions
+ * flag, so text in clear leaves the prop unset instead, which sets neither that flag nor the
+ * auto-correct one: the keyboard offers suggestions and replaces nothing by itself in a
+ * single-line input (a keyboard may still correct in a multi-line one; Android offers no flag
+ * that forbids it).
+ */
+function autoCorrectFor(obscure: boolean): false | undefined {
+  return Platform.OS === 'android' && !obscure ? undefined : false;
 }
 
 function submitBehaviour(
