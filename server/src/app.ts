@@ -5,7 +5,8 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
-import { AttemptLimiter, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './rateLimit';
+import { AttemptKeys, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './limits';
+import { AttemptLimiter } from './rateLimit';
 import { accountRoutes } from './routes/accounts';
 import { noticeRoutes } from './routes/notices';
 import { sessionRoutes } from './routes/session';
@@ -53,8 +54,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     school: new School(options.db),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
-    limits,
-    limiter: new AttemptLimiter(clock, limits.windowMs),
+    limiter: new AttemptLimiter(clock, limits.trackedKeys),
+    attempts: new AttemptKeys(limits),
     activationLink: (code) =>
       activationLink(typeof publicUrl === 'function' ? publicUrl() : publicUrl, code),
   };

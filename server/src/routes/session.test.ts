@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
+
 import { CODE_LIFETIME_MS } from '../store/credentials';
 import { hashPassword } from '../security';
-import { startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
+import { PEOPLE, startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
 
 let t: TestSchool;
 
@@ -250,7 +252,7 @@ describe('attempt limits', () => {
   beforeEach(async () => {
     await t.close();
     t = await startTestSchool({
-      attemptLimits: { perSchoolId: 3, perAddress: 5, windowMs: 60_000 },
+      attemptLimits: { perSchoolIdAndAddress: 3, perAddress: 5, windowMs: 60_000 },
     });
   });
 
@@ -291,5 +293,121 @@ describe('attempt limits', () => {
       expect((await activate('guess')).status).toBe(401);
     }
     expect((await activate('starter')).status).toBe(429);
+  });
+});
+
+describe('attempts taken together', () => {
+  const LIMITS = { perSchoolIdAndAddress: 3, perAddress: 5, passwordChecksPerAccount: 3 };
+  const AT_ONCE = 40;
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  /** How many of the replies came with each status. */
+  function tally(replies: { status: number }[]): Record<number, number> {
+    const counts: Record<number, number> = {};
+    for (const { status } of replies) counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  }
+
+  const atOnce = <T>(send: (index: number) => Promise<T>) =>
+    Promise.all(Array.from({ length: AT_ONCE }, (_, index) => send(index)));
+
+  it('check no more wrong passwords for one school ID than the limit', async () => {
+    const replies = await atOnce(() => signInWith('amara', 'guess'));
+    expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
+  });
+
+  it('check no more school IDs from one address than the limit', async () => {
+    const usernames = Object.values(PEOPLE).map((person) => person.username);
+    const replies = await atOnce((index) =>
+      signInWith(usernames[index % usernames.length], 'guess'),
+    );
+    expect(tally(replies)).toEqual({ 401: 5, 429: AT_ONCE - 5 });
+  });
+
+  it('check no more starter passwords of one account than the limit', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const replies = await atOnce(() =>
+      t.call('activate/', { body: { code, starter: 'guess', new_password: 'password1' } }),
+    );
+    expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
+  });
+
+  it('check no more current passwords of one account than the limit', async () => {
+    const token = await t.signIn('teacher');
+    const replies = await atOnce(() =>
+      t.call('password/', { token, body: { old_password: 'guess', new_password: 'password1' } }),
+    );
+    expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+  });
+});
+
+describe('password derivations', () => {
+  let scrypt: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrypt = jest.spyOn(crypto, 'scrypt');
+  });
+
+  afterEach(() => {
+    scrypt.mockRestore();
+  });
+
+  it.each([
+    ['a known school ID', 'amara'],
+    ['an unknown school ID', 'nobody'],
+    ['an account that waits for activation', 'ines'],
+  ])('cost one for a wrong sign-in with %s', async (_case, username) => {
+    expect((await signInWith(username, 'not-the-password')).status).toBe(401);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a school ID under attack', () => {
+  const LIMITS = {
+    perSchoolIdAndAddress: 3,
+    freePerSchoolId: 2,
+    firstDelayMs: 1000,
+    maxDelayMs: 4000,
+  };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  /** Signs in from `from`, first waiting out any delay the service asks for. */
+  async function patientSignIn(from: string, password: string) {
+    const first = await t.call('login/', { from, body: { username: 'office', password } });
+    if (first.status !== 429) return { reply: first, waited: 0 };
+    const waited = Number(first.headers.get('retry-after'));
+    t.clock.advance(waited * 1000);
+    const reply = await t.call('login/', { from, body: { username: 'office', password } });
+    return { reply, waited };
+  }
+
+  it('holds up each guessing address, and delays its owner no longer than the longest delay', async () => {
+    const waits: number[] = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const { reply, waited } = await patientSignIn(from, 'guess');
+        expect(reply.status).toBe(401);
+        waits.push(waited);
+      }
+      // That address has used up its tries at this school ID for the rest of the window.
+      const held = await t.call('login/', { from, body: { username: 'office', password: 'x' } });
+      expect(held.status).toBe(429);
+      expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(LIMITS.maxDelayMs / 1000);
+    }
+    // Past the free failures each guess waited twice as long as the one before, up to the longest.
+    expect(waits.slice(0, 5)).toEqual([0, 0, 1, 2, 4]);
+    expect(Math.max(...waits)).toBe(LIMITS.maxDelayMs / 1000);
+
+    const owner = await patientSignIn('127.0.0.1', 'office-password');
+    expect(owner.waited).toBeLessThanOrEqual(LIMITS.maxDelayMs / 1000);
+    expect(owner.reply.status).toBe(200);
   });
 });

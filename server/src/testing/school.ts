@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -28,6 +29,11 @@ export interface CallOptions {
   contentType?: string;
   headers?: Record<string, string>;
   method?: string;
+  /**
+   * The loopback address to send from (127.0.0.2 and so on), so that a test can be several
+   * people at once; the service sees it as the request's address.
+   */
+  from?: string;
 }
 
 interface Person {
@@ -107,6 +113,35 @@ export interface TestSchool {
   close(): Promise<void>;
 }
 
+/** One exchange over node:http from a chosen local address; fetch cannot choose one. */
+function sendFrom(
+  localAddress: string,
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      address,
+      { method: init.method, headers: init.headers, localAddress, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('error', reject);
+        reply.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(reply.headers)) {
+            if (value !== undefined)
+              headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode, headers }));
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(init.body);
+  });
+}
+
 export async function startTestSchool(
   options: Partial<Omit<ServiceOptions, 'db'>> = {},
 ): Promise<TestSchool> {
@@ -149,11 +184,11 @@ export async function startTestSchool(
     const address = relative.startsWith('/')
       ? `${service.url}${relative}`
       : `${service.url}/halvo/api/v1/${relative}`;
-    const response = await fetch(address, {
-      method: callOptions.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
+    const method = callOptions.method ?? (body === undefined ? 'GET' : 'POST');
+    const response =
+      callOptions.from === undefined
+        ? await fetch(address, { method, headers, body })
+        : await sendFrom(callOptions.from, address, { method, headers, body });
     const text = await response.text();
     let json: Record<string, unknown> = {};
     try {
