@@ -9,6 +9,14 @@ export function characterCount(text: string): number {
   return countGraphemes(text);
 }
 
+/**
+ * The UTF-16 units a text may take per character of its limit. The longest characters in use,
+ * emoji sequences such as a family or a regional flag, take up to 14; a text of ordinary
+ * characters takes one or two each. So a short text stuffed with combining marks, which costs
+ * memory and every reply that carries it, is not stored.
+ */
+export const UNITS_PER_CHARACTER = 16;
+
 /** True when the text has at most `limit` characters; cheap for texts that are short anyway. */
 export function withinLimit(text: string, limit: number): boolean {
   return text.length <= limit || characterCount(text) <= limit;

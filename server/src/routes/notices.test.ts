@@ -54,3 +54,13 @@ describe('notices/ (publishing limit)', () => {
     expect((await publish(amara, '8-A', 'Counted')).status).toBe(200);
   });
 });
+
+describe('notices/ (text in units)', () => {
+  it('refuses a title of 100 characters that takes 15,000 UTF-16 units, and stores nothing', async () => {
+    const stuffed = `a${'\u0301'.repeat(149)}`.repeat(100);
+    const reply = await publish(await t.signIn('teacher'), '8-A', stuffed);
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ title: 'The title is too long.' });
+    expect(t.db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 0 });
+  });
+});

@@ -93,6 +93,13 @@ describe('login/', () => {
       'A password has at most 512 characters.',
     ],
     ['a school ID that is not text', 42, 'pw', 'username', 'The school ID must be text.'],
+    [
+      'a school ID of 6 characters in 31,000 UTF-16 units',
+      `amara${'\u0301'.repeat(30_995)}`,
+      'pw',
+      'username',
+      'The school ID is too long.',
+    ],
   ])('refuses %s', async (_case, username, password, field, message) => {
     const reply = await signInWith(username, password);
     expect(reply.status).toBe(400);
