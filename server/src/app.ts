@@ -12,6 +12,7 @@ import { noticeRoutes } from './routes/notices';
 import { sessionRoutes } from './routes/session';
 import { workspaceRoutes } from './routes/workspace';
 import { School } from './school';
+import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './store/credentials';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security';
 import { webRoutes } from './web';
 
@@ -27,6 +28,7 @@ export interface ServiceOptions {
   clock?: Clock;
   passwordCost?: PasswordCost;
   attemptLimits?: Partial<AttemptLimits>;
+  sessionLimits?: Partial<SessionLimits>;
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
@@ -51,7 +53,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
   const context: ServiceContext = {
-    school: new School(options.db),
+    school: new School(options.db, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits }),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: new AttemptLimiter(clock, limits.trackedKeys),

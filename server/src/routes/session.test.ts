@@ -418,3 +418,75 @@ describe('a school ID under attack', () => {
     expect(owner.reply.status).toBe(200);
   });
 });
+
+describe('session lifetime', () => {
+  const MINUTE = 60_000;
+  const LIMITS = { idleMs: 60 * MINUTE, lifetimeMs: 8 * 60 * MINUTE, perAccount: 3 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ sessionLimits: LIMITS });
+  });
+
+  const open = async (token: string) => (await t.call('workspace/', { token })).status;
+  const sessionRows = () => t.db.prepare('SELECT count(*) AS n FROM sessions').get();
+
+  it('ends a session left unused for the idle time, and keeps one in use alive', async () => {
+    const used = await t.signIn('teacher');
+    const left = await t.signIn('student');
+    t.clock.advance(LIMITS.idleMs - MINUTE);
+    expect(await open(used)).toBe(200);
+    t.clock.advance(MINUTE);
+    expect(await open(used)).toBe(200);
+    const ended = await t.call('workspace/', { token: left });
+    expect(ended.status).toBe(401);
+    expect(ended.json.code).toBe('session_ended');
+  });
+
+  it('ends a session at its lifetime, however much it is used', async () => {
+    const token = await t.signIn('teacher');
+    for (let used = 0; used < LIMITS.lifetimeMs - 30 * MINUTE; used += 30 * MINUTE) {
+      expect(await open(token)).toBe(200);
+      t.clock.advance(30 * MINUTE);
+    }
+    t.clock.advance(30 * MINUTE - 1);
+    expect(await open(token)).toBe(200);
+    t.clock.advance(1);
+    expect(await open(token)).toBe(401);
+  });
+
+  it('keeps a number of live sessions per account, the oldest ending for a new one', async () => {
+    const tokens: string[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      tokens.push(await t.signIn('teacher'));
+      t.clock.advance(1000);
+    }
+    expect(await Promise.all(tokens.map(open))).toEqual([401, 200, 200, 200]);
+    expect(await open(await t.signIn('otherTeacher'))).toBe(200);
+    expect(await Promise.all(tokens.map(open))).toEqual([401, 200, 200, 200]);
+  });
+
+  it('deletes expired sessions', async () => {
+    await t.signIn('teacher');
+    await t.signIn('student');
+    t.clock.advance(LIMITS.idleMs);
+    expect(sessionRows()).toEqual({ n: 2 });
+    await t.signIn('admin');
+    expect(sessionRows()).toEqual({ n: 1 });
+  });
+
+  it('by default ends a session unused for two weeks, and any a month after it began', async () => {
+    await t.close();
+    t = await startTestSchool();
+    const DAY = 24 * 60 * MINUTE;
+    const left = await t.signIn('admin');
+    const busy = await t.signIn('admin');
+    for (let day = 1; day < 30; day += 1) {
+      t.clock.advance(DAY);
+      expect(await open(busy)).toBe(200);
+      if (day === 14) expect(await open(left)).toBe(401);
+    }
+    t.clock.advance(DAY);
+    expect(await open(busy)).toBe(401);
+  });
+});
