@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
+import { strictJsonBodies } from './json';
 import { AttemptKeys, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './limits';
 import { AttemptLimiter } from './rateLimit';
 import { accountRoutes } from './routes/accounts';
@@ -69,6 +70,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
+  strictJsonBodies(app);
 
   app.setErrorHandler<FastifyError | ServiceError>((error, request, reply) => {
     const refusal = refusalFor(error);

@@ -26,3 +26,22 @@ export function withinLimit(text: string, limit: number): boolean {
 export function fold(text: string): string {
   return text.normalize('NFC').toLowerCase();
 }
+
+/**
+ * Characters no new school ID may hold, after NFKC: control, format (such as a zero-width
+ * space or a right-to-left override), surrogate, private-use and unassigned characters, and
+ * every kind of space.
+ */
+const NOT_IN_SCHOOL_IDS = /[\p{C}\p{Z}]/u;
+
+/** Scripts whose letters look alike ("а" is Cyrillic, "a" Latin); one school ID uses one. */
+const LOOK_ALIKE_SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Greek}/u, /\p{Script=Cyrillic}/u];
+
+export type SchoolIdFault = 'characters' | 'scripts';
+
+/** What keeps a new school ID, given in NFKC form, out; null when nothing does. */
+export function schoolIdFault(id: string): SchoolIdFault | null {
+  if (NOT_IN_SCHOOL_IDS.test(id)) return 'characters';
+  const scripts = LOOK_ALIKE_SCRIPTS.filter((script) => script.test(id));
+  return scripts.length > 1 ? 'scripts' : null;
+}

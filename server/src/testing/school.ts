@@ -24,8 +24,8 @@ export interface Reply {
 export interface CallOptions {
   token?: string;
   body?: unknown;
-  /** Sent as is, for malformed requests. */
-  rawBody?: string;
+  /** Sent as is, for malformed requests; bytes for a body that is not UTF-8. */
+  rawBody?: string | Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
   method?: string;
@@ -117,7 +117,7 @@ export interface TestSchool {
 function sendFrom(
   localAddress: string,
   address: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
 ): Promise<Response> {
   return new Promise((resolve, reject) => {
     const sent = httpRequest(
@@ -176,9 +176,10 @@ export async function startTestSchool(
   async function call(relative: string, callOptions: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...callOptions.headers };
     if (callOptions.token !== undefined) headers.authorization = `Bearer ${callOptions.token}`;
-    let body: string | undefined;
+    let body: string | Uint8Array<ArrayBuffer> | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
-      body = callOptions.rawBody ?? JSON.stringify(callOptions.body);
+      const raw = callOptions.rawBody ?? JSON.stringify(callOptions.body);
+      body = typeof raw === 'string' ? raw : new Uint8Array(raw);
       headers['content-type'] = callOptions.contentType ?? 'application/json';
     }
     const address = relative.startsWith('/')
