@@ -6,6 +6,15 @@ import { BODY_LIMIT } from './app';
 import { startTestSchool, type TestSchool } from './testing/school';
 import { NOT_BUILT_PAGE } from './web';
 
+/** A sign-in body whose password holds the given raw bytes. */
+function utf8WithByte(...bytes: number[]): Uint8Array {
+  return Buffer.concat([
+    Buffer.from('{"username": "amara", "password": "'),
+    Buffer.from(bytes),
+    Buffer.from('"}'),
+  ]);
+}
+
 describe('the envelope', () => {
   let t: TestSchool;
   beforeAll(async () => {
@@ -36,6 +45,16 @@ describe('the envelope', () => {
     ['a JSON array', '["amara"]'],
     ['a JSON number', '7'],
     ['a poisoned prototype', '{"__proto__": {"admin": true}}'],
+    ['a lone high surrogate', '{"username": "\\ud800amara", "password": "x"}'],
+    ['a lone low surrogate in a key', '{"\\udc00": 1, "username": "amara", "password": "x"}'],
+    ['a pair in the wrong order', '{"username": "\\ude00\\ud83d", "password": "x"}'],
+    [
+      'a lone surrogate deep inside',
+      '{"username": "a", "password": "x", "n": [[{"m": "\\udfff"}]]}',
+    ],
+    ['bytes that are not UTF-8', utf8WithByte(0xff)],
+    ['a surrogate written as UTF-8 bytes', utf8WithByte(0xed, 0xa0, 0x80)],
+    ['an overlong UTF-8 form', utf8WithByte(0xc0, 0xaf)],
   ])('refuses %s with 400', async (_case, rawBody) => {
     const reply = await t.call('login/', { rawBody });
     expect(reply.status).toBe(400);
@@ -43,6 +62,16 @@ describe('the envelope', () => {
       error: 'The request could not be read. Please try again.',
       code: 'malformed_request',
     });
+  });
+
+  it('takes texts written as surrogate pairs, escaped or not', async () => {
+    for (const rawBody of [
+      '{"username": "\\ud83d\\ude00", "password": "x"}',
+      '{"username": "😀", "password": "x"}',
+    ]) {
+      const reply = await t.call('login/', { rawBody });
+      expect(reply.json.code).toBe('wrong_credentials');
+    }
   });
 
   it('refuses a body over the limit with 413', async () => {

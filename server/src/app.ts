@@ -5,12 +5,15 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
-import { AttemptLimiter, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './rateLimit';
+import { strictJsonBodies } from './json';
+import { AttemptKeys, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './limits';
+import { AttemptLimiter } from './rateLimit';
 import { accountRoutes } from './routes/accounts';
 import { noticeRoutes } from './routes/notices';
 import { sessionRoutes } from './routes/session';
 import { workspaceRoutes } from './routes/workspace';
 import { School } from './school';
+import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './store/credentials';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security';
 import { webRoutes } from './web';
 
@@ -26,6 +29,7 @@ export interface ServiceOptions {
   clock?: Clock;
   passwordCost?: PasswordCost;
   attemptLimits?: Partial<AttemptLimits>;
+  sessionLimits?: Partial<SessionLimits>;
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
@@ -50,11 +54,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
   const context: ServiceContext = {
-    school: new School(options.db),
+    school: new School(options.db, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits }),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
-    limits,
-    limiter: new AttemptLimiter(clock, limits.windowMs),
+    limiter: new AttemptLimiter(clock, limits.trackedKeys),
+    attempts: new AttemptKeys(limits),
     activationLink: (code) =>
       activationLink(typeof publicUrl === 'function' ? publicUrl() : publicUrl, code),
   };
@@ -66,6 +70,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
+  strictJsonBodies(app);
 
   app.setErrorHandler<FastifyError | ServiceError>((error, request, reply) => {
     const refusal = refusalFor(error);

@@ -19,7 +19,7 @@ export function signedIn(
 ): { account: AccountRow; token: string } {
   const token = bearerToken(request);
   if (token === null) throw refusals.notSignedIn();
-  const account = token === '' ? undefined : context.school.sessionAccount(token);
+  const account = token === '' ? undefined : context.school.sessionAccount(token, context.clock());
   if (account === undefined) throw refusals.sessionEnded();
   return { account, token };
 }

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
-import type { AttemptLimiter, AttemptLimits } from './rateLimit';
+import type { AttemptKeys } from './limits';
+import type { AttemptLimiter } from './rateLimit';
 import type { School } from './school';
 import type { PasswordCost } from './security';
 
@@ -8,8 +9,9 @@ export interface ServiceContext {
   school: School;
   clock: Clock;
   passwordCost: PasswordCost;
-  limits: AttemptLimits;
   limiter: AttemptLimiter;
+  /** The limiter's keys for each kind of attempt, under the limits in force. */
+  attempts: AttemptKeys;
   /** The private link for an activation code: the public address, /activate, "#" and the code. */
   activationLink(code: string): string;
 }

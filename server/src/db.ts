@@ -60,6 +60,13 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX activation_codes_by_account ON activation_codes (account_id);
   `,
+  // Sessions end after a time without use and after a time in all.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_creation ON sessions (created_at);
+  CREATE INDEX sessions_by_use ON sessions (last_used_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

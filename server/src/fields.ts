@@ -11,12 +11,19 @@ export const signInSchoolId: TextRule = {
   tooLong: 'A school ID has at most 150 characters.',
 };
 
+export const MAX_NEW_SCHOOL_ID = 64;
+export const NEW_SCHOOL_ID_TOO_LONG = 'A school ID has at most 64 characters.';
+
 export const newSchoolId: TextRule = {
   noun: 'The school ID',
   missing: 'Enter the school ID.',
-  limit: 64,
-  tooLong: 'A school ID has at most 64 characters.',
+  limit: MAX_NEW_SCHOOL_ID,
+  tooLong: NEW_SCHOOL_ID_TOO_LONG,
 };
+
+export const SCHOOL_ID_CHARACTERS =
+  'A school ID cannot have spaces, or invisible or control characters.';
+export const SCHOOL_ID_SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
 
 export const password: TextRule = {
   noun: 'The password',

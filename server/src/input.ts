@@ -1,7 +1,10 @@
 import { invalidInput, refusals, type FieldMessages } from './errors';
-import { withinLimit } from './text';
+import { UNITS_PER_CHARACTER, withinLimit } from './text';
 
 export type JsonObject = Record<string, unknown>;
+
+/** The units a text without a character limit may take, such as an activation code. */
+const UNLIMITED_TEXT_UNITS = 256;
 
 /** A request body must be one JSON object; anything else is a malformed request. */
 export function jsonObject(body: unknown): JsonObject {
@@ -18,6 +21,8 @@ export interface TextRule {
   missing?: string;
   limit?: number;
   tooLong?: string;
+  /** UTF-16 units at most; by default `UNITS_PER_CHARACTER` for each character of `limit`. */
+  maxUnits?: number;
   /** Passwords keep their white space; every other text is trimmed. */
   keepSpaces?: boolean;
 }
@@ -35,10 +40,17 @@ export class FormReader {
       return '';
     }
     const value = rule.keepSpaces ? raw : raw.trim();
+    const maxUnits =
+      rule.maxUnits ??
+      (rule.limit === undefined ? UNLIMITED_TEXT_UNITS : rule.limit * UNITS_PER_CHARACTER);
+    const tooManyCharacters = rule.limit !== undefined && !withinLimit(value, rule.limit);
     if (value === '' && rule.missing !== undefined) {
       this.problem(key, rule.missing);
-    } else if (rule.limit !== undefined && !withinLimit(value, rule.limit)) {
+    } else if (tooManyCharacters) {
       this.problem(key, rule.tooLong ?? `${rule.noun} is too long.`);
+    } else if (value.length > maxUnits) {
+      // Few characters in many units, such as a letter under a heap of combining marks.
+      this.problem(key, `${rule.noun} is too long.`);
     }
     return value;
   }

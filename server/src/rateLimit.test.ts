@@ -1,9 +1,18 @@
 import { ServiceError } from './errors';
-import { AttemptLimiter } from './rateLimit';
+import { AttemptLimiter, type AttemptKey, type AttemptRule } from './rateLimit';
 import { TestClock } from './testing/clock';
 
 const WINDOW = 60_000;
-const key = (name: string, limit = 3) => ({ key: name, limit });
+const key = (name: string, limit = 3): AttemptKey => ({
+  key: name,
+  rule: { limit, windowMs: WINDOW },
+});
+const SPACED: AttemptRule = {
+  limit: 2,
+  windowMs: WINDOW,
+  spaced: { firstDelayMs: 1000, maxDelayMs: 4000 },
+};
+const spaced = (name: string): AttemptKey => ({ key: name, rule: SPACED });
 
 function refusal(run: () => void): ServiceError | null {
   try {
@@ -19,53 +28,163 @@ describe('AttemptLimiter', () => {
   let clock: TestClock;
   let limiter: AttemptLimiter;
 
+  /** Whether an attempt may go now; it is given back at once. */
+  const refused = (...keys: AttemptKey[]) => refusal(() => limiter.take(keys).release());
+  const fail = (...keys: AttemptKey[]) => limiter.take(keys).count();
+
   beforeEach(() => {
     clock = new TestClock();
-    limiter = new AttemptLimiter(clock.read, WINDOW);
+    limiter = new AttemptLimiter(clock.read);
   });
 
   it('lets failures up to the limit through, then refuses with the wait in seconds', () => {
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect(refusal(() => limiter.guard([key('amara')]))).toBeNull();
-      limiter.record([key('amara')]);
+      expect(refused(key('amara'))).toBeNull();
+      fail(key('amara'));
       clock.advance(10_000);
     }
-    const refused = refusal(() => limiter.guard([key('amara')]));
-    expect(refused?.status).toBe(429);
+    const refusedNow = refused(key('amara'));
+    expect(refusedNow?.status).toBe(429);
+    expect(refusedNow?.code).toBe('too_many_attempts');
     // The oldest failure, 30 s ago, leaves the window in 30 s.
-    expect(refused?.headers['retry-after']).toBe('30');
+    expect(refusedNow?.headers['retry-after']).toBe('30');
   });
 
   it('slides: each failure leaves the window on its own', () => {
-    limiter.record([key('amara')]);
+    fail(key('amara'));
     clock.advance(30_000);
-    limiter.record([key('amara')]);
-    limiter.record([key('amara')]);
-    expect(refusal(() => limiter.guard([key('amara')]))).not.toBeNull();
+    fail(key('amara'));
+    fail(key('amara'));
+    expect(refused(key('amara'))).not.toBeNull();
     clock.advance(30_000);
-    expect(refusal(() => limiter.guard([key('amara')]))).toBeNull();
-    limiter.record([key('amara')]);
-    expect(refusal(() => limiter.guard([key('amara')]))).not.toBeNull();
+    expect(refused(key('amara'))).toBeNull();
+    fail(key('amara'));
+    expect(refused(key('amara'))).not.toBeNull();
   });
 
   it('keeps keys apart and refuses when any of them is used up', () => {
-    for (let attempt = 0; attempt < 3; attempt += 1) limiter.record([key('amara')]);
-    expect(refusal(() => limiter.guard([key('leo')]))).toBeNull();
-    expect(refusal(() => limiter.guard([key('leo'), key('amara')]))).not.toBeNull();
+    for (let attempt = 0; attempt < 3; attempt += 1) fail(key('amara'));
+    expect(refused(key('leo'))).toBeNull();
+    expect(refused(key('leo'), key('amara'))).not.toBeNull();
   });
 
-  it('forgets a key', () => {
-    for (let attempt = 0; attempt < 3; attempt += 1) limiter.record([key('amara')]);
-    limiter.forget('amara');
-    expect(refusal(() => limiter.guard([key('amara')]))).toBeNull();
+  it('forgets the keys a released attempt names', () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) fail(key('amara'));
+    const other = key('leo');
+    limiter.take([other]).release([key('amara')]);
+    expect(refused(key('amara'))).toBeNull();
   });
 
-  it('holds a bounded number of keys, dropping the oldest', () => {
-    const small = new AttemptLimiter(clock.read, WINDOW, 2);
-    for (const name of ['a', 'b', 'c']) {
-      for (let attempt = 0; attempt < 3; attempt += 1) small.record([key(name)]);
-    }
-    expect(refusal(() => small.guard([key('a')]))).toBeNull();
-    expect(refusal(() => small.guard([key('c')]))).not.toBeNull();
+  it('counts attempts in flight, and frees them when they are released', () => {
+    const inFlight = [1, 2, 3].map(() => limiter.take([key('amara')]));
+    expect(refused(key('amara'))?.status).toBe(429);
+    inFlight[0].release();
+    expect(refused(key('amara'))).toBeNull();
+    inFlight[1].count();
+    // Settling twice changes nothing.
+    inFlight[1].count();
+    inFlight[1].release();
+    inFlight[2].count();
+    expect(refused(key('amara'))).toBeNull();
+    fail(key('amara'));
+    expect(refused(key('amara'))).not.toBeNull();
+  });
+
+  it('takes nothing when one of the keys refuses', () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) fail(key('amara'));
+    for (let attempt = 0; attempt < 5; attempt += 1) refused(key('leo'), key('amara'));
+    expect(refused(key('leo'))).toBeNull();
+    fail(key('leo'));
+    fail(key('leo'));
+    expect(refused(key('leo'))).toBeNull();
+  });
+
+  it('settles a check by its outcome, counting a failure and a thrown check alike', async () => {
+    const amara = key('amara', 2);
+    await limiter.check([amara], [], async () => false);
+    await expect(
+      limiter.check([amara], [], async () => {
+        throw new Error('derivation failed');
+      }),
+    ).rejects.toThrow('derivation failed');
+    // The thrown check was released, not counted.
+    expect(refused(amara)).toBeNull();
+    await limiter.check([amara], [], async () => false);
+    expect(refused(amara)).not.toBeNull();
+    await limiter.check([key('leo')], [amara], async () => true);
+    expect(refused(amara)).toBeNull();
+  });
+
+  describe('a spaced key', () => {
+    it('lets its free attempts through, then waits a delay that doubles up to its longest', () => {
+      const waits: (string | null)[] = [];
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        const refusedNow = refused(spaced('amara'));
+        waits.push(refusedNow?.headers['retry-after'] ?? null);
+        clock.advance(Number(refusedNow?.headers['retry-after'] ?? 0) * 1000);
+        fail(spaced('amara'));
+      }
+      expect(waits).toEqual([null, null, '1', '2', '4', '4']);
+    });
+
+    it('lets one attempt at a time through once its free attempts are used', () => {
+      fail(spaced('amara'));
+      fail(spaced('amara'));
+      clock.advance(1000);
+      const first = limiter.take([spaced('amara')]);
+      expect(refused(spaced('amara'))?.status).toBe(429);
+      first.release();
+      expect(refused(spaced('amara'))).toBeNull();
+    });
+
+    it('waits no longer once the failures leave the window', () => {
+      for (let attempt = 0; attempt < 2; attempt += 1) fail(spaced('amara'));
+      expect(refused(spaced('amara'))).not.toBeNull();
+      clock.advance(WINDOW);
+      expect(refused(spaced('amara'))).toBeNull();
+    });
+  });
+
+  describe('with a bounded table', () => {
+    beforeEach(() => {
+      limiter = new AttemptLimiter(clock.read, 3);
+    });
+
+    it('makes room by dropping the least recent key below its limit', () => {
+      fail(key('a'));
+      fail(key('b'));
+      fail(key('c'));
+      fail(key('a'));
+      fail(key('d'));
+      expect(limiter.size).toBe(3);
+      // "b" went; "a", counted again since, stayed with both of its failures.
+      fail(key('a'));
+      expect(refused(key('a'))).not.toBeNull();
+    });
+
+    it('never drops a key at its limit, however many keys come after it', () => {
+      for (let attempt = 0; attempt < 3; attempt += 1) fail(key('locked'));
+      for (let index = 0; index < 100; index += 1) fail(key(`flood.${index}`));
+      expect(limiter.size).toBeLessThanOrEqual(3);
+      expect(refused(key('locked'))?.status).toBe(429);
+    });
+
+    it('never drops a key with an attempt in flight', () => {
+      const pending = limiter.take([key('pending', 1)]);
+      for (let index = 0; index < 10; index += 1) fail(key(`flood.${index}`));
+      expect(refused(key('pending', 1))).not.toBeNull();
+      pending.count();
+      expect(refused(key('pending', 1))).not.toBeNull();
+    });
+
+    it('refuses a new key when every key holds an attempt back, and takes it once one is free', () => {
+      for (const name of ['a', 'b', 'c']) {
+        for (let attempt = 0; attempt < 3; attempt += 1) fail(key(name));
+      }
+      expect(refused(key('newcomer'))?.status).toBe(429);
+      expect(limiter.size).toBe(3);
+      clock.advance(WINDOW);
+      expect(refused(key('newcomer'))).toBeNull();
+    });
   });
 });

@@ -1,78 +1,217 @@
+import { createHash } from 'node:crypto';
+
 import type { Clock } from './clock';
 import { refusals } from './errors';
 
-export interface AttemptLimits {
-  /** Failed attempts allowed for one school ID (or one account) within the window. */
-  perSchoolId: number;
-  /** Failed attempts allowed from one network address within the window. */
-  perAddress: number;
+/**
+ * How often one key may count against the service in a sliding window. Beyond `limit` a key
+ * is refused until its oldest count leaves the window, unless it is `spaced`: then each
+ * further attempt waits a delay that doubles with every count, up to `maxDelayMs`.
+ */
+export interface AttemptRule {
+  limit: number;
   windowMs: number;
+  spaced?: { firstDelayMs: number; maxDelayMs: number };
 }
 
-export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
-  perSchoolId: 10,
-  perAddress: 50,
-  windowMs: 15 * 60 * 1000,
-};
-
 export interface AttemptKey {
+  /** Any text; only its digest is kept, so a long key costs no more memory than a short one. */
   key: string;
-  limit: number;
+  rule: AttemptRule;
+}
+
+interface Entry {
+  rule: AttemptRule;
+  /** When the key counted, oldest first; at most as many as the rule can still look at. */
+  counts: number[];
+  /** Attempts taken and not yet settled, such as a password check still being derived. */
+  inFlight: number;
+}
+
+/** The most counts a spaced key keeps: enough to reach its longest delay. */
+function keptCounts(rule: AttemptRule): number {
+  if (rule.spaced === undefined) return rule.limit;
+  const { firstDelayMs, maxDelayMs } = rule.spaced;
+  return rule.limit + Math.ceil(Math.log2(Math.max(1, maxDelayMs / firstDelayMs))) + 1;
+}
+
+/** The wait after a spaced key's latest count, once it has `counts` of them. */
+function spacing(rule: AttemptRule, counts: number): number {
+  if (rule.spaced === undefined || counts < rule.limit) return 0;
+  const { firstDelayMs, maxDelayMs } = rule.spaced;
+  return Math.min(maxDelayMs, firstDelayMs * 2 ** (counts - rule.limit));
+}
+
+function digest(key: string): string {
+  return createHash('sha256').update(key, 'utf8').digest('base64url');
 }
 
 /**
- * Counts failed sign-in and activation attempts in a sliding window. Only failures count, so
- * a family signing in every morning is never held up; a guesser is. Memory stays bounded:
- * the oldest keys are dropped first once there are too many.
+ * One attempt taken from the limiter. Settle it once: `count` when it counts against its keys
+ * (a failed sign-in, a published notice), `release` when it does not. Settling again does
+ * nothing, so a `finally` can release whatever was not settled.
+ */
+export interface Attempt {
+  count(): void;
+  /** Releases the attempt and clears the counts of `keys` (a sign-in that succeeded). */
+  release(forget?: readonly AttemptKey[]): void;
+}
+
+/**
+ * Counts attempts per key in sliding windows. An attempt is taken before any work that waits
+ * (a password derivation), and attempts still in flight count as if they had already failed,
+ * so concurrent requests cannot slip past a limit together.
+ *
+ * Memory stays bounded: the table holds at most `maxKeys` digests. When it is full, the least
+ * recently counted key that is not holding anything back (below its limit, nothing in flight)
+ * makes room; a key that holds an attempt back is never dropped. When every key holds one, a
+ * new key is refused rather than let something go.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly entries = new Map<string, Entry>();
 
   constructor(
     private readonly clock: Clock,
-    private readonly windowMs: number,
-    private readonly maxKeys = 10_000,
+    private readonly maxKeys = 100_000,
   ) {}
 
-  /** Refuses with 429 when any of the keys has used up its attempts. */
-  guard(keys: readonly AttemptKey[]): void {
+  /** Takes an attempt against every key, or refuses with 429 and takes none. */
+  take(keys: readonly AttemptKey[]): Attempt {
     const now = this.clock();
     let waitMs = 0;
-    for (const { key, limit } of keys) {
-      const recent = this.recent(key, now);
-      if (recent.length >= limit) {
-        waitMs = Math.max(waitMs, recent[recent.length - limit] + this.windowMs - now);
-      }
-    }
+    const found = keys.map(({ key, rule }) => {
+      const id = digest(key);
+      const entry = this.current(id, now);
+      waitMs = Math.max(waitMs, entry === undefined ? 0 : this.waitFor(entry, now));
+      return { id, rule, entry };
+    });
     if (waitMs > 0) throw refusals.tooManyAttempts(Math.ceil(waitMs / 1000));
-  }
 
-  record(keys: readonly AttemptKey[]): void {
-    const now = this.clock();
-    for (const { key, limit } of keys) {
-      const recent = this.recent(key, now);
-      recent.push(now);
-      if (recent.length > limit) recent.splice(0, recent.length - limit);
-      this.failures.delete(key);
-      this.failures.set(key, recent);
+    // Keys already held are marked in flight first, so that making room cannot drop them.
+    const taken: { id: string; entry: Entry }[] = [];
+    try {
+      for (const { id, entry } of found) {
+        if (entry === undefined) continue;
+        entry.inFlight += 1;
+        taken.push({ id, entry });
+      }
+      for (const { id, rule, entry } of found) {
+        if (entry !== undefined) continue;
+        const added = this.add(id, rule, now);
+        added.inFlight += 1;
+        taken.push({ id, entry: added });
+      }
+    } catch (error) {
+      for (const { entry } of taken) entry.inFlight -= 1;
+      throw error;
     }
-    while (this.failures.size > this.maxKeys) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest === undefined) break;
-      this.failures.delete(oldest);
+
+    let settled = false;
+    const settle = (counted: boolean, forget: readonly AttemptKey[]) => {
+      if (settled) return;
+      settled = true;
+      const at = this.clock();
+      for (const { id, entry } of taken) {
+        entry.inFlight -= 1;
+        if (counted) {
+          entry.counts.push(at);
+          const kept = keptCounts(entry.rule);
+          if (entry.counts.length > kept) entry.counts.splice(0, entry.counts.length - kept);
+        }
+        // Recently counted keys go to the end, so the least recent ones make room first.
+        this.entries.delete(id);
+        this.entries.set(id, entry);
+      }
+      for (const { key } of forget) this.entries.delete(digest(key));
+    };
+    return {
+      count: () => settle(true, []),
+      release: (forget = []) => settle(false, forget),
+    };
+  }
+
+  /**
+   * Runs one check of a secret as an attempt, taken before the check starts: counted when the
+   * check fails; when it passes, released and the counts of `forget` cleared.
+   */
+  async check(
+    keys: readonly AttemptKey[],
+    forget: readonly AttemptKey[],
+    run: () => Promise<boolean>,
+  ): Promise<boolean> {
+    const attempt = this.take(keys);
+    try {
+      const passed = await run();
+      if (passed) attempt.release(forget);
+      else attempt.count();
+      return passed;
+    } finally {
+      attempt.release();
     }
   }
 
-  forget(key: string): void {
-    this.failures.delete(key);
+  /** How many keys the table holds now. */
+  get size(): number {
+    return this.entries.size;
   }
 
-  private recent(key: string, now: number): number[] {
-    const times = this.failures.get(key);
-    if (times === undefined) return [];
-    const kept = times.filter((time) => time > now - this.windowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept;
+  /** How long an attempt against this key has to wait; 0 when it may go now. */
+  private waitFor(entry: Entry, now: number): number {
+    const { rule, counts, inFlight } = entry;
+    const taken = counts.length + inFlight;
+    if (taken < rule.limit) return 0;
+    if (rule.spaced === undefined) {
+      // The wait until enough counts leave the window; attempts in flight may still fail.
+      const oldest = counts[counts.length + inFlight - rule.limit];
+      return oldest === undefined ? rule.windowMs : oldest + rule.windowMs - now;
+    }
+    // Past its free attempts a spaced key lets one attempt through at a time.
+    if (inFlight > 0) return spacing(rule, taken);
+    const latest = counts[counts.length - 1];
+    return Math.max(0, latest + spacing(rule, counts.length) - now);
+  }
+
+  /** The entry of a key with the counts that have left its window dropped. */
+  private current(id: string, now: number): Entry | undefined {
+    const entry = this.entries.get(id);
+    if (entry === undefined) return undefined;
+    const start = now - entry.rule.windowMs;
+    const firstKept = entry.counts.findIndex((time) => time > start);
+    entry.counts.splice(0, firstKept === -1 ? entry.counts.length : firstKept);
+    if (entry.counts.length === 0 && entry.inFlight === 0) {
+      this.entries.delete(id);
+      return undefined;
+    }
+    return entry;
+  }
+
+  private holdsBack(id: string, now: number): boolean {
+    const entry = this.current(id, now);
+    return entry !== undefined && (entry.inFlight > 0 || this.waitFor(entry, now) > 0);
+  }
+
+  private add(id: string, rule: AttemptRule, now: number): Entry {
+    if (this.entries.size >= this.maxKeys) this.makeRoom(now);
+    const entry: Entry = { rule, counts: [], inFlight: 0 };
+    this.entries.set(id, entry);
+    return entry;
+  }
+
+  /**
+   * Drops the least recent key that holds nothing back. Keys that do are moved to the end as
+   * they are passed, so the next search does not walk over them again.
+   */
+  private makeRoom(now: number): void {
+    for (let looked = this.entries.size; looked > 0; looked -= 1) {
+      const id = this.entries.keys().next().value as string;
+      if (!this.holdsBack(id, now)) {
+        this.entries.delete(id);
+        return;
+      }
+      const entry = this.entries.get(id) as Entry;
+      this.entries.delete(id);
+      this.entries.set(id, entry);
+    }
+    throw refusals.tooManyAttempts(60);
   }
 }

@@ -9,7 +9,7 @@ import {
   type Status,
 } from './store/accounts';
 import { ClassStore } from './store/classes';
-import { CredentialStore } from './store/credentials';
+import { CredentialStore, type SessionLimits } from './store/credentials';
 import { NoticeStore } from './store/notices';
 
 export interface NewAccount {
@@ -33,11 +33,14 @@ export class School {
   readonly notices: NoticeStore;
   readonly credentials: CredentialStore;
 
-  constructor(readonly db: SchoolDatabase) {
+  constructor(
+    readonly db: SchoolDatabase,
+    sessionLimits?: SessionLimits,
+  ) {
     this.accounts = new AccountStore(db);
     this.classes = new ClassStore(db);
     this.notices = new NoticeStore(db);
-    this.credentials = new CredentialStore(db);
+    this.credentials = new CredentialStore(db, sessionLimits);
   }
 
   accountJson(row: AccountRow): AccountJson {
@@ -129,7 +132,7 @@ export class School {
    */
   changePassword(token: string, checked: AccountRow, newHash: string, now: number): string | null {
     return this.db.transaction(() => {
-      const account = this.sessionAccount(token);
+      const account = this.sessionAccount(token, now);
       if (account?.id !== checked.id || account.password_hash !== checked.password_hash) {
         return null;
       }
@@ -140,8 +143,8 @@ export class School {
   }
 
   /** The account a session token belongs to, while the session lasts and the account is active. */
-  sessionAccount(token: string): AccountRow | undefined {
-    const accountId = this.credentials.sessionAccount(token);
+  sessionAccount(token: string, now: number): AccountRow | undefined {
+    const accountId = this.credentials.sessionAccount(token, now);
     const account = accountId === undefined ? undefined : this.accounts.byId(accountId);
     return account?.status === 'active' ? account : undefined;
   }

@@ -249,6 +249,58 @@ describe('accounts/ (adding)', () => {
   });
 });
 
+describe('accounts/ (the characters of a new school ID)', () => {
+  const CHARACTERS = 'A school ID cannot have spaces, or invisible or control characters.';
+  const SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
+
+  function add(username: string) {
+    return t.call('accounts/', {
+      token: admin,
+      body: { username, display_name: 'New Person', role: 'student', classes: '8-A' },
+    });
+  }
+
+  it.each([
+    ['a zero-width space', 'mina\u200b', CHARACTERS],
+    ['a right-to-left override', 'mina\u202egpj', CHARACTERS],
+    ['a soft hyphen', 'mi\u00adna', CHARACTERS],
+    ['a byte order mark', 'mi\ufeffna', CHARACTERS],
+    ['NUL', 'mina\u0000', CHARACTERS],
+    ['a tab', 'mi\tna', CHARACTERS],
+    ['a space', 'mi na', CHARACTERS],
+    ['a no-break space', 'mi\u00a0na', CHARACTERS],
+    ['an ideographic space', 'mi\u3000na', CHARACTERS],
+    ['an unassigned code point', 'mina\u0378', CHARACTERS],
+    ['a private-use character', 'mina\ue000', CHARACTERS],
+    ['a Cyrillic letter among Latin ones', '\u0430mara', SCRIPTS],
+    ['a Greek letter among Latin ones', 'ra\u03bful', SCRIPTS],
+  ])('refuses one with %s', async (_case, username, message) => {
+    const reply = await add(username);
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ username: message });
+    expect(t.school.accounts.byUsername(username.normalize('NFKC'))).toBeUndefined();
+  });
+
+  it.each([
+    ['accents typed either way, composed', 'e\u0301lodie.m', 'élodie.m'],
+    ['full-width letters, as the letters they look like', 'ｍｉｎａ.ｋ', 'mina.k'],
+    ['a Cyrillic name', 'иван.петров', 'иван.петров'],
+    ['Japanese', '山田.花子', '山田.花子'],
+    ['Arabic', 'أحمد', 'أحمد'],
+    ['punctuation and digits', "o'brien-2", "o'brien-2"],
+    ['an emoji', 'leo🦁', 'leo🦁'],
+  ])('takes one with %s', async (_case, username, stored) => {
+    const reply = await add(username);
+    expect(reply.status).toBe(200);
+    expect((reply.json.account as AccountJson).username).toBe(stored);
+  });
+
+  it('finds a school ID taken when its compatible form is', async () => {
+    const reply = await add('ＡＭＡＲＡ');
+    expect(reply.status).toBe(409);
+  });
+});
+
 describe('accounts/<id>/ (changing)', () => {
   function edit(id: number | string, body: Record<string, unknown>) {
     return t.call(`accounts/${id}/`, { token: admin, body });

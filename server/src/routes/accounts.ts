@@ -8,6 +8,7 @@ import { FormReader, jsonObject, pathId, queryPage, queryText } from '../input';
 import { pageWindow, PAGE_SIZE } from '../paging';
 import { isRole, type AccountRow, type Role } from '../store/accounts';
 import { splitClassNames } from '../store/classes';
+import { schoolIdFault, withinLimit } from '../text';
 import { API_PREFIX } from './paths';
 
 /** Class names for an account of this role: an administrator has none, everyone else some. */
@@ -18,6 +19,24 @@ function readClasses(form: FormReader, role: Role | null): string[] {
   if (role === 'admin' && names.length > 0) form.problem('classes', rules.ADMIN_CLASSES);
   if (role !== 'admin' && names.length === 0) form.problem('classes', rules.CLASSES_MISSING);
   return names;
+}
+
+/**
+ * A new school ID in its NFKC form, so that a full-width "ｌｅｏ" is the "leo" it looks like;
+ * only characters that show as themselves are taken.
+ */
+function readNewSchoolId(form: FormReader): string {
+  const typed = form.text('username', rules.newSchoolId);
+  if (form.hasProblem('username')) return typed;
+  const id = typed.normalize('NFKC');
+  const fault = schoolIdFault(id);
+  if (fault === 'characters') form.problem('username', rules.SCHOOL_ID_CHARACTERS);
+  else if (fault === 'scripts') form.problem('username', rules.SCHOOL_ID_SCRIPTS);
+  // NFKC can lengthen a text ("㎏" is "kg").
+  else if (!withinLimit(id, rules.MAX_NEW_SCHOOL_ID)) {
+    form.problem('username', rules.NEW_SCHOOL_ID_TOO_LONG);
+  }
+  return id;
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -63,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   app.post(`${API_PREFIX}accounts/`, async (request) => {
     requireAdmin(request, context);
     const form = new FormReader(jsonObject(request.body));
-    const username = form.text('username', rules.newSchoolId);
+    const username = readNewSchoolId(form);
     const displayName = form.text('display_name', rules.displayName);
     const roleText = form.text('role', rules.role);
     if (!form.hasProblem('role') && !isRole(roleText)) form.problem('role', rules.UNKNOWN_ROLE);

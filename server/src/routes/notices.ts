@@ -8,7 +8,7 @@ import { FormReader, jsonObject } from '../input';
 import { API_PREFIX } from './paths';
 
 export function noticeRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { school } = context;
+  const { school, limiter, attempts } = context;
 
   app.post(`${API_PREFIX}notices/`, async (request) => {
     const { account } = signedIn(request, context);
@@ -28,13 +28,20 @@ export function noticeRoutes(app: FastifyInstance, context: ServiceContext): voi
       throw invalidInput({ classroom: rules.UNKNOWN_CLASSROOM });
     }
 
-    school.notices.insert({
-      classId: classroom,
-      authorId: account.id,
-      title,
-      body: message,
-      createdAt: context.clock(),
-    });
+    // Far above what a class needs, far below what a stolen token could flood a class with.
+    const publishing = limiter.take([attempts.publish(account.id)]);
+    try {
+      school.notices.insert({
+        classId: classroom,
+        authorId: account.id,
+        title,
+        body: message,
+        createdAt: context.clock(),
+      });
+      publishing.count();
+    } finally {
+      publishing.release();
+    }
     return {};
   });
 }

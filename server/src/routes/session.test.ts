@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
+
 import { CODE_LIFETIME_MS } from '../store/credentials';
 import { hashPassword } from '../security';
-import { startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
+import { PEOPLE, startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
 
 let t: TestSchool;
 
@@ -91,6 +93,13 @@ describe('login/', () => {
       'A password has at most 512 characters.',
     ],
     ['a school ID that is not text', 42, 'pw', 'username', 'The school ID must be text.'],
+    [
+      'a school ID of 6 characters in 31,000 UTF-16 units',
+      `amara${'\u0301'.repeat(30_995)}`,
+      'pw',
+      'username',
+      'The school ID is too long.',
+    ],
   ])('refuses %s', async (_case, username, password, field, message) => {
     const reply = await signInWith(username, password);
     expect(reply.status).toBe(400);
@@ -250,7 +259,7 @@ describe('attempt limits', () => {
   beforeEach(async () => {
     await t.close();
     t = await startTestSchool({
-      attemptLimits: { perSchoolId: 3, perAddress: 5, windowMs: 60_000 },
+      attemptLimits: { perSchoolIdAndAddress: 3, perAddress: 5, windowMs: 60_000 },
     });
   });
 
@@ -291,5 +300,193 @@ describe('attempt limits', () => {
       expect((await activate('guess')).status).toBe(401);
     }
     expect((await activate('starter')).status).toBe(429);
+  });
+});
+
+describe('attempts taken together', () => {
+  const LIMITS = { perSchoolIdAndAddress: 3, perAddress: 5, passwordChecksPerAccount: 3 };
+  const AT_ONCE = 40;
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  /** How many of the replies came with each status. */
+  function tally(replies: { status: number }[]): Record<number, number> {
+    const counts: Record<number, number> = {};
+    for (const { status } of replies) counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  }
+
+  const atOnce = <T>(send: (index: number) => Promise<T>) =>
+    Promise.all(Array.from({ length: AT_ONCE }, (_, index) => send(index)));
+
+  it('check no more wrong passwords for one school ID than the limit', async () => {
+    const replies = await atOnce(() => signInWith('amara', 'guess'));
+    expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
+  });
+
+  it('check no more school IDs from one address than the limit', async () => {
+    const usernames = Object.values(PEOPLE).map((person) => person.username);
+    const replies = await atOnce((index) =>
+      signInWith(usernames[index % usernames.length], 'guess'),
+    );
+    expect(tally(replies)).toEqual({ 401: 5, 429: AT_ONCE - 5 });
+  });
+
+  it('check no more starter passwords of one account than the limit', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const replies = await atOnce(() =>
+      t.call('activate/', { body: { code, starter: 'guess', new_password: 'password1' } }),
+    );
+    expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
+  });
+
+  it('check no more current passwords of one account than the limit', async () => {
+    const token = await t.signIn('teacher');
+    const replies = await atOnce(() =>
+      t.call('password/', { token, body: { old_password: 'guess', new_password: 'password1' } }),
+    );
+    expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+  });
+});
+
+describe('password derivations', () => {
+  let scrypt: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrypt = jest.spyOn(crypto, 'scrypt');
+  });
+
+  afterEach(() => {
+    scrypt.mockRestore();
+  });
+
+  it.each([
+    ['a known school ID', 'amara'],
+    ['an unknown school ID', 'nobody'],
+    ['an account that waits for activation', 'ines'],
+  ])('cost one for a wrong sign-in with %s', async (_case, username) => {
+    expect((await signInWith(username, 'not-the-password')).status).toBe(401);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a school ID under attack', () => {
+  const LIMITS = {
+    perSchoolIdAndAddress: 3,
+    freePerSchoolId: 2,
+    firstDelayMs: 1000,
+    maxDelayMs: 4000,
+  };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  /** Signs in from `from`, first waiting out any delay the service asks for. */
+  async function patientSignIn(from: string, password: string) {
+    const first = await t.call('login/', { from, body: { username: 'office', password } });
+    if (first.status !== 429) return { reply: first, waited: 0 };
+    const waited = Number(first.headers.get('retry-after'));
+    t.clock.advance(waited * 1000);
+    const reply = await t.call('login/', { from, body: { username: 'office', password } });
+    return { reply, waited };
+  }
+
+  it('holds up each guessing address, and delays its owner no longer than the longest delay', async () => {
+    const waits: number[] = [];
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const { reply, waited } = await patientSignIn(from, 'guess');
+        expect(reply.status).toBe(401);
+        waits.push(waited);
+      }
+      // That address has used up its tries at this school ID for the rest of the window.
+      const held = await t.call('login/', { from, body: { username: 'office', password: 'x' } });
+      expect(held.status).toBe(429);
+      expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(LIMITS.maxDelayMs / 1000);
+    }
+    // Past the free failures each guess waited twice as long as the one before, up to the longest.
+    expect(waits.slice(0, 5)).toEqual([0, 0, 1, 2, 4]);
+    expect(Math.max(...waits)).toBe(LIMITS.maxDelayMs / 1000);
+
+    const owner = await patientSignIn('127.0.0.1', 'office-password');
+    expect(owner.waited).toBeLessThanOrEqual(LIMITS.maxDelayMs / 1000);
+    expect(owner.reply.status).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  const MINUTE = 60_000;
+  const LIMITS = { idleMs: 60 * MINUTE, lifetimeMs: 8 * 60 * MINUTE, perAccount: 3 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ sessionLimits: LIMITS });
+  });
+
+  const open = async (token: string) => (await t.call('workspace/', { token })).status;
+  const sessionRows = () => t.db.prepare('SELECT count(*) AS n FROM sessions').get();
+
+  it('ends a session left unused for the idle time, and keeps one in use alive', async () => {
+    const used = await t.signIn('teacher');
+    const left = await t.signIn('student');
+    t.clock.advance(LIMITS.idleMs - MINUTE);
+    expect(await open(used)).toBe(200);
+    t.clock.advance(MINUTE);
+    expect(await open(used)).toBe(200);
+    const ended = await t.call('workspace/', { token: left });
+    expect(ended.status).toBe(401);
+    expect(ended.json.code).toBe('session_ended');
+  });
+
+  it('ends a session at its lifetime, however much it is used', async () => {
+    const token = await t.signIn('teacher');
+    for (let used = 0; used < LIMITS.lifetimeMs - 30 * MINUTE; used += 30 * MINUTE) {
+      expect(await open(token)).toBe(200);
+      t.clock.advance(30 * MINUTE);
+    }
+    t.clock.advance(30 * MINUTE - 1);
+    expect(await open(token)).toBe(200);
+    t.clock.advance(1);
+    expect(await open(token)).toBe(401);
+  });
+
+  it('keeps a number of live sessions per account, the oldest ending for a new one', async () => {
+    const tokens: string[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      tokens.push(await t.signIn('teacher'));
+      t.clock.advance(1000);
+    }
+    expect(await Promise.all(tokens.map(open))).toEqual([401, 200, 200, 200]);
+    expect(await open(await t.signIn('otherTeacher'))).toBe(200);
+    expect(await Promise.all(tokens.map(open))).toEqual([401, 200, 200, 200]);
+  });
+
+  it('deletes expired sessions', async () => {
+    await t.signIn('teacher');
+    await t.signIn('student');
+    t.clock.advance(LIMITS.idleMs);
+    expect(sessionRows()).toEqual({ n: 2 });
+    await t.signIn('admin');
+    expect(sessionRows()).toEqual({ n: 1 });
+  });
+
+  it('by default ends a session unused for two weeks, and any a month after it began', async () => {
+    await t.close();
+    t = await startTestSchool();
+    const DAY = 24 * 60 * MINUTE;
+    const left = await t.signIn('admin');
+    const busy = await t.signIn('admin');
+    for (let day = 1; day < 30; day += 1) {
+      t.clock.advance(DAY);
+      expect(await open(busy)).toBe(200);
+      if (day === 14) expect(await open(left)).toBe(401);
+    }
+    t.clock.advance(DAY);
+    expect(await open(busy)).toBe(401);
   });
 });

@@ -5,7 +5,6 @@ import type { ServiceContext } from '../context';
 import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
 import { FormReader, jsonObject } from '../input';
-import type { AttemptKey } from '../rateLimit';
 import { hashPassword, verifyPassword } from '../security';
 import { fold } from '../text';
 import { API_PREFIX } from './paths';
@@ -20,7 +19,7 @@ function readNewPassword(form: FormReader, key: string): string {
 
 /** Sign-in, sign-out, activation and password change: the ways a session begins and ends. */
 export function sessionRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { school, limiter, limits } = context;
+  const { school, limiter, attempts } = context;
 
   app.post(`${API_PREFIX}login/`, async (request) => {
     const form = new FormReader(jsonObject(request.body));
@@ -28,17 +27,16 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const password = form.text('password', rules.password);
     form.finish();
 
-    const byId: AttemptKey = { key: `login:id:${fold(username)}`, limit: limits.perSchoolId };
-    const byAddress: AttemptKey = { key: `login:ip:${request.ip}`, limit: limits.perAddress };
-    limiter.guard([byId, byAddress]);
-
+    // The attempt is taken before the derivation is awaited, so attempts in flight count.
+    const guess = attempts.guess('login', fold(username), request.ip);
     const checked = school.accounts.byUsername(username);
     const hash = checked?.password_hash ?? null;
-    if (checked === undefined || !(await verifyPassword(password, hash, context.passwordCost))) {
-      limiter.record([byId, byAddress]);
-      throw refusals.wrongCredentials();
-    }
-    limiter.forget(byId.key);
+    // One derivation whether or not the school ID exists, so the time tells nothing.
+    const verified = await limiter.check(guess.keys, guess.owner, async () => {
+      const matches = await verifyPassword(password, hash, context.passwordCost);
+      return checked !== undefined && matches;
+    });
+    if (checked === undefined || !verified) throw refusals.wrongCredentials();
 
     // The password was checked against this hash; a change meanwhile makes it stale.
     const account = school.accounts.byId(checked.id);
@@ -62,25 +60,24 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    const byAddress: AttemptKey = { key: `activate:ip:${request.ip}`, limit: limits.perAddress };
-    limiter.guard([byAddress]);
+    const fromAddress = limiter.take([attempts.address('activate', request.ip)]);
     const live = school.credentials.liveCode(code, context.clock());
     const checked = live === undefined ? undefined : school.accounts.byId(live.accountId);
     if (checked?.status !== 'pending') {
-      limiter.record([byAddress]);
+      fromAddress.count();
       throw refusals.invalidCode();
     }
+    fromAddress.release();
 
     // A starter password handed out by the office must be given; otherwise none is asked.
-    const byAccount: AttemptKey = { key: `activate:id:${checked.id}`, limit: limits.perSchoolId };
-    limiter.guard([byAccount, byAddress]);
     if (checked.password_hash !== null) {
-      if (!(await verifyPassword(starter, checked.password_hash, context.passwordCost))) {
-        limiter.record([byAccount, byAddress]);
-        throw refusals.wrongStarter();
-      }
+      const hash = checked.password_hash;
+      const guess = attempts.guess('activate', String(checked.id), request.ip);
+      const verified = await limiter.check(guess.keys, guess.owner, () =>
+        verifyPassword(starter, hash, context.passwordCost),
+      );
+      if (!verified) throw refusals.wrongStarter();
     }
-    limiter.forget(byAccount.key);
 
     const newHash = await hashPassword(newPassword, context.passwordCost);
     const token = school.activate(code, checked, newHash, context.clock());
@@ -95,7 +92,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    if (!(await verifyPassword(oldPassword, account.password_hash, context.passwordCost))) {
+    // Used-up checks answer 429, not 401, so the session stays.
+    const check = attempts.passwordCheck(account.id);
+    const verified = await limiter.check([check], [check], () =>
+      verifyPassword(oldPassword, account.password_hash, context.passwordCost),
+    );
+    if (!verified) {
       // Not a 401: that would end the session the person is still using.
       throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
     }

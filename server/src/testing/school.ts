@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,11 +24,16 @@ export interface Reply {
 export interface CallOptions {
   token?: string;
   body?: unknown;
-  /** Sent as is, for malformed requests. */
-  rawBody?: string;
+  /** Sent as is, for malformed requests; bytes for a body that is not UTF-8. */
+  rawBody?: string | Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
   method?: string;
+  /**
+   * The loopback address to send from (127.0.0.2 and so on), so that a test can be several
+   * people at once; the service sees it as the request's address.
+   */
+  from?: string;
 }
 
 interface Person {
@@ -107,6 +113,35 @@ export interface TestSchool {
   close(): Promise<void>;
 }
 
+/** One exchange over node:http from a chosen local address; fetch cannot choose one. */
+function sendFrom(
+  localAddress: string,
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      address,
+      { method: init.method, headers: init.headers, localAddress, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('error', reject);
+        reply.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(reply.headers)) {
+            if (value !== undefined)
+              headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode, headers }));
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(init.body);
+  });
+}
+
 export async function startTestSchool(
   options: Partial<Omit<ServiceOptions, 'db'>> = {},
 ): Promise<TestSchool> {
@@ -141,19 +176,20 @@ export async function startTestSchool(
   async function call(relative: string, callOptions: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...callOptions.headers };
     if (callOptions.token !== undefined) headers.authorization = `Bearer ${callOptions.token}`;
-    let body: string | undefined;
+    let body: string | Uint8Array<ArrayBuffer> | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
-      body = callOptions.rawBody ?? JSON.stringify(callOptions.body);
+      const raw = callOptions.rawBody ?? JSON.stringify(callOptions.body);
+      body = typeof raw === 'string' ? raw : new Uint8Array(raw);
       headers['content-type'] = callOptions.contentType ?? 'application/json';
     }
     const address = relative.startsWith('/')
       ? `${service.url}${relative}`
       : `${service.url}/halvo/api/v1/${relative}`;
-    const response = await fetch(address, {
-      method: callOptions.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
+    const method = callOptions.method ?? (body === undefined ? 'GET' : 'POST');
+    const response =
+      callOptions.from === undefined
+        ? await fetch(address, { method, headers, body })
+        : await sendFrom(callOptions.from, address, { method, headers, body });
     const text = await response.text();
     let json: Record<string, unknown> = {};
     try {

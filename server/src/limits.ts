@@ -1,0 +1,88 @@
+import type { AttemptKey, AttemptRule } from './rateLimit';
+
+/** The service's limits on guessing and flooding; every one a setting, with these defaults. */
+export interface AttemptLimits {
+  /** The sliding window of sign-in, activation and password-change attempts. */
+  windowMs: number;
+  /** Failures for one school ID (or one account's starter password) from one address. */
+  perSchoolIdAndAddress: number;
+  /** Failures from one address, whatever the school ID. */
+  perAddress: number;
+  /**
+   * Failures of one school ID from anywhere before its attempts are spaced out: the next one
+   * waits `firstDelayMs`, and each further failure doubles the wait, up to `maxDelayMs`. A
+   * delay rather than a lock, so that nobody can shut a person out by failing in their name.
+   */
+  freePerSchoolId: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Wrong current passwords for one account within the window. */
+  passwordChecksPerAccount: number;
+  /** Notices one account may publish within `publishWindowMs`. */
+  publishesPerAccount: number;
+  publishWindowMs: number;
+  /** How many keys the limiter holds at most. */
+  trackedKeys: number;
+}
+
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  windowMs: 15 * 60 * 1000,
+  perSchoolIdAndAddress: 10,
+  perAddress: 50,
+  freePerSchoolId: 5,
+  firstDelayMs: 1000,
+  maxDelayMs: 60 * 1000,
+  passwordChecksPerAccount: 10,
+  publishesPerAccount: 120,
+  publishWindowMs: 60 * 60 * 1000,
+  trackedKeys: 100_000,
+};
+
+/** The keys of a guess at one secret, and those that its owner's success clears. */
+export interface GuessKeys {
+  keys: AttemptKey[];
+  owner: AttemptKey[];
+}
+
+/** Builds the limiter's keys for each kind of attempt from the limits in force. */
+export class AttemptKeys {
+  private readonly perPair: AttemptRule;
+  private readonly perAddress: AttemptRule;
+  private readonly perSecret: AttemptRule;
+  private readonly passwordChecks: AttemptRule;
+  private readonly publishes: AttemptRule;
+
+  constructor(limits: AttemptLimits) {
+    const { windowMs } = limits;
+    this.perPair = { limit: limits.perSchoolIdAndAddress, windowMs };
+    this.perAddress = { limit: limits.perAddress, windowMs };
+    this.perSecret = {
+      limit: limits.freePerSchoolId,
+      windowMs,
+      spaced: { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs },
+    };
+    this.passwordChecks = { limit: limits.passwordChecksPerAccount, windowMs };
+    this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
+  }
+
+  /** A guess at the secret of `subject` (a folded school ID, an account) from `address`. */
+  guess(kind: string, subject: string, address: string): GuessKeys {
+    const owner = [
+      { key: `${kind}:subject:${subject}`, rule: this.perSecret },
+      { key: `${kind}:pair:${JSON.stringify([subject, address])}`, rule: this.perPair },
+    ];
+    return { keys: [...owner, this.address(kind, address)], owner };
+  }
+
+  address(kind: string, address: string): AttemptKey {
+    return { key: `${kind}:address:${address}`, rule: this.perAddress };
+  }
+
+  passwordCheck(accountId: number): AttemptKey {
+    return { key: `password:account:${accountId}`, rule: this.passwordChecks };
+  }
+
+  publish(accountId: number): AttemptKey {
+    return { key: `publish:account:${accountId}`, rule: this.publishes };
+  }
+}
