@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeService } from '../api/testing/fakeService';
 import { SchoolApp } from './SchoolApp';
-import { fakeService, HeldTokens } from './testing';
+import { HeldTokens } from './testing/heldTokens';
 
 jest.mock('./screens', () => jest.requireActual('./testing/standInScreens'));
 

@@ -11,7 +11,7 @@ import {
   type LoopbackReply,
   type LoopbackService,
   startLoopbackService,
-} from './testing/loopbackService';
+} from '../api/testing/loopbackService';
 import type { TokenStore } from './tokenStore';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { HalvoApi } from '../api';
 import { Activation, PasswordSettings, SignIn } from '../auth';
+import type { IncomingLink } from '../auth/links/incomingLink';
 import { AccountEditor } from '../directory';
+import type { PageComponents } from '../navigation/pageTypes';
 import { Publish, SchoolHome } from '../workspace';
-import type { IncomingLink } from './incomingLink';
-import type { PageComponents } from './pageTypes';
 
 type Save = (token: string) => Promise<void>;
 

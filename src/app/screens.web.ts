@@ -1,8 +1,8 @@
 import { type ComponentProps, createElement, useEffect } from 'react';
 
 import { SignIn } from '../auth/SignIn';
+import type { PageComponents, PageProps } from '../navigation/pageTypes';
 import { lazyPage } from './lazyPage';
-import type { PageComponents, PageProps } from './pageTypes';
 import type { FirstPages } from './screens';
 
 // The web's first page loads only the sign-in screen's code; the rest comes from the site

@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
-import {
-  fakeService,
-  renderWithProviders,
-  type RecordedRequest,
-  type,
-  answer,
-} from '../app/testing';
+import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
+import { type, answer } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PasswordSettings } from './PasswordSettings';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';

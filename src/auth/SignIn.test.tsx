@@ -1,16 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import {
-  fakeService,
-  renderWithProviders,
-  type RecordedRequest,
-  type,
-  answer,
-} from '../app/testing';
+import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
+import { type, answer } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
-import { SignIn } from './SignIn';
 import { saveCredentials } from './saveCredentials';
+import { SignIn } from './SignIn';
 
 jest.mock('./saveCredentials', () => ({ saveCredentials: jest.fn() }));
 

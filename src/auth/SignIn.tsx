@@ -3,7 +3,6 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
-import { type IncomingLink, useBusyFlag, useOpenPage, useStillShown } from '../app';
 // By file rather than through the brand index, so the web's first page bundles only these.
 import { ActionButton } from '../brand/ActionButton';
 import { TextButton } from '../brand/buttons';
@@ -11,10 +10,13 @@ import { ErrorNote } from '../brand/ErrorNote';
 import { Field } from '../brand/Field';
 import { palette } from '../brand/palette';
 import { TitleText } from '../brand/TitleText';
+import { useBusyFlag } from '../forms';
+import { useOpenPage, useStillShown } from '../navigation';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
-import { SignInFrame } from './SignInFrame';
+import type { IncomingLink } from './links/incomingLink';
 import { saveCredentials } from './saveCredentials';
+import { SignInFrame } from './SignInFrame';
 
 export interface SignInProps {
   api: HalvoApi;

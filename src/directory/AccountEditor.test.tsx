@@ -2,7 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { SchoolAccount } from '../api';
-import { fakeService, fixtures, renderWithProviders, type } from '../app/testing';
+import { fakeService } from '../api/testing/fakeService';
+import * as fixtures from '../api/testing/fixtures';
+import { type } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountEditor } from './AccountEditor';
 import { admin, press, withAnimationTimers } from './testing/directoryHarness';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Directory, HalvoApi } from '../api';
-import { failureText } from '../app';
+import { failureText } from '../forms';
 
 export type AccountPagesResult =
   | { state: 'loading' }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fixtures } from '../app/testing';
+import * as fixtures from '../api/testing/fixtures';
 import { answer, answerWorkspace, renderHome, sent, unavailable } from './testing/homeHarness';
 
 const { noticeJson, workspaceJson } = fixtures;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { fixtures } from '../app/testing';
+import * as fixtures from '../api/testing/fixtures';
 import {
   answer,
   answerWorkspace,

@@ -4,9 +4,9 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { useMessages, useOpenPage, useStillShown } from '../app';
 import { palette, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
+import { useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { PageComponents } from '../../navigation/pageTypes';
 import type { FirstPages } from '../screens';
-import type { PageComponents } from '../pageTypes';
 
 /**
  * Plain first pages for tests of the root's page choice (`jest.mock('./screens', ...)`): they

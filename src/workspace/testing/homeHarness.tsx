@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { fakeService, type FakeService } from '../../api/testing/fakeService';
+import * as fixtures from '../../api/testing/fixtures';
 import { PasswordSettings } from '../../auth';
-import { fakeService, fixtures, type FakeService, renderWithProviders } from '../../app/testing';
+import { renderWithProviders } from '../../navigation/testing/renderWithProviders';
 import { Publish } from '../Publish';
 import { SchoolHome } from '../SchoolHome';
 

@@ -1,4 +1,4 @@
-import { HalvoApi } from '../../api';
+import { HalvoApi } from '..';
 
 export const FAKE_BASE = 'http://127.0.0.1:8787/halvo/api/v1/';
 

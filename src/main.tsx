@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { _defaultBase, HalvoApi } from '../api';
-import { DeviceTokens } from './DeviceTokens';
-import { SchoolApp } from './SchoolApp';
+import { _defaultBase, HalvoApi } from './api';
+import { DeviceTokens } from './app/DeviceTokens';
+import { SchoolApp } from './app/SchoolApp';
 
 /** The entry: the two long-lived services, then the interface with the root over them. */
 export function main(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RecordedRequest } from './fakeService';
+import type { RecordedRequest } from '../../api/testing/fakeService';
 
 /** Types into the field a person finds by its label. */
 export function type(label: string, text: string): void {
@@ -15,5 +15,14 @@ export async function answer(
 ): Promise<void> {
   await act(async () => {
     request.respond(status, body);
+  });
+}
+
+/** Presses each button in turn before the screen is drawn again, as quick taps do. */
+export async function pressTogether(
+  ...buttons: Parameters<typeof fireEvent.press>[0][]
+): Promise<void> {
+  await act(async () => {
+    for (const target of buttons) fireEvent.press(target);
   });
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 
+import type { Messenger } from '../../navigation';
 import { incomingLink, type IncomingLink } from './incomingLink';
-import type { Handle, SessionMessenger } from './SessionController';
 import { watchActivationLinks } from './watchActivationLinks';
 
 export const SIGN_OUT_FIRST = 'Sign out first to use this activation link.';
@@ -17,7 +17,7 @@ export type FirstPageKind = 'loading' | 'sign-in' | 'home';
  */
 export function useActivationLinks(
   first: FirstPageKind,
-  messengerKey: Handle<SessionMessenger>,
+  messengerKey: RefObject<Messenger | null>,
 ): IncomingLink | null {
   const [link, setLink] = useState<IncomingLink | null>(null);
 

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
+import { fakeService } from '../api/testing/fakeService';
 import { AppFrame } from './AppFrame';
 import type { PageNavigator } from './PageStack';
 import type { PageComponents, PageProps } from './pageTypes';
-import { fakeService } from './testing';
 import { useOpenPage } from './useOpenPage';
 import { useStillShown } from './useStillShown';
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { configuredOrigin } from './activationLinks';
+import { fakeService } from '../api/testing/fakeService';
+import * as fixtures from '../api/testing/fixtures';
+import { configuredOrigin } from '../auth/links/activationLinks';
 import { SchoolApp } from './SchoolApp';
-import { fakeService, fixtures, HeldTokens } from './testing';
+import { HeldTokens } from './testing/heldTokens';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 const signOutFirst = 'Sign out first to use this activation link.';

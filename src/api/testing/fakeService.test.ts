@@ -1,4 +1,4 @@
-import { ApiError } from '../../api';
+import { ApiError } from '..';
 import { fakeService } from './fakeService';
 import { accountJson, directoryJson, inviteJson, workspaceJson } from './fixtures';
 

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import { useStillShown } from '../navigation/useStillShown';
 import { failureText } from './failureText';
 import { useBusyFlag } from './useBusyFlag';
-import { useStillShown } from './useStillShown';
 
 export type FormAttempt = {
   busy: boolean;

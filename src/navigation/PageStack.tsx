@@ -18,7 +18,7 @@ import {
   useState,
 } from 'react';
 
-import { APP_TITLE } from './appTitle';
+import { APP_TITLE } from '../brand/appIdentity';
 import { navigationTheme } from './navigationTheme';
 import { PageEntries } from './pageEntries';
 import { type OpenPage, PageStackContext } from './pageStackContext';

@@ -1,5 +1,5 @@
 // Only the build's address: reading links needs nothing else of the service client.
-import { _defaultBase } from '../api/defaultBase';
+import { _defaultBase } from '../../api/defaultBase';
 
 /** The app's own scheme; `halvo://activate#CODE` opens the app where no https link is claimed. */
 export const APP_SCHEME = 'halvo';
