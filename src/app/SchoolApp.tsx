@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
 import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';

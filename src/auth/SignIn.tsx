@@ -3,7 +3,6 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { ActionButton } from '../brand/ActionButton';
 import { TextButton } from '../brand/buttons';
 import { ErrorNote } from '../brand/ErrorNote';

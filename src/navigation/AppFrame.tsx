@@ -2,7 +2,6 @@ import type { ReactElement, Ref } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { paperSettings } from '../brand/SchoolIcon';
 import { schoolTheme } from '../brand/theme';
 import { ConfirmHost } from './ConfirmHost';

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { FilledButton, TextButton } from '../brand/buttons';
 
 export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
