@@ -5,21 +5,21 @@ import { Path } from 'react-native-svg';
 import { TopBar } from './chrome';
 import { iconPaths } from './iconPaths';
 import { palette } from './palette';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 const fillOf = (name: keyof typeof iconPaths) =>
   screen.UNSAFE_getAllByType(Path).find((path) => path.props.d === iconPaths[name])?.props.fill;
 
 describe('TopBar', () => {
   it('has the brand mark as title and no back control without onBack', () => {
-    renderBranded(<TopBar />);
+    renderWithTheme(<TopBar />);
     expect(screen.getByLabelText('Tamsel Public School, Vandrel')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('draws the back control and the actions in ink with the client’s icons', () => {
     const onBack = jest.fn();
-    renderBranded(
+    renderWithTheme(
       <TopBar onBack={onBack}>
         <Appbar.Action icon="logout" accessibilityLabel="Sign out" onPress={() => {}} />
       </TopBar>,

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppFrame } from './AppFrame';
 import { useConfirm } from './ConfirmHost';
+import { renderWithProviders } from './testing/renderWithProviders';
 
 const answers: boolean[] = [];
 
@@ -87,7 +87,7 @@ describe('confirmation dialogs', () => {
     ['Cancel', 'Cancel', false],
     ['a tap outside', 'Close modal', false],
   ])('%s (%s) answers %s and closes the dialog', async (_case, control, answer) => {
-    render(<AppFrame first={<Frame />} pages={{}} />);
+    renderWithProviders(<Frame />);
     await press('Ask');
     expect(screen.getByText('Disable this account?')).toBeOnTheScreen();
     expect(screen.getByText('Ada King will no longer be able to sign in.')).toBeOnTheScreen();
@@ -98,7 +98,7 @@ describe('confirmation dialogs', () => {
   });
 
   it('draws no layer over the page before a dialog opens nor once it has faded out', async () => {
-    render(<AppFrame first={<Frame />} pages={{}} />);
+    renderWithProviders(<Frame />);
     await settle();
     expect(layersOverPage()).toBe(0);
 
@@ -110,7 +110,7 @@ describe('confirmation dialogs', () => {
   });
 
   it('shows and answers a second question asked while the first fades out', async () => {
-    render(<AppFrame first={<Frame />} pages={{}} />);
+    renderWithProviders(<Frame />);
     await press('Ask');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await press('Ask again', { hidden: true });
@@ -124,7 +124,7 @@ describe('confirmation dialogs', () => {
   });
 
   it('answers no and closes when the asking screen goes away', async () => {
-    render(<AppFrame first={<Frame />} pages={{}} />);
+    renderWithProviders(<Frame />);
     await press('Ask');
 
     // The dialog covers the page; the page leaves by other means (a session that ended).

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Button } from 'react-native-paper';
 
-import { AppFrame } from './AppFrame';
 import type { Messenger } from './MessageArea';
 import { useMessages } from './MessageArea';
+import { renderWithProviders } from './testing/renderWithProviders';
 
 function Talker() {
   const messages = useMessages();
@@ -26,7 +26,7 @@ function advance(ms: number) {
 
 describe('the message area', () => {
   it('shows a message at the bottom for 4 seconds', () => {
-    render(<AppFrame first={<Talker />} pages={{}} />);
+    renderWithProviders(<Talker />);
     fireEvent.press(screen.getByRole('button', { name: 'First' }));
 
     advance(3900);
@@ -36,7 +36,7 @@ describe('the message area', () => {
   });
 
   it('replaces the message showing, and the new one gets its full 4 seconds', () => {
-    render(<AppFrame first={<Talker />} pages={{}} />);
+    renderWithProviders(<Talker />);
     fireEvent.press(screen.getByRole('button', { name: 'First' }));
     advance(3000);
     fireEvent.press(screen.getByRole('button', { name: 'Second' }));
@@ -50,7 +50,7 @@ describe('the message area', () => {
 
   it('takes messages from outside the pages through its handle', () => {
     const messenger = createRef<Messenger>();
-    render(<AppFrame first={<Talker />} pages={{}} messengerRef={messenger} />);
+    renderWithProviders(<Talker />, { messengerRef: messenger });
 
     act(() => messenger.current!.show('Your session ended. Sign in again.'));
     expect(screen.getByText('Your session ended. Sign in again.')).toBeOnTheScreen();

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { fakeService } from '../api/testing/fakeService';
-import { AppFrame } from './AppFrame';
 import type { PageNavigator } from './PageStack';
 import type { PageComponents, PageProps } from './pageTypes';
+import { renderWithProviders } from './testing/renderWithProviders';
 import { useOpenPage } from './useOpenPage';
 import { useStillShown } from './useStillShown';
 
@@ -60,7 +60,7 @@ const pages: PageComponents = { Activation: ActivationStandIn };
 
 function renderStack() {
   const navigator = createRef<PageNavigator>();
-  render(<AppFrame first={<Opener />} pages={pages} navigatorRef={navigator} />);
+  renderWithProviders(<Opener />, { pages, navigatorRef: navigator });
   return navigator;
 }
 
@@ -140,7 +140,7 @@ describe('pages that close with a result', () => {
       const go = () => openPage('Publish', { api, rooms: [] }).catch((error) => (failure = error));
       return <Button onPress={go}>Go</Button>;
     }
-    render(<AppFrame first={<Unregistered />} pages={pages} />);
+    renderWithProviders(<Unregistered />, { pages });
     await press('Go');
     expect(String(failure)).toContain('No page named Publish');
   });

@@ -1,38 +1,16 @@
 /**
- * Builders of the service's JSON objects, in the wire's snake-case shape. Overrides replace
- * keys; an override of undefined drops the key from the JSON text sent, and null sends null.
+ * Builders of the service's JSON objects, in the wire's snake-case shape (wireRecords.ts).
+ * Overrides replace keys; an override of undefined drops the key from the JSON text sent, and
+ * null sends null.
  */
-export type RoomJson = { id: number; name: string };
+import type * as wire from './wireRecords';
 
-export type AccountJson = {
-  id: number;
-  username: string;
-  display_name: string;
-  role: string;
-  status?: string | null;
-  classes: RoomJson[];
-};
-
-export type NoticeJson = {
-  id: number;
-  title: string;
-  body: string;
-  author: string;
-  classroom: RoomJson;
-  created: string;
-};
-
-export type WorkspaceJson = {
-  user: AccountJson;
-  rooms: RoomJson[];
-  notices: NoticeJson[];
-  page: number;
-  pages: number;
-};
-
-export type DirectoryJson = { accounts: AccountJson[]; page: number; pages: number };
-
-export type InviteJson = { account: AccountJson; activation_link: string; code: string };
+export type RoomJson = wire.JsonOf<typeof wire.room>;
+export type AccountJson = wire.JsonOf<typeof wire.account>;
+export type NoticeJson = wire.JsonOf<typeof wire.notice>;
+export type WorkspaceJson = wire.JsonOf<typeof wire.workspace>;
+export type DirectoryJson = wire.JsonOf<typeof wire.directory>;
+export type InviteJson = wire.JsonOf<typeof wire.invite>;
 
 /** Any key may be replaced, by any JSON value, to build replies that break the contract too. */
 type Overrides<T> = { [K in keyof T]?: T[K] | null } & Record<string, unknown>;

@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from './SchoolIcon';
-import { schoolTheme } from './theme';
+import { paperSettings } from '../SchoolIcon';
+import { schoolTheme } from '../theme';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -17,6 +17,6 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 /** Test helper: renders `ui` (and rerenders) in the school theme, icon set and safe areas. */
-export function renderBranded(ui: ReactElement) {
+export function renderWithTheme(ui: ReactElement) {
   return render(ui, { wrapper: Providers });
 }
