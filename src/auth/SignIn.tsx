@@ -9,7 +9,7 @@ import { ErrorNote } from '../brand/ErrorNote';
 import { Field } from '../brand/Field';
 import { palette } from '../brand/palette';
 import { TitleText } from '../brand/TitleText';
-import { useBusyFlag } from '../forms';
+import { useFormAttempt } from '../forms';
 import { useOpenPage, useStillShown } from '../navigation';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
@@ -37,8 +37,7 @@ export function SignIn({ api, save, link }: SignInProps) {
   const [schoolId, setSchoolId] = useState('');
   const [password, setPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy, isBusy] = useBusyFlag();
-  const [error, setError] = useState<string>();
+  const { busy, error, attempt } = useFormAttempt();
   const passwordInput = useRef<TextInput>(null);
 
   async function setup(starter = '', linkOrCode?: string) {
@@ -55,37 +54,23 @@ export function SignIn({ api, save, link }: SignInProps) {
   }, [link]);
 
   async function submit() {
-    if (isBusy()) {
-      return;
-    }
     const username = schoolId.trim();
-    if (username === '' || password === '') {
-      setError(missingCredentials);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const token = await api.signIn(username, password);
-      saveCredentials(username, password);
-      await save(token);
-    } catch (failure) {
-      if (failure instanceof ApiError) {
-        if (stillShown()) {
-          if (failure.code === 'activation_required') {
-            // The form stays busy until the activation screen has closed.
-            await setup(password);
-          } else {
-            setError(failure.message);
-          }
-        }
-      } else if (stillShown()) {
-        setError(unfinished);
-      }
-    }
-    if (stillShown()) {
-      setBusy(false);
-    }
+    await attempt(
+      () => (username === '' || password === '' ? missingCredentials : null),
+      async () => {
+        const token = await api.signIn(username, password);
+        saveCredentials(username, password);
+        await save(token);
+      },
+      {
+        describe: (failure) => (failure instanceof ApiError ? failure.message : unfinished),
+        // The form stays busy until the activation screen has closed.
+        recover: (failure) =>
+          failure instanceof ApiError && failure.code === 'activation_required'
+            ? setup(password)
+            : null,
+      },
+    );
   }
 
   return (

@@ -70,7 +70,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     );
   }
 
-  if (shown.kind === 'failure') {
+  if (shown.kind === 'failed') {
     return (
       <View style={styles.page}>
         <HomeTopBar />
@@ -81,7 +81,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     );
   }
 
-  const { workspace } = shown;
+  const workspace = shown.value;
   const admin = isAdmin(workspace.user);
   const destinations = destinationsFor(admin);
   const body = destinationBody(tab, admin);
