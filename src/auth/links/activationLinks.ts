@@ -1,8 +1,6 @@
 // Only the build's address: reading links needs nothing else of the service client.
 import { _defaultBase } from '../../api/defaultBase';
-
-/** The app's own scheme; `halvo://activate#CODE` opens the app where no https link is claimed. */
-export const APP_SCHEME = 'halvo';
+import { APP_SCHEME } from '../../brand/appIdentity';
 
 const ACTIVATION_PATH = /^\/activate\/?$/;
 // scheme, authority, path, then an optional query and fragment (RFC 3986, appendix B).
