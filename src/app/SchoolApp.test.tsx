@@ -4,7 +4,7 @@ import { fakeService } from '../api/testing/fakeService';
 import { SchoolApp } from './SchoolApp';
 import { HeldTokens } from './testing/heldTokens';
 
-jest.mock('./screens', () => jest.requireActual('./testing/standInScreens'));
+jest.mock('./pageComponents', () => jest.requireActual('./testing/standInPages'));
 
 function startApp(stored: string | null) {
   const service = fakeService();

@@ -5,7 +5,7 @@ import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivat
 import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, pushedPages } from './screens';
+import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 

@@ -4,7 +4,7 @@ import { fakeService } from '../api/testing/fakeService';
 import { pressTogether } from '../forms/testing/formSteps';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { SchoolHome } from '../workspace/SchoolHome';
-import { answer, answerWorkspace, sent, unavailable } from '../workspace/testing/homeHarness';
+import { answerNext, answerWorkspace, sent, unavailable } from '../workspace/testing/homeHarness';
 import { SessionController } from './SessionController';
 import type { TokenStore } from './tokenStore';
 
@@ -47,7 +47,7 @@ describe('signing out twice from the home', () => {
     [
       'the failure view',
       async (service) => {
-        await answer(service, 'GET workspace/?page=1', 503, unavailable);
+        await answerNext(service, 'GET workspace/?page=1', 503, unavailable);
         await screen.findByText(unavailable.error);
       },
     ],

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
 import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
-import { type, answer } from '../forms/testing/formSteps';
+import { replyTo, typeInto } from '../forms/testing/formSteps';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
 
@@ -25,8 +25,8 @@ async function activateWith(
   linkOrCode: string,
   newPassword: string,
 ) {
-  type('Activation link or code', linkOrCode);
-  type('New password', newPassword);
+  typeInto('Activation link or code', linkOrCode);
+  typeInto('New password', newPassword);
   fireEvent.press(activateButton());
   return service.next();
 }
@@ -64,7 +64,7 @@ describe('Activation', () => {
       JSON.stringify({ code: 'Xk3-9%2Fq', starter: ' office pw ', new_password: ' new pass ' }),
     );
     expect(request.headers.authorization).toBeUndefined();
-    await answer(request, 200, { token: 'tok-new' });
+    await replyTo(request, 200, { token: 'tok-new' });
     expect(close).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith('tok-new');
   });
@@ -73,7 +73,7 @@ describe('Activation', () => {
     const { service } = showActivation();
     const request = await activateWith(service, ' Q7-code ', '12345678');
     expect(request.json).toEqual({ code: 'Q7-code', starter: '', new_password: '12345678' });
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it.each([
@@ -85,8 +85,8 @@ describe('Activation', () => {
     ['a new password of 2 emoji, 4 code units', 'code', '😀😀'],
   ])('refuses %s and sends nothing', async (_case, linkOrCode, newPassword) => {
     const { service, close } = showActivation();
-    type('Activation link or code', linkOrCode);
-    type('New password', newPassword);
+    typeInto('Activation link or code', linkOrCode);
+    typeInto('New password', newPassword);
     fireEvent.press(activateButton());
     await act(async () => {});
     expect(screen.getByText(incomplete)).toBeTruthy();
@@ -103,7 +103,7 @@ describe('Activation', () => {
     const { service } = showActivation();
     const request = await activateWith(service, 'code', newPassword);
     expect(request.json).toEqual({ code: 'code', starter: '', new_password: newPassword });
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it('starts no second activation while one is under way', async () => {
@@ -114,7 +114,7 @@ describe('Activation', () => {
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     await act(async () => {});
     expect(service.requests).toHaveLength(1);
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
     expect(activateButton()).toBeEnabled();
     expect(close).not.toHaveBeenCalled();
   });
@@ -123,18 +123,18 @@ describe('Activation', () => {
     const { service } = showActivation();
     const focus = jest.mocked(TextInput.prototype.focus);
     focus.mockClear();
-    type('Activation link or code', 'code');
+    typeInto('Activation link or code', 'code');
     fireEvent(screen.getByLabelText('Activation link or code'), 'submitEditing');
     fireEvent(screen.getByLabelText('Starter password'), 'submitEditing');
     expect(
       focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel),
     ).toEqual(['Starter password', 'New password']);
     expect(service.requests).toHaveLength(0);
-    type('New password', 'long enough');
+    typeInto('New password', 'long enough');
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     const request = await service.next();
     expect(request.path).toBe('activate/');
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it.each([
@@ -169,10 +169,10 @@ describe('Activation', () => {
 
   it('lets the new password hold at most 512 characters and the link any number', () => {
     showActivation();
-    type('New password', 'x'.repeat(512));
-    type('New password', 'x'.repeat(513));
+    typeInto('New password', 'x'.repeat(512));
+    typeInto('New password', 'x'.repeat(513));
     expect(screen.getByLabelText('New password').props.value).toHaveLength(512);
-    type('Activation link or code', 'x'.repeat(2000));
+    typeInto('Activation link or code', 'x'.repeat(2000));
     expect(screen.getByLabelText('Activation link or code').props.value).toHaveLength(2000);
   });
 });

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RecordedRequest } from '../../api/testing/fakeService';
 
 /** Types into the field a person finds by its label. */
-export function type(label: string, text: string): void {
+export function typeInto(label: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 /** Answers a request the screen sent, and lets the screen take in the reply. */
-export async function answer(
+export async function replyTo(
   request: RecordedRequest,
   status: number,
   body: object | string,

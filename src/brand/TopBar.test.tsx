@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Appbar } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
-import { TopBar } from './chrome';
 import { iconPaths } from './iconPaths';
 import { palette } from './palette';
 import { renderWithTheme } from './testing/renderWithTheme';
+import { TopBar } from './TopBar';
 
 const fillOf = (name: keyof typeof iconPaths) =>
   screen.UNSAFE_getAllByType(Path).find((path) => path.props.d === iconPaths[name])?.props.fill;

@@ -3,10 +3,10 @@ import { TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PageComponents } from '../../navigation/pageTypes';
-import type { FirstPages } from '../screens';
+import type { FirstPages } from '../pageComponents';
 
 /**
- * Plain first pages for tests of the root's page choice (`jest.mock('./screens', ...)`): they
+ * Plain first pages for tests of the root's page choice (`jest.mock('./pageComponents', ...)`): they
  * show which page is first and hold a little state of their own.
  */
 const SignIn: FirstPages['SignIn'] = ({ save }) => {

@@ -3,11 +3,11 @@ import { type ComponentProps, createElement, useEffect } from 'react';
 import { SignIn } from '../auth/SignIn';
 import type { PageComponents, PageProps } from '../navigation/pageTypes';
 import { lazyPage } from './lazyPage';
-import type { FirstPages } from './screens';
+import type { FirstPages } from './pageComponents';
 
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
-// when first drawn (laterPages.ts). Phones have all code in the app (screens.ts).
-const laterPages = () => import('./laterPages');
+// when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).
+const laterPages = () => import('./laterPageComponents');
 
 /** Runs `task` when the browser is idle, or soon where it cannot tell; gives the cancel. */
 function whenIdle(task: () => void): () => void {

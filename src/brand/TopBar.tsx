@@ -1,6 +1,6 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
@@ -56,10 +56,3 @@ function inInk(children: ReactNode): ReactNode {
       : child,
   );
 }
-
-/** A divider in the line colour. */
-export function SchoolDivider() {
-  return <Divider style={dividerStyle} />;
-}
-
-export const dividerStyle = { backgroundColor: palette.line } as const;

@@ -39,7 +39,7 @@ export function listOf<T>(value: JsonValue, read: (value: JsonValue) => T): read
 }
 
 /** The members of one JSON object; anything else fails at once. */
-export class Members {
+export class ObjectReader {
   private readonly object: JsonObject;
 
   constructor(value: JsonValue | undefined) {
