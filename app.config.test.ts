@@ -20,6 +20,7 @@ const PROJECT_FILES = [
   'index.ts',
   'assets',
   'src/api/serviceHost.ts',
+  'src/brand/appIdentity.ts',
 ];
 
 /**

@@ -1,12 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-// The config loader compiles this file alone; tsx loads the client's own host rules.
+// The config loader compiles this file alone; tsx loads the client's own host rules, title and
+// scheme.
 const {
   HOST_SETTING,
   releaseServiceOrigin,
   serviceOrigin,
 }: typeof import('./src/api/serviceHost') = tsxRequire('./src/api/serviceHost.ts', __filename);
+const { APP_SCHEME, APP_TITLE }: typeof import('./src/brand/appIdentity') = tsxRequire(
+  './src/brand/appIdentity.ts',
+  __filename,
+);
 
 /**
  * eas.json's preview and production profiles set HALVO_BUILD to "release"; such a build
@@ -37,9 +42,9 @@ const androidAppLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = [
 ];
 
 const config: ExpoConfig = {
-  name: 'Tamsel Public School Halvo',
+  name: APP_TITLE,
   slug: 'halvo',
-  scheme: 'halvo',
+  scheme: APP_SCHEME,
   version: '0.1.0',
   orientation: 'default',
   icon: './assets/icon.png',
@@ -58,7 +63,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'Tamsel Public School Halvo',
+    name: APP_TITLE,
     favicon: './assets/favicon.png',
   },
   plugins: ['expo-secure-store', 'expo-font'],

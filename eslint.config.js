@@ -3,6 +3,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/**
+ * The client's layers, top to bottom (docs/ARCHITECTURE.md). A file may import its own layer
+ * and the layers below it, never one above: each zone names a layer and what lies above it.
+ * Forms build on the navigation's "still shown" check, so forms sit just above navigation.
+ */
+const layers = [
+  { name: 'main', files: 'src/main.tsx' },
+  { name: 'app', files: 'src/app' },
+  { name: 'screens', files: ['src/auth', 'src/workspace', 'src/directory'] },
+  { name: 'forms', files: 'src/forms' },
+  { name: 'navigation', files: 'src/navigation' },
+  { name: 'ground', files: ['src/brand', 'src/api'] },
+];
+
+const upwardZones = layers.slice(1).map((layer, index) => ({
+  target: layer.files,
+  from: layers.slice(0, index + 1).flatMap((above) => above.files),
+  message: `The ${layer.name} layer imports only from its own layer and those below it.`,
+}));
+
+/** Within a layer: screens, and the two parts of the ground, keep to themselves. */
+const sideZones = [
+  // The home places the directory and pushes the password page; the other screens stand alone.
+  { target: 'src/auth', from: ['src/workspace', 'src/directory'] },
+  { target: 'src/directory', from: ['src/auth', 'src/workspace'] },
+  { target: 'src/brand', from: 'src/api' },
+  { target: 'src/api', from: 'src/brand' },
+  // The stand-in service knows the client only through HTTP.
+  { target: 'server', from: 'src' },
+].map((zone) => ({ ...zone, message: 'These parts do not import one another.' }));
+
+/**
+ * The web's first page bundles everything its files import, so they take the brand's parts
+ * by file: the brand index would bring every control along. These are the files the web
+ * loads before anything else (the root, the frame around the pages, the sign-in screen).
+ */
+const firstPageZone = {
+  target: [
+    'src/main.tsx',
+    'src/app/!(*.test).{ts,tsx}',
+    'src/app/animatedLists/!(*.test).{ts,tsx}',
+    'src/navigation/!(*.test).{ts,tsx}',
+    'src/forms/!(*.test).{ts,tsx}',
+    'src/auth/links/!(*.test).{ts,tsx}',
+    'src/auth/{SignIn,SignInFrame,LineupPicture,Gap,AutofillGroup,saveCredentials}{,.web}.{ts,tsx}',
+  ],
+  from: 'src/brand/index.ts',
+  message: 'On the first page, import the brand part by its file, not through the brand index.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,5 +61,41 @@ module.exports = defineConfig([
   {
     files: ['*.js', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**', 'server/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...upwardZones, ...sideZones, firstPageZone] },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The service client is plain TypeScript: it runs under Node, in tests and benchmarks.
+    // Its *.native.test.ts files try it against the phone's own fetch, so they import Expo's.
+    files: ['src/api/**'],
+    ignores: ['src/api/**/*.native.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/*'],
+              message: 'The service client imports nothing of React or React Native.',
+            },
+            {
+              group: ['expo', 'expo-*', '@expo/*'],
+              message: 'The service client imports nothing of Expo.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -6,7 +6,7 @@ import { requestAddress } from './address';
 import type { Query } from './address';
 import { _defaultBase } from './defaultBase';
 import { exchange } from './exchange';
-import { Members } from './fields';
+import { ObjectReader } from './jsonReaders';
 import type { FetchLike } from './exchange';
 import { writeJson } from './json';
 import type { JsonObject } from './json';
@@ -40,7 +40,7 @@ function decimal(count: number): string {
 }
 
 function tokenFrom(reply: JsonObject): string {
-  return new Members(reply).text('token');
+  return new ObjectReader(reply).text('token');
 }
 
 export class HalvoApi {

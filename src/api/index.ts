@@ -14,6 +14,6 @@ export {
   Workspace,
   roomsFrom,
 } from './records';
-export { canPublish, isAdmin, roleLabel, roleText } from './roles';
+export { canPublish, isAdmin, ROLE_LABELS, roleLabel, roleText } from './roles';
 export { localCalendarDate } from './schoolTime';
 export type { CalendarDate, LocalTime, SchoolTime, ZonedTime } from './schoolTime';

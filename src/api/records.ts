@@ -5,7 +5,7 @@
  * "active".
  */
 import { FormatError } from './errors';
-import { listOf, Members } from './fields';
+import { listOf, ObjectReader } from './jsonReaders';
 import type { JsonValue } from './json';
 import { parseSchoolTime } from './schoolTime';
 import type { SchoolTime } from './schoolTime';
@@ -14,14 +14,14 @@ export class Room {
   readonly id: bigint;
   readonly name: string;
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.id = members.integer('id');
     this.name = members.text('name');
     Object.freeze(this);
   }
 
   static from(value: JsonValue): Room {
-    return new Room(new Members(value));
+    return new Room(new ObjectReader(value));
   }
 }
 
@@ -38,7 +38,7 @@ export class SchoolAccount {
   readonly status: string;
   readonly classes: readonly Room[];
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.id = members.integer('id');
     this.username = members.text('username');
     this.displayName = members.text('display_name');
@@ -49,11 +49,11 @@ export class SchoolAccount {
   }
 
   static from(value: JsonValue): SchoolAccount {
-    return new SchoolAccount(new Members(value));
+    return new SchoolAccount(new ObjectReader(value));
   }
 }
 
-function timeAt(members: Members, key: string): SchoolTime {
+function timeAt(members: ObjectReader, key: string): SchoolTime {
   const time = parseSchoolTime(members.text(key));
   if (time === null) throw new FormatError(key);
   return time;
@@ -66,7 +66,7 @@ export class Notice {
   readonly classroom: Room;
   readonly created: SchoolTime;
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.title = members.text('title');
     this.body = members.text('body');
     this.author = members.text('author');
@@ -78,7 +78,7 @@ export class Notice {
   }
 
   static from(value: JsonValue): Notice {
-    return new Notice(new Members(value));
+    return new Notice(new ObjectReader(value));
   }
 }
 
@@ -89,7 +89,7 @@ export class Workspace {
   readonly page: number;
   readonly pages: number;
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.user = members.nested('user', SchoolAccount.from);
     this.rooms = members.nested('rooms', roomsFrom);
     this.notices = members.list('notices', Notice.from);
@@ -99,7 +99,7 @@ export class Workspace {
   }
 
   static from(value: JsonValue): Workspace {
-    return new Workspace(new Members(value));
+    return new Workspace(new ObjectReader(value));
   }
 }
 
@@ -107,7 +107,7 @@ export class PrivateInvite {
   readonly account: SchoolAccount;
   readonly activationLink: string;
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.account = members.nested('account', SchoolAccount.from);
     this.activationLink = members.text('activation_link');
     // Checked like a notice's id: part of the reply's shape, though nothing here uses it.
@@ -116,7 +116,7 @@ export class PrivateInvite {
   }
 
   static from(value: JsonValue): PrivateInvite {
-    return new PrivateInvite(new Members(value));
+    return new PrivateInvite(new ObjectReader(value));
   }
 }
 
@@ -125,7 +125,7 @@ export class Directory {
   readonly page: number;
   readonly pages: number;
 
-  private constructor(members: Members) {
+  private constructor(members: ObjectReader) {
     this.accounts = members.list('accounts', SchoolAccount.from);
     this.page = members.count('page');
     this.pages = members.count('pages');
@@ -133,6 +133,6 @@ export class Directory {
   }
 
   static from(value: JsonValue): Directory {
-    return new Directory(new Members(value));
+    return new Directory(new ObjectReader(value));
   }
 }

@@ -3,7 +3,7 @@
  * becomes an ApiError worded by the service (its "fields", else its "error") or by us.
  */
 import { ApiError, NOT_COMPLETED, UNAVAILABLE } from './errors';
-import { Members } from './fields';
+import { ObjectReader } from './jsonReaders';
 import { isJsonArray, isJsonObject, JsonNumber, memberKeys, readJson } from './json';
 import type { JsonObject, JsonValue } from './json';
 import { decodeUtf8 } from './utf8';
@@ -54,7 +54,7 @@ function fieldsMessage(fields: JsonValue | undefined): string {
 
 /** The failure for an error status; a non-text "code", or "error" when consulted, is a FormatError. */
 export function replyError(reply: JsonObject): ApiError {
-  const members = new Members(reply);
+  const members = new ObjectReader(reply);
   const code = members.optionalText('code', '');
   const fromFields = fieldsMessage(reply.fields);
   if (fromFields !== '') return new ApiError(fromFields, code);

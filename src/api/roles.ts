@@ -7,10 +7,11 @@ import type { SchoolAccount } from './records';
 
 export const UNKNOWN_ROLE = 'Unknown school role';
 
-const LABELS: readonly (readonly [role: string, label: string])[] = [
-  ['student', 'Child / parent'],
-  ['teacher', 'Teacher'],
-  ['admin', 'Administrator'],
+/** The three roles and the labels people read for them, in the order choosers list them. */
+export const ROLE_LABELS: readonly { readonly value: string; readonly label: string }[] = [
+  { value: 'student', label: 'Child / parent' },
+  { value: 'teacher', label: 'Teacher' },
+  { value: 'admin', label: 'Administrator' },
 ];
 
 export function canPublish(account: SchoolAccount): boolean {
@@ -23,13 +24,13 @@ export function isAdmin(account: SchoolAccount): boolean {
 
 /** The label people read for a role; a FormatError "Unknown school role" for any other text. */
 export function roleLabel(role: string): string {
-  const entry = LABELS.find(([value]) => value === role);
+  const entry = ROLE_LABELS.find(({ value }) => value === role);
   if (entry === undefined) throw new FormatError('role', UNKNOWN_ROLE);
-  return entry[1];
+  return entry.label;
 }
 
 /** What a screen shows for a role: its label, or the role text itself when it has none. */
 export function roleText(role: string): string {
-  const entry = LABELS.find(([value]) => value === role);
-  return entry === undefined ? role : entry[1];
+  const entry = ROLE_LABELS.find(({ value }) => value === role);
+  return entry === undefined ? role : entry.label;
 }

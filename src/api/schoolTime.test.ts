@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/api/testing/newYorkEnvironment.ts
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.ts
+ * @time-zone America/New_York
  */
 import * as fc from 'fast-check';
 

@@ -8,10 +8,11 @@ type Decode = (bytes: Uint8Array) => string;
 
 /**
  * The whole text decoded as one stream and then flushed, which the standard defines to give
- * exactly what a single call gives. Node's TextDecoder serves streams with ICU's converter: on a
- * reply of 1.2 MB with some text beyond ASCII it takes 1.1 ms where the one-call path takes 3.2,
- * and on pure ASCII 1.0 ms against 0.8. A fresh decoder for each text: one left mid-stream by a
- * refusal would carry its state into the next.
+ * exactly what a single call gives. Node's TextDecoder serves streams with ICU's converter, which
+ * was the faster path for large replies with text beyond ASCII where this was first measured;
+ * how the two paths compare varies with the engine, and `npm run bench` times the UTF-8 step. A
+ * fresh decoder for each text: one left mid-stream by a refusal would carry its state into the
+ * next.
  */
 function decodeAsStream(bytes: Uint8Array): string {
   const decoder = new TextDecoder('utf-8', { fatal: true });

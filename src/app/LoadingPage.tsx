@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { palette } from '../brand/palette';
 import { Spinner } from '../brand/Spinner';
 

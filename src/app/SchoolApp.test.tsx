@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeService } from '../api/testing/fakeService';
 import { SchoolApp } from './SchoolApp';
-import { fakeService, HeldTokens } from './testing';
+import { HeldTokens } from './testing/heldTokens';
 
-jest.mock('./screens', () => jest.requireActual('./testing/standInScreens'));
+jest.mock('./pageComponents', () => jest.requireActual('./testing/standInPages'));
 
 function startApp(stored: string | null) {
   const service = fakeService();

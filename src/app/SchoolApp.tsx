@@ -1,13 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
-// By file rather than through the brand index, so the web's first page bundles only these.
+import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
 import { useSchoolFonts } from '../brand/useSchoolFonts';
-import { AppFrame } from './AppFrame';
+import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, pushedPages } from './screens';
+import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
-import { type FirstPageKind, useActivationLinks } from './useActivationLinks';
 import { useSession } from './useSession';
 
 type Props = { api: HalvoApi; tokens: TokenStore };

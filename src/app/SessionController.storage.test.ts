@@ -2,9 +2,9 @@
 import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 
+import { fakeService, type FakeService } from '../api/testing/fakeService';
 import { DeviceTokens } from './DeviceTokens';
 import { SESSION_ENDED, SessionController, STORAGE_UNAVAILABLE } from './SessionController';
-import { fakeService, type FakeService } from './testing/fakeService';
 
 type StoreCall = 'read' | 'write' | 'delete';
 

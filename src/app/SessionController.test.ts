@@ -1,17 +1,14 @@
 /** @jest-environment node */
 import { HalvoApi } from '../api';
+import { API_PATH } from '../api/serviceHost';
 import {
   SESSION_ENDED,
   SessionController,
   type SessionView,
   STORAGE_UNAVAILABLE,
 } from './SessionController';
-import {
-  loopbackFetch,
-  type LoopbackReply,
-  type LoopbackService,
-  startLoopbackService,
-} from './testing/loopbackService';
+import { loopbackFetch } from '../api/testing/loopbackFetch';
+import { type Reply, startTestServer, type TestServer } from '../api/testing/testServer';
 import type { TokenStore } from './tokenStore';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
@@ -77,10 +74,10 @@ async function requestsArrived(count: number): Promise<void> {
   expect(service.requests).toHaveLength(count);
 }
 
-let service: LoopbackService;
+let service: TestServer;
 
 beforeEach(async () => {
-  service = await startLoopbackService();
+  service = await startTestServer();
 });
 
 afterEach(async () => {
@@ -243,8 +240,8 @@ describe('storage writes', () => {
 });
 
 function holdRequests() {
-  const waiting: ((reply: LoopbackReply) => void)[] = [];
-  service.handle(() => new Promise<LoopbackReply>((resolve) => waiting.push(resolve)));
+  const waiting: ((reply: Reply) => void)[] = [];
+  service.handle(() => new Promise<Reply>((resolve) => waiting.push(resolve)));
   return waiting;
 }
 
@@ -260,8 +257,8 @@ describe('logout', () => {
     await requestsArrived(1);
     expect(service.requests[0]).toMatchObject({
       method: 'POST',
-      path: 'logout/',
-      authorization: 'Bearer tok-1',
+      path: `${API_PATH}logout/`,
+      headers: { authorization: 'Bearer tok-1' },
     });
     // The view switches only once the service has answered.
     expect(controller.signedIn).toBe(true);
@@ -285,7 +282,7 @@ describe('logout', () => {
     expect(tokens.stored).toBeNull();
     expect(controller.signedIn).toBe(false);
     expect(messages).toEqual([]);
-    service = await startLoopbackService();
+    service = await startTestServer();
   });
 
   it('when the service already rejects the token, shows the ended message and still signs out', async () => {

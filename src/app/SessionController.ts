@@ -1,16 +1,18 @@
+import type { RefObject } from 'react';
+
 import type { HalvoApi } from '../api';
+import type { Messenger } from '../navigation/MessageArea';
+import type { PageNavigator } from '../navigation/PageStack';
 import type { TokenStore } from './tokenStore';
 
 export const STORAGE_UNAVAILABLE = 'Signed in for this session. Device storage is unavailable.';
 export const SESSION_ENDED = 'Your session ended. Sign in again.';
 
-/** A handle that the view fills in once its part is drawn; empty until then and after. */
-export type Handle<T> = { current: T | null };
-
-export type SessionNavigator = { popToFirst(): void };
-export type SessionMessenger = { show(text: string): void };
-
-/** What the root draws from: the first page follows these two flags. */
+/**
+ * The controller's three flags as one value. The root picks the first page by `restored` and
+ * `signedIn`; `signingOut` is set while a sign-out is under way, and another one meanwhile
+ * does nothing.
+ */
 export type SessionView = {
   readonly restored: boolean;
   readonly signedIn: boolean;
@@ -23,8 +25,9 @@ export type SessionView = {
  * they were asked for.
  */
 export class SessionController {
-  readonly navigatorKey: Handle<SessionNavigator> = { current: null };
-  readonly messengerKey: Handle<SessionMessenger> = { current: null };
+  /** Filled in by the page stack and the message area once they are drawn; empty until then. */
+  readonly navigatorKey: RefObject<PageNavigator | null> = { current: null };
+  readonly messengerKey: RefObject<Messenger | null> = { current: null };
   restored = false;
   signedIn = false;
   signingOut = false;

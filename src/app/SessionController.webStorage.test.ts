@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DeviceTokens } from './DeviceTokens.web';
 import { SessionController, STORAGE_UNAVAILABLE } from './SessionController';
-import { fakeService } from './testing/fakeService';
+import { fakeService } from '../api/testing/fakeService';
 import {
   raw,
   rawGet,

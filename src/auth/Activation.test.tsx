@@ -3,13 +3,9 @@ import type { Component } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
-import {
-  fakeService,
-  renderWithProviders,
-  type RecordedRequest,
-  type,
-  answer,
-} from '../app/testing';
+import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
+import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
@@ -30,8 +26,8 @@ async function activateWith(
   linkOrCode: string,
   newPassword: string,
 ) {
-  type('Activation link or code', linkOrCode);
-  type('New password', newPassword);
+  typeInto('Activation link or code', linkOrCode);
+  typeInto('New password', newPassword);
   fireEvent.press(activateButton());
   return service.next();
 }
@@ -69,7 +65,7 @@ describe('Activation', () => {
       JSON.stringify({ code: 'Xk3-9%2Fq', starter: ' office pw ', new_password: ' new pass ' }),
     );
     expect(request.headers.authorization).toBeUndefined();
-    await answer(request, 200, { token: 'tok-new' });
+    await replyTo(request, 200, { token: 'tok-new' });
     expect(close).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith('tok-new');
   });
@@ -78,7 +74,7 @@ describe('Activation', () => {
     const { service } = showActivation();
     const request = await activateWith(service, ' Q7-code ', '12345678');
     expect(request.json).toEqual({ code: 'Q7-code', starter: '', new_password: '12345678' });
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it.each([
@@ -90,8 +86,8 @@ describe('Activation', () => {
     ['a new password of 2 emoji, 4 code units', 'code', '😀😀'],
   ])('refuses %s and sends nothing', async (_case, linkOrCode, newPassword) => {
     const { service, close } = showActivation();
-    type('Activation link or code', linkOrCode);
-    type('New password', newPassword);
+    typeInto('Activation link or code', linkOrCode);
+    typeInto('New password', newPassword);
     fireEvent.press(activateButton());
     await act(async () => {});
     expect(screen.getByText(incomplete)).toBeTruthy();
@@ -108,7 +104,7 @@ describe('Activation', () => {
     const { service } = showActivation();
     const request = await activateWith(service, 'code', newPassword);
     expect(request.json).toEqual({ code: 'code', starter: '', new_password: newPassword });
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it('starts no second activation while one is under way', async () => {
@@ -119,7 +115,7 @@ describe('Activation', () => {
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     await act(async () => {});
     expect(service.requests).toHaveLength(1);
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
     expect(activateButton()).toBeEnabled();
     expect(close).not.toHaveBeenCalled();
   });
@@ -128,7 +124,7 @@ describe('Activation', () => {
     const { service } = showActivation();
     const focus = jest.mocked(TextInput.prototype.focus);
     focus.mockClear();
-    type('Activation link or code', 'code');
+    typeInto('Activation link or code', 'code');
     fireEvent(screen.getByLabelText('Activation link or code'), 'submitEditing');
     fireEvent(screen.getByLabelText('Starter password'), 'submitEditing');
     expect(
@@ -138,11 +134,11 @@ describe('Activation', () => {
       ),
     ).toEqual(['Starter password', 'New password']);
     expect(service.requests).toHaveLength(0);
-    type('New password', 'long enough');
+    typeInto('New password', 'long enough');
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     const request = await service.next();
     expect(request.path).toBe('activate/');
-    await answer(request, 400, { error: 'This code has expired.' });
+    await replyTo(request, 400, { error: 'This code has expired.' });
   });
 
   it.each([
@@ -177,10 +173,10 @@ describe('Activation', () => {
 
   it('lets the new password hold at most 512 characters and the link any number', () => {
     showActivation();
-    type('New password', 'x'.repeat(512));
-    type('New password', 'x'.repeat(513));
+    typeInto('New password', 'x'.repeat(512));
+    typeInto('New password', 'x'.repeat(513));
     expect(screen.getByLabelText('New password').props.value).toHaveLength(512);
-    type('Activation link or code', 'x'.repeat(2000));
+    typeInto('Activation link or code', 'x'.repeat(2000));
     expect(screen.getByLabelText('Activation link or code').props.value).toHaveLength(2000);
   });
 });

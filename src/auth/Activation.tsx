@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
+import { useFormAttempt } from '../forms';
+import { useStillShown, type PageProps } from '../navigation';
 import { Gap } from './Gap';
+import { codeFromLink } from './links/codeFromLink';
 import { NewPasswordField } from './NewPasswordField';
-import { codeFromLink } from './codeFromLink';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 

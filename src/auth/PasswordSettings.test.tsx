@@ -3,13 +3,9 @@ import type { Component } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../api/errors';
-import {
-  fakeService,
-  renderWithProviders,
-  type RecordedRequest,
-  type,
-  answer,
-} from '../app/testing';
+import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
+import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PasswordSettings } from './PasswordSettings';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';
@@ -28,8 +24,8 @@ function saveButton() {
 }
 
 async function changeWith(service: ReturnType<typeof fakeService>, current: string, next: string) {
-  type('Current password', current);
-  type('New password', next);
+  typeInto('Current password', current);
+  typeInto('New password', next);
   fireEvent.press(saveButton());
   return service.next();
 }
@@ -52,7 +48,7 @@ describe('PasswordSettings', () => {
     expect(request.path).toBe('password/');
     expect(request.body).toBe(JSON.stringify({ old_password: '   ', new_password: ' new pass ' }));
     expect(request.headers.authorization).toBe('Bearer old-token');
-    await answer(request, 400, wrongPassword);
+    await replyTo(request, 400, wrongPassword);
   });
 
   it('saves the new token, waits for it, then closes with true', async () => {
@@ -64,7 +60,7 @@ describe('PasswordSettings', () => {
         }),
     );
     const { service, close } = showSettings(save);
-    await answer(await changeWith(service, 'old pass', '12345678'), 200, { token: 'new-token' });
+    await replyTo(await changeWith(service, 'old pass', '12345678'), 200, { token: 'new-token' });
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith('new-token');
     expect(close).not.toHaveBeenCalled();
@@ -82,8 +78,8 @@ describe('PasswordSettings', () => {
     ['an empty new password', 'old pass', ''],
   ])('refuses %s and sends nothing', async (_case, current, next) => {
     const { service, save, close } = showSettings();
-    type('Current password', current);
-    type('New password', next);
+    typeInto('Current password', current);
+    typeInto('New password', next);
     fireEvent.press(saveButton());
     await act(async () => {});
     expect(screen.getByText(incomplete)).toBeTruthy();
@@ -101,7 +97,7 @@ describe('PasswordSettings', () => {
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     await act(async () => {});
     expect(service.requests).toHaveLength(1);
-    await answer(request, 400, wrongPassword);
+    await replyTo(request, 400, wrongPassword);
     expect(saveButton()).toBeEnabled();
   });
 
@@ -109,7 +105,7 @@ describe('PasswordSettings', () => {
     const { service } = showSettings();
     const focus = jest.mocked(TextInput.prototype.focus);
     focus.mockClear();
-    type('Current password', 'old pass');
+    typeInto('Current password', 'old pass');
     fireEvent(screen.getByLabelText('Current password'), 'submitEditing');
     expect(
       focus.mock.contexts.map(
@@ -118,11 +114,11 @@ describe('PasswordSettings', () => {
       ),
     ).toEqual(['New password']);
     expect(service.requests).toHaveLength(0);
-    type('New password', 'long enough');
+    typeInto('New password', 'long enough');
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
     const request = await service.next();
     expect(request.path).toBe('password/');
-    await answer(request, 400, wrongPassword);
+    await replyTo(request, 400, wrongPassword);
   });
 
   it.each([
@@ -156,7 +152,7 @@ describe('PasswordSettings', () => {
       throw new Error('The device store is locked.');
     });
     const { service, close } = showSettings(save);
-    await answer(await changeWith(service, 'old pass', 'long enough'), 200, { token: 'new' });
+    await replyTo(await changeWith(service, 'old pass', 'long enough'), 200, { token: 'new' });
     expect(screen.getByText('The device store is locked.')).toBeTruthy();
     expect(saveButton()).toBeEnabled();
     expect(close).not.toHaveBeenCalled();
@@ -164,10 +160,10 @@ describe('PasswordSettings', () => {
 
   it('lets the new password hold at most 512 characters and the current one any number', () => {
     showSettings();
-    type('New password', 'x'.repeat(512));
-    type('New password', 'x'.repeat(513));
+    typeInto('New password', 'x'.repeat(512));
+    typeInto('New password', 'x'.repeat(513));
     expect(screen.getByLabelText('New password').props.value).toHaveLength(512);
-    type('Current password', 'x'.repeat(2000));
+    typeInto('Current password', 'x'.repeat(2000));
     expect(screen.getByLabelText('Current password').props.value).toHaveLength(2000);
   });
 });

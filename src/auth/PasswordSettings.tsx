@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { useFormAttempt, useStillShown, type PageProps } from '../app';
 import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
+import { useFormAttempt } from '../forms';
+import { useStillShown, type PageProps } from '../navigation';
 import { NewPasswordField } from './NewPasswordField';
 
 const incomplete = 'Enter your current password and a new password of at least 8 characters.';

@@ -2,16 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Component } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import {
-  fakeService,
-  renderWithProviders,
-  type RecordedRequest,
-  type,
-  answer,
-} from '../app/testing';
+import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
+import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
-import { SignIn } from './SignIn';
 import { saveCredentials } from './saveCredentials';
+import { SignIn } from './SignIn';
 
 jest.mock('./saveCredentials', () => ({ saveCredentials: jest.fn() }));
 
@@ -35,8 +31,8 @@ function signInButton() {
 }
 
 async function signInWith(service: ReturnType<typeof fakeService>, id: string, password: string) {
-  type('School ID', id);
-  type('Password', password);
+  typeInto('School ID', id);
+  typeInto('Password', password);
   fireEvent.press(signInButton());
   return service.next();
 }
@@ -57,14 +53,14 @@ describe('SignIn', () => {
     expect(request.path).toBe('login/');
     expect(request.body).toBe(JSON.stringify({ username, password }));
     expect(request.headers.authorization).toBeUndefined();
-    await answer(request, 401, refused);
+    await replyTo(request, 401, refused);
   });
 
   it('offers the credentials to the platform, then saves the token once', async () => {
     const { service, save } = showSignIn();
     const request = await signInWith(service, ' ada.k ', 'pw 1');
     expect(saveCredentials).not.toHaveBeenCalled();
-    await answer(request, 200, { token: 'tok-1' });
+    await replyTo(request, 200, { token: 'tok-1' });
     expect(saveCredentials).toHaveBeenCalledWith('ada.k', 'pw 1');
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith('tok-1');
@@ -79,8 +75,8 @@ describe('SignIn', () => {
     ['no password', 'ada.k', ''],
   ])('refuses %s and sends nothing', async (_case, id, password) => {
     const { service } = showSignIn();
-    type('School ID', id);
-    type('Password', password);
+    typeInto('School ID', id);
+    typeInto('Password', password);
     fireEvent.press(signInButton());
     await act(async () => {});
     expect(screen.getByText(missing)).toBeTruthy();
@@ -97,19 +93,19 @@ describe('SignIn', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await act(async () => {});
     expect(service.requests).toHaveLength(1);
-    await answer(request, 401, refused);
+    await replyTo(request, 401, refused);
     expect(signInButton()).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Activate or reset account' })).toBeEnabled();
   });
 
   it('signs in with the done key of the password input', async () => {
     const { service } = showSignIn();
-    type('School ID', 'ada.k');
-    type('Password', 'pw');
+    typeInto('School ID', 'ada.k');
+    typeInto('Password', 'pw');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     const request = await service.next();
     expect(request.path).toBe('login/');
-    await answer(request, 401, refused);
+    await replyTo(request, 401, refused);
   });
 
   it('moves from the school ID to the password with the next key', () => {
@@ -155,12 +151,12 @@ describe('SignIn', () => {
 
   it('clears the previous message when a new attempt starts', async () => {
     const { service } = showSignIn();
-    await answer(await signInWith(service, 'ada.k', 'pw'), 401, refused);
+    await replyTo(await signInWith(service, 'ada.k', 'pw'), 401, refused);
     expect(screen.getByText(refused.error)).toBeTruthy();
     fireEvent.press(signInButton());
     const retry = await service.next();
     expect(screen.queryByText(refused.error)).toBeNull();
-    await answer(retry, 401, refused);
+    await replyTo(retry, 401, refused);
   });
 
   it.each([
@@ -168,8 +164,8 @@ describe('SignIn', () => {
     ['Password', 512],
   ])('lets the %s input hold at most %i characters', (label, limit) => {
     showSignIn();
-    type(label, 'x'.repeat(limit));
-    type(label, 'x'.repeat(limit + 1));
+    typeInto(label, 'x'.repeat(limit));
+    typeInto(label, 'x'.repeat(limit + 1));
     expect(screen.getByLabelText(label).props.value).toHaveLength(limit);
   });
 
@@ -189,7 +185,7 @@ describe('SignIn', () => {
 describe('SignIn with activation', () => {
   async function openByRefusal(service: ReturnType<typeof fakeService>) {
     const request = await signInWith(service, 'new.kid', 'from-office');
-    await answer(request, 403, activationRequired);
+    await replyTo(request, 403, activationRequired);
     await screen.findByText('Set up your account');
   }
 
@@ -218,7 +214,7 @@ describe('SignIn with activation', () => {
 
   it('comes back from it enabled and without a message', async () => {
     const { service, save } = showSignIn();
-    await answer(await signInWith(service, 'new.kid', 'x'), 401, refused);
+    await replyTo(await signInWith(service, 'new.kid', 'x'), 401, refused);
     await openByRefusal(service);
     await goBack();
     expect(signInButton()).toBeEnabled();
@@ -229,7 +225,7 @@ describe('SignIn with activation', () => {
 
   it('keeps the message when the button opened it', async () => {
     const { service, save } = showSignIn();
-    await answer(await signInWith(service, 'ada.k', 'x'), 401, refused);
+    await replyTo(await signInWith(service, 'ada.k', 'x'), 401, refused);
     await openByButton();
     expect(screen.getByLabelText('Starter password').props.value).toBe('');
     await goBack();
@@ -243,13 +239,13 @@ describe('SignIn with activation', () => {
   ])('saves the token of an activation opened by %s once', async (_case, starter, open) => {
     const { service, save } = showSignIn();
     await open(service);
-    type('Activation link or code', 'https://school.example.org/activate#C0DE');
-    type('New password', 'long enough');
+    typeInto('Activation link or code', 'https://school.example.org/activate#C0DE');
+    typeInto('New password', 'long enough');
     fireEvent.press(screen.getByRole('button', { name: 'Activate and sign in' }));
     const request = await service.next();
     expect(request.path).toBe('activate/');
     expect(request.json).toEqual({ code: 'C0DE', starter, new_password: 'long enough' });
-    await answer(request, 200, { token: 'tok-A' });
+    await replyTo(request, 200, { token: 'tok-A' });
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith('tok-A');
     expect(screen.queryByText('Set up your account')).toBeNull();

@@ -3,18 +3,19 @@ import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
-import { type IncomingLink, useBusyFlag, useOpenPage, useStillShown } from '../app';
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { ActionButton } from '../brand/ActionButton';
 import { TextButton } from '../brand/buttons';
 import { ErrorNote } from '../brand/ErrorNote';
 import { Field } from '../brand/Field';
 import { palette } from '../brand/palette';
 import { TitleText } from '../brand/TitleText';
+import { useFormAttempt } from '../forms';
+import { useOpenPage, useStillShown } from '../navigation';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
-import { SignInFrame } from './SignInFrame';
+import type { IncomingLink } from './links/incomingLink';
 import { saveCredentials } from './saveCredentials';
+import { SignInFrame } from './SignInFrame';
 
 export interface SignInProps {
   api: HalvoApi;
@@ -36,8 +37,7 @@ export function SignIn({ api, save, link }: SignInProps) {
   const [schoolId, setSchoolId] = useState('');
   const [password, setPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy, isBusy] = useBusyFlag();
-  const [error, setError] = useState<string>();
+  const { busy, error, attempt } = useFormAttempt();
   const passwordInput = useRef<TextInputInstance>(null);
 
   async function setup(starter = '', linkOrCode?: string) {
@@ -54,37 +54,23 @@ export function SignIn({ api, save, link }: SignInProps) {
   }, [link]);
 
   async function submit() {
-    if (isBusy()) {
-      return;
-    }
     const username = schoolId.trim();
-    if (username === '' || password === '') {
-      setError(missingCredentials);
-      return;
-    }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const token = await api.signIn(username, password);
-      saveCredentials(username, password);
-      await save(token);
-    } catch (failure) {
-      if (failure instanceof ApiError) {
-        if (stillShown()) {
-          if (failure.code === 'activation_required') {
-            // The form stays busy until the activation screen has closed.
-            await setup(password);
-          } else {
-            setError(failure.message);
-          }
-        }
-      } else if (stillShown()) {
-        setError(unfinished);
-      }
-    }
-    if (stillShown()) {
-      setBusy(false);
-    }
+    await attempt(
+      () => (username === '' || password === '' ? missingCredentials : null),
+      async () => {
+        const token = await api.signIn(username, password);
+        saveCredentials(username, password);
+        await save(token);
+      },
+      {
+        describe: (failure) => (failure instanceof ApiError ? failure.message : unfinished),
+        // The form stays busy until the activation screen has closed.
+        recover: (failure) =>
+          failure instanceof ApiError && failure.code === 'activation_required'
+            ? setup(password)
+            : null,
+      },
+    );
   }
 
   return (

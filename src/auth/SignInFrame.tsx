@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-// By file rather than through the brand index, so the web's first page bundles only these.
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
 import { LineupPicture } from './LineupPicture';

@@ -1,4 +1,4 @@
 export { Activation } from './Activation';
 export { PasswordSettings } from './PasswordSettings';
 export { SignIn, type SignInProps } from './SignIn';
-export { codeFromLink } from './codeFromLink';
+export { codeFromLink } from './links/codeFromLink';

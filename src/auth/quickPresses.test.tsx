@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HalvoApi } from '../api';
-import { FAKE_BASE, fakeService, renderWithProviders, type FakeService } from '../app/testing';
+import { FAKE_BASE, fakeService, type FakeService } from '../api/testing/fakeService';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
 import { PasswordSettings } from './PasswordSettings';
-import { SignIn } from './SignIn';
 import { saveCredentials } from './saveCredentials';
+import { SignIn } from './SignIn';
 
 jest.mock('./saveCredentials', () => ({ saveCredentials: jest.fn() }));
 

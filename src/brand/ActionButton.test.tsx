@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ActionButton } from './ActionButton';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('ActionButton', () => {
   it('runs its action and shows label and icon when not busy', () => {
     const action = jest.fn();
-    renderBranded(<ActionButton label="Sign in" action={action} busy={false} icon="arrow-right" />);
+    renderWithTheme(
+      <ActionButton label="Sign in" action={action} busy={false} icon="arrow-right" />,
+    );
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeEnabled();
     expect(button).not.toBeBusy();
@@ -19,7 +21,7 @@ describe('ActionButton', () => {
 
   it('is disabled with a spinner instead of the icon while busy, keeping its label', () => {
     const action = jest.fn();
-    renderBranded(<ActionButton label="Sign in" action={action} busy icon="arrow-right" />);
+    renderWithTheme(<ActionButton label="Sign in" action={action} busy icon="arrow-right" />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();

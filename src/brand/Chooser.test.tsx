@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Chooser, type ChooserItem } from './Chooser';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 const classes: ChooserItem[] = [
   { value: '7', label: 'Year 5 Maple' },
@@ -11,7 +11,7 @@ const classes: ChooserItem[] = [
 describe('Chooser', () => {
   it('shows the chosen item and changes it from the menu', () => {
     const onChange = jest.fn();
-    renderBranded(<Chooser label="Class" items={classes} value="7" onChange={onChange} />);
+    renderWithTheme(<Chooser label="Class" items={classes} value="7" onChange={onChange} />);
     const button = screen.getByRole('button', { name: 'Class' });
     expect(button).toHaveAccessibilityValue({ text: 'Year 5 Maple' });
     expect(screen.getByText('Year 5 Maple')).toBeOnTheScreen();
@@ -30,7 +30,7 @@ describe('Chooser', () => {
   });
 
   it('shows a value that is not among the items as its raw text', () => {
-    renderBranded(
+    renderWithTheme(
       <Chooser label="Portal" items={classes} value="legacy-42" onChange={jest.fn()} />,
     );
     expect(screen.getByRole('button', { name: 'Portal' })).toHaveAccessibilityValue({
@@ -43,7 +43,7 @@ describe('Chooser', () => {
     { why: 'not enabled', items: classes, enabled: false },
     { why: 'without items', items: [], enabled: true },
   ])('cannot be opened when $why', ({ items, enabled }) => {
-    renderBranded(
+    renderWithTheme(
       <Chooser label="Class" items={items} value="7" onChange={jest.fn()} enabled={enabled} />,
     );
     const button = screen.getByRole('button', { name: 'Class' });

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { ChooserList, type AnchorFrame } from './ChooserList';
+import { type AnchorFrame, type ChooserItem, ChooserList } from './ChooserList';
 import { manrope } from './fonts';
 import { palette } from './palette';
 import { SchoolIcon } from './SchoolIcon';
 
-export type ChooserItem = { value: string; label: string };
+export type { ChooserItem };
 
 export type ChooserProps = {
   label: string;

@@ -10,9 +10,11 @@ import {
 } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import type { ChooserItem } from './Chooser';
 import { manrope } from './fonts';
 import { palette } from './palette';
+
+/** One choice: the value it stands for and the text shown for it. */
+export type ChooserItem = { value: string; label: string };
 
 /** Where the chooser's box sits in the window. */
 export type AnchorFrame = { x: number; y: number; width: number; height: number };

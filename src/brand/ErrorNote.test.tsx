@@ -2,14 +2,14 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorNote } from './ErrorNote';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { schoolTheme } from './theme';
 
 describe('ErrorNote', () => {
   const { colors } = schoolTheme();
 
   it('shows nothing and takes no space without a message', () => {
-    renderBranded(
+    renderWithTheme(
       <View testID="column">
         <ErrorNote />
       </View>,
@@ -19,7 +19,7 @@ describe('ErrorNote', () => {
   });
 
   it('shows an empty tinted box for the empty message', () => {
-    renderBranded(<ErrorNote message="" />);
+    renderWithTheme(<ErrorNote message="" />);
     const box = screen.getByRole('alert');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       backgroundColor: colors.errorContainer,
@@ -30,7 +30,7 @@ describe('ErrorNote', () => {
   });
 
   it('announces the message in the on-error-container colour', () => {
-    const { rerender } = renderBranded(<ErrorNote message="Wrong school ID or password." />);
+    const { rerender } = renderWithTheme(<ErrorNote message="Wrong school ID or password." />);
     const text = screen.getByText('Wrong school ID or password.');
     expect(StyleSheet.flatten(text.props.style).color).toBe(colors.onErrorContainer);
     expect(screen.getByRole('alert')).toHaveTextContent('Wrong school ID or password.');

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { Field, type FieldProps } from './Field';
 import { palette } from './palette';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 type Options = Partial<Omit<FieldProps, 'value' | 'onChangeText'>> & { initial?: string };
 
@@ -16,7 +16,7 @@ function renderField({ initial = '', label = 'School ID', ...props }: Options = 
     seen.push(value);
     return <Field label={label} value={value} onChangeText={setValue} {...props} />;
   }
-  renderBranded(<Screen />);
+  renderWithTheme(<Screen />);
   return { input: () => screen.getByLabelText(label), seen };
 }
 
@@ -146,7 +146,7 @@ describe('Field keyboard', () => {
         </>
       );
     }
-    renderBranded(<Form />);
+    renderWithTheme(<Form />);
     const focus = jest.spyOn(nextField.current!, 'focus');
     fireEvent(screen.getByLabelText('School ID'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);

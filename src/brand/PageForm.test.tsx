@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PageForm } from './PageForm';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 type Pages = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Pages>();
@@ -27,7 +27,7 @@ function Second() {
 }
 
 function renderStack() {
-  renderBranded(
+  renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
@@ -39,7 +39,7 @@ function renderStack() {
 
 describe('PageForm', () => {
   it('shows the brand mark, the title and the content, without back outside a navigator', () => {
-    renderBranded(
+    renderWithTheme(
       <PageForm title="Activate your account">
         <Text>Body</Text>
       </PageForm>,
@@ -64,7 +64,7 @@ describe('PageForm', () => {
   });
 
   it('centres a column at most 570 wide inside the page spacing', () => {
-    renderBranded(
+    renderWithTheme(
       <PageForm title="Publish a notice">
         <Text>Body</Text>
       </PageForm>,

@@ -3,9 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopBar } from './chrome';
 import { palette } from './palette';
 import { TitleText } from './TitleText';
+import { TopBar } from './TopBar';
 
 export type PageFormProps = { title: string; children?: ReactNode };
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Pager } from './Pager';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('Pager', () => {
   it.each([0, 1])('shows nothing for %d pages', (pages) => {
-    renderBranded(<Pager page={1} pages={pages} onPage={jest.fn()} />);
+    renderWithTheme(<Pager page={1} pages={pages} onPage={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Previous page' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
     expect(screen.queryByText(/ of /)).toBeNull();
@@ -17,7 +17,7 @@ describe('Pager', () => {
     { page: 3, previous: true, next: false, requested: [2] },
   ])('page $page of 3', ({ page, previous, next, requested }) => {
     const onPage = jest.fn();
-    renderBranded(<Pager page={page} pages={3} onPage={onPage} />);
+    renderWithTheme(<Pager page={page} pages={3} onPage={onPage} />);
     expect(screen.getByText(`${page} of 3`)).toBeOnTheScreen();
 
     const back = screen.getByRole('button', { name: 'Previous page' });

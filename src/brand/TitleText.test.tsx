@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { TitleText } from './TitleText';
 
 const initialWindow = Dimensions.get('window');
@@ -22,7 +22,7 @@ describe('TitleText', () => {
     { width: 1024, size: 35 },
   ])('is size $size at window width $width', ({ width, size }) => {
     setWidth(width);
-    renderBranded(<TitleText text="Sign in" />);
+    renderWithTheme(<TitleText text="Sign in" />);
     expect(styleOf()).toMatchObject({
       fontSize: size,
       lineHeight: size * 1.16,
@@ -33,7 +33,7 @@ describe('TitleText', () => {
 
   it('follows the window when it is resized', () => {
     setWidth(500);
-    renderBranded(<TitleText text="Sign in" />);
+    renderWithTheme(<TitleText text="Sign in" />);
     expect(styleOf().fontSize).toBe(35);
     setWidth(320);
     expect(styleOf().fontSize).toBe(30);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { Tooltip } from './Tooltip';
 
 function renderPager(onPress = jest.fn()) {
-  renderBranded(
+  renderWithTheme(
     <Tooltip title="Next page">
       <IconButton icon="arrow-right" accessibilityLabel="Next page" onPress={onPress} />
     </Tooltip>,
@@ -38,7 +38,7 @@ describe('Tooltip', () => {
   });
 
   it('passes further props on to the button, as a top bar gives its colour', () => {
-    renderBranded(
+    renderWithTheme(
       <Tooltip title="Refresh workspace" disabled>
         <IconButton icon="refresh" accessibilityLabel="Refresh workspace" onPress={jest.fn()} />
       </Tooltip>,

@@ -3,7 +3,7 @@ import { Path } from 'react-native-svg';
 
 import { FilledButton, OutlinedButton, TextButton } from './buttons';
 import { iconPaths } from './iconPaths';
-import { renderBranded } from './renderBranded';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { schoolTheme } from './theme';
 
 const { colors } = schoolTheme();
@@ -16,7 +16,7 @@ describe.each([
 ])('the $look button', ({ Button, content }) => {
   it('is named by its label, runs its action and draws its icon in the label colour', () => {
     const onPress = jest.fn();
-    renderBranded(
+    renderWithTheme(
       <Button icon="key" onPress={onPress}>
         {label}
       </Button>,
@@ -30,13 +30,13 @@ describe.each([
   });
 
   it('wraps a long label instead of cutting it to one line', () => {
-    renderBranded(<Button onPress={jest.fn()}>{label}</Button>);
+    renderWithTheme(<Button onPress={jest.fn()}>{label}</Button>);
     expect(screen.getByText(label).props.numberOfLines).toBeUndefined();
   });
 
   it('does nothing while disabled and says so', () => {
     const onPress = jest.fn();
-    renderBranded(
+    renderWithTheme(
       <Button disabled onPress={onPress}>
         {label}
       </Button>,

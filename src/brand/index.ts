@@ -22,14 +22,8 @@ export {
   type ButtonProps,
 } from './buttons';
 export { Panel, type PanelProps } from './Panel';
-export {
-  TopBar,
-  appbarStyle,
-  topBarForeground,
-  SchoolDivider,
-  dividerStyle,
-  type TopBarProps,
-} from './chrome';
+export { TopBar, appbarStyle, topBarForeground, type TopBarProps } from './TopBar';
+export { SchoolDivider, dividerStyle } from './SchoolDivider';
 export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';

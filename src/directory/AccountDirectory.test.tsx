@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService, fixtures, renderWithProviders } from '../app/testing';
+import { fakeService } from '../api/testing/fakeService';
+import * as fixtures from '../api/testing/fixtures';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountDirectory } from './AccountDirectory';
 import { AccountEditor } from './AccountEditor';
 import { admin, press, withAnimationTimers } from './testing/directoryHarness';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HalvoApi, SchoolAccount } from '../api';
-import { useOpenPage, useStillShown } from '../app';
 import { FilledButton, TitleText } from '../brand';
+import { useOpenPage, useStillShown } from '../navigation';
 import { DirectoryResult } from './DirectoryResult';
 import { SearchField } from './SearchField';
 import { useAccountPages } from './useAccountPages';

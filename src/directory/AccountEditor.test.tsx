@@ -2,7 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { SchoolAccount } from '../api';
-import { fakeService, fixtures, renderWithProviders, type } from '../app/testing';
+import { fakeService } from '../api/testing/fakeService';
+import * as fixtures from '../api/testing/fixtures';
+import { typeInto } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountEditor } from './AccountEditor';
 import { admin, press, withAnimationTimers } from './testing/directoryHarness';
 
@@ -42,9 +45,9 @@ async function choosePortal(item: string) {
 
 /** Fills in a new family account, Sam Reed of 8-A, and sends it; the reply is the test's. */
 async function sendNewFamily(service: ReturnType<typeof fakeService>) {
-  type('Full name', 'Sam Reed');
-  type('School ID', 's.reed');
-  type('Class', '8-A');
+  typeInto('Full name', 'Sam Reed');
+  typeInto('School ID', 's.reed');
+  typeInto('Class', '8-A');
   await press(screen.getByRole('button', { name: 'Create activation link' }));
   return service.next();
 }
@@ -65,7 +68,7 @@ describe('AccountEditor adding', () => {
     await choosePortal('Teacher');
     expect(screen.getByLabelText('Classes')).toBeTruthy();
     expect(screen.getByText('Separate class names with commas.')).toBeTruthy();
-    type('Classes', '7-C');
+    typeInto('Classes', '7-C');
     await choosePortal('Administrator');
     expect(screen.queryByLabelText('Classes')).toBeNull();
     expect(screen.queryByLabelText('Class')).toBeNull();
@@ -79,8 +82,8 @@ describe('AccountEditor adding', () => {
     ['Class', 260],
   ])('takes at most the allowed characters into %s', async (label, limit) => {
     showEditor(null);
-    type(label, 'x'.repeat(limit));
-    type(label, 'x'.repeat(limit + 1));
+    typeInto(label, 'x'.repeat(limit));
+    typeInto(label, 'x'.repeat(limit + 1));
     expect(screen.getByLabelText(label).props.value).toBe('x'.repeat(limit));
   });
 
@@ -92,9 +95,9 @@ describe('AccountEditor adding', () => {
   ])('refuses %s and sends nothing', async (_case, portal, name, id, classes) => {
     const { service } = showEditor(null);
     if (portal !== 'Child / parent') await choosePortal(portal);
-    type('Full name', name);
-    type('School ID', id);
-    type(portal === 'Teacher' ? 'Classes' : 'Class', classes);
+    typeInto('Full name', name);
+    typeInto('School ID', id);
+    typeInto(portal === 'Teacher' ? 'Classes' : 'Class', classes);
     await press(screen.getByRole('button', { name: 'Create activation link' }));
     expect(screen.getByText(incomplete)).toBeTruthy();
     expect(service.requests).toHaveLength(0);
@@ -107,9 +110,9 @@ describe('AccountEditor adding', () => {
     ['an administrator without classes', 'Administrator', 'admin', '', ''],
   ])('creates %s', async (_case, portal, role, typed, sent) => {
     const { service } = showEditor(null);
-    type('Full name', '  Sam Reed ');
-    type('School ID', ' s.reed ');
-    type('Class', typed);
+    typeInto('Full name', '  Sam Reed ');
+    typeInto('School ID', ' s.reed ');
+    typeInto('Class', typed);
     if (portal !== 'Child / parent') await choosePortal(portal);
     await press(screen.getByRole('button', { name: 'Create activation link' }));
     const request = await service.next();
@@ -171,7 +174,7 @@ describe('AccountEditor editing', () => {
     expect(screen.getByText('Edit account')).toBeTruthy();
     expect(screen.getByLabelText('School ID')).toBeDisabled();
     expect(screen.getByLabelText('Classes').props.value).toBe('9-B, 7-A');
-    type('Full name', ' Ada Kingsley ');
+    typeInto('Full name', ' Ada Kingsley ');
     await press(screen.getByRole('button', { name: 'Save changes' }));
     const request = await service.next();
     expect(request.path).toBe('accounts/7/');

@@ -1,5 +1,5 @@
-import type { PageProps } from '../app';
 import { PageForm } from '../brand';
+import type { PageProps } from '../navigation';
 import { AccountForm } from './AccountForm';
 import { ActivationLinkView } from './ActivationLinkView';
 import { useAccountEditor } from './useAccountEditor';

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { ROLE_LABELS } from '../api';
 import {
   ActionButton,
   Chooser,
@@ -11,7 +12,7 @@ import {
   palette,
   TextButton,
 } from '../brand';
-import { classInputFor, roleItems } from './accountLabels';
+import { classInputFor } from './accountLabels';
 import type { AccountEditorState } from './useAccountEditor';
 
 /** The editor's form: name, school ID, portal and classes, then saving and access changes. */
@@ -47,7 +48,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
       />
       <Chooser
         label="Portal"
-        items={roleItems}
+        items={ROLE_LABELS}
         value={editor.role}
         onChange={editor.setRole}
         enabled={editor.adding}

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
-import { useMessages, useStillShown } from '../app';
 import { ActionButton, Panel, TextButton, manrope, palette } from '../brand';
+import { useMessages, useStillShown } from '../navigation';
 
 type Props = { invite: PrivateInvite; onDone: () => void };
 

@@ -2,13 +2,13 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import type { SchoolAccount } from '../api';
+import type { Directory, SchoolAccount } from '../api';
 import { ErrorNote, OutlinedButton, Pager, Panel, palette } from '../brand';
+import { failureText, type LoadOutcome } from '../forms';
 import { AccountRow } from './AccountRow';
-import type { AccountPagesResult } from './useAccountPages';
 
 type Props = {
-  result: AccountPagesResult;
+  result: LoadOutcome<Directory>;
   onRetry: () => void;
   onPage: (page: number) => void;
   onOpen: (account: SchoolAccount) => void;
@@ -16,24 +16,24 @@ type Props = {
 
 /** The directory's result area: progress, the failure with a retry, or one page of accounts. */
 export function DirectoryResult({ result, onRetry, onPage, onOpen }: Props) {
-  if (result.state === 'loading') {
+  if (result.kind === 'loading') {
     return (
       <View style={styles.progress}>
         <ActivityIndicator />
       </View>
     );
   }
-  if (result.state === 'failed') {
+  if (result.kind === 'failed') {
     return (
       <View>
-        <ErrorNote message={result.message} />
+        <ErrorNote message={failureText(result.error)} />
         <OutlinedButton onPress={onRetry} style={styles.retry}>
           Try again
         </OutlinedButton>
       </View>
     );
   }
-  const { accounts, page, pages } = result.directory;
+  const { accounts, page, pages } = result.value;
   if (accounts.length === 0) {
     return (
       <Panel padding={20}>

@@ -10,13 +10,6 @@ export function statusLabel(status: string): string {
   }
 }
 
-/** The portals an administrator can give a new account, in the order the chooser lists them. */
-export const roleItems: readonly { value: string; label: string }[] = [
-  { value: 'student', label: 'Child / parent' },
-  { value: 'teacher', label: 'Teacher' },
-  { value: 'admin', label: 'Administrator' },
-];
-
 export type ClassInput = { label: string; helpText: string };
 
 /**

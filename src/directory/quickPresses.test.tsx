@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SchoolAccount } from '../api';
-import { fakeService, fixtures, renderWithProviders, type FakeService } from '../app/testing';
+import { fakeService, type FakeService } from '../api/testing/fakeService';
+import * as fixtures from '../api/testing/fixtures';
+import { pressTogether } from '../forms/testing/formSteps';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountDirectory } from './AccountDirectory';
 import { AccountEditor } from './AccountEditor';
 import { admin, withAnimationTimers } from './testing/directoryHarness';
@@ -14,13 +17,8 @@ const ada = fixtures.accountJson({ id: 7, username: 'ada.k', display_name: 'Ada 
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** Presses each button in turn before the screen is drawn again, as two quick taps do. */
-async function pressTogether(...names: string[]) {
-  const buttons = names.map(button);
-  await act(async () => {
-    for (const target of buttons) fireEvent.press(target);
-  });
-}
+/** Presses the buttons of these names before the screen is drawn again, as quick taps do. */
+const pressNamedTogether = (...names: string[]) => pressTogether(...names.map(button));
 
 function showEditor(account: SchoolAccount | null) {
   const service = fakeService();
@@ -48,7 +46,7 @@ describe('AccountEditor under quick presses', () => {
       fireEvent.changeText(screen.getByLabelText('School ID'), 'ada.k');
       fireEvent.changeText(screen.getByLabelText('Class'), '8-A');
     }
-    await pressTogether(label, label);
+    await pressNamedTogether(label, label);
     await settle();
 
     expect(service.requests.map((request) => request.path)).toEqual([path]);
@@ -66,7 +64,7 @@ describe('AccountEditor under quick presses', () => {
       const { service } = showEditor(SchoolAccount.from(ada));
       await act(async () => fireEvent.press(button(open)));
       await settle();
-      await pressTogether(confirm, confirm);
+      await pressNamedTogether(confirm, confirm);
       await settle();
 
       expect(service.requests.map((request) => request.path)).toEqual([path]);
@@ -80,7 +78,7 @@ describe('AccountEditor under quick presses', () => {
     'starts no access change while a save is under way, even pressed at once: %p',
     async (open, confirm) => {
       const { service, close } = showEditor(SchoolAccount.from(ada));
-      await pressTogether('Save changes', open);
+      await pressNamedTogether('Save changes', open);
       await settle();
       const asked = screen.queryByRole('button', { name: confirm }) !== null;
       if (asked) {

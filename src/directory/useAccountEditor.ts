@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import type { PrivateInvite } from '../api';
-import { useConfirm, useFormAttempt, useStillShown, type PageProps } from '../app';
+import { useFormAttempt } from '../forms';
+import { useConfirm, useStillShown, type PageProps } from '../navigation';
 
 const incomplete = 'Enter the school ID, full name and any required classes.';
 

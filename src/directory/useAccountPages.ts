@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { Directory, HalvoApi } from '../api';
-import { failureText } from '../app';
-
-export type AccountPagesResult =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'loaded'; directory: Directory };
+import { type LoadOutcome, useNewestLoad } from '../forms';
 
 export type AccountPages = {
-  result: AccountPagesResult;
+  result: LoadOutcome<Directory>;
   /** Loads `page` (or the page last asked for) of the last searched text again. */
   reload: (page?: number) => void;
   /** Makes `text`, trimmed, the searched text and loads its first page. */
@@ -23,26 +18,15 @@ export type AccountPages = {
 export function useAccountPages(api: HalvoApi): AccountPages {
   const query = useRef('');
   const page = useRef(1);
-  const newestLoad = useRef(0);
-  const [result, setResult] = useState<AccountPagesResult>({ state: 'loading' });
+  const { outcome: result, run } = useNewestLoad<Directory>();
 
   const reload = useCallback(
     (number?: number) => {
       if (number !== undefined) page.current = number;
-      const load = ++newestLoad.current;
-      setResult({ state: 'loading' });
-      // A load overtaken by a newer one shows nothing; only the newest outcome is the result.
-      const isNewest = () => load === newestLoad.current;
-      api.accounts(query.current, page.current).then(
-        (directory) => {
-          if (isNewest()) setResult({ state: 'loaded', directory });
-        },
-        (error: unknown) => {
-          if (isNewest()) setResult({ state: 'failed', message: failureText(error) });
-        },
-      );
+      // Each load shows progress at once; one overtaken by a newer one shows nothing.
+      void run(() => api.accounts(query.current, page.current), { restart: true });
     },
-    [api],
+    [api, run],
   );
 
   const search = useCallback(

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { Workspace } from '../api';
 import { manrope, palette, Panel, SchoolIcon } from '../brand';
-import { noticesTakeFocus } from './keyboardReading';
+import { noticesTakeFocus } from './noticeFocus';
 
 /**
  * Shown when a page holds no notices, in their place: an article of its own, reached and read

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { failureText } from '../app';
 import { ErrorNote, FilledButton, TextButton } from '../brand';
+import { failureText } from '../forms';
 
 type Props = { error: unknown; onRetry: () => void; onSignOut: () => void };
 

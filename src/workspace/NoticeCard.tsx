@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
 import { manrope, palette, Panel } from '../brand';
-import { noticesTakeFocus } from './keyboardReading';
 import { noticeDate } from './noticeDate';
+import { noticesTakeFocus } from './noticeFocus';
 
 /** One class notice, an article named by its title: its class and day, title, message, author. */
 export function NoticeCard({ notice }: { notice: Notice }) {

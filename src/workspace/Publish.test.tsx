@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Room } from '../api';
-import { fakeService, renderWithProviders } from '../app/testing';
+import { fakeService } from '../api/testing/fakeService';
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Publish } from './Publish';
 
 // The page only passes the rooms' ids on; the second one is beyond a double's exact range.

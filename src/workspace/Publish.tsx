@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { type PageProps, useFormAttempt, useStillShown } from '../app';
 import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
+import { useFormAttempt } from '../forms';
+import { type PageProps, useStillShown } from '../navigation';
 
 const incomplete = 'Select a class and enter a title and message.';
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PullToRefresh, pullThreshold } from './PullToRefresh.web';
 
 function deferred() {
@@ -11,12 +12,10 @@ function deferred() {
 }
 
 function renderList(onRefresh: () => Promise<void>) {
-  render(
-    <PaperProvider>
-      <PullToRefresh onRefresh={onRefresh}>
-        <Text>Class notices</Text>
-      </PullToRefresh>
-    </PaperProvider>,
+  renderWithProviders(
+    <PullToRefresh onRefresh={onRefresh}>
+      <Text>Class notices</Text>
+    </PullToRefresh>,
   );
   return screen.getByText('Class notices');
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fixtures } from '../app/testing';
-import { answer, answerWorkspace, renderHome, sent, unavailable } from './testing/homeHarness';
+import * as fixtures from '../api/testing/fixtures';
+import { answerNext, answerWorkspace, renderHome, sent, unavailable } from './testing/homeHarness';
 
 const { noticeJson, workspaceJson } = fixtures;
 
@@ -20,7 +20,7 @@ async function publishNotice(service: ReturnType<typeof renderHome>['service']) 
   fireEvent.changeText(screen.getByLabelText('Title'), 'Trip');
   fireEvent.changeText(screen.getByLabelText('Message'), 'Coats, please.');
   fireEvent.press(screen.getByRole('button', { name: 'Publish notice' }));
-  await answer(service, 'POST notices/', 200, {});
+  await answerNext(service, 'POST notices/', 200, {});
 }
 
 describe('publishing from the notices page', () => {
@@ -44,7 +44,7 @@ describe('publishing from the notices page', () => {
   it('says so also when that reload fails, over the failure view', async () => {
     const { service } = await openPublishFromPageFour();
     await publishNotice(service);
-    await answer(service, 'GET workspace/?page=1', 503, unavailable);
+    await answerNext(service, 'GET workspace/?page=1', 503, unavailable);
 
     expect(await screen.findByText('Notice published.')).toBeTruthy();
     expect(screen.getByText(unavailable.error)).toBeTruthy();
@@ -77,7 +77,7 @@ describe('changing the password from the profile', () => {
     fireEvent.changeText(screen.getByLabelText('Current password'), 'old secret');
     fireEvent.changeText(screen.getByLabelText('New password'), 'new secret 42');
     fireEvent.press(screen.getByRole('button', { name: 'Save password' }));
-    await answer(service, 'POST password/', 200, { token: 'fresh-token' });
+    await answerNext(service, 'POST password/', 200, { token: 'fresh-token' });
 
     expect(await screen.findByText('Your password was changed.')).toBeTruthy();
     expect(save).toHaveBeenCalledWith('fresh-token');

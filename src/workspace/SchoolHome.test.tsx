@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { fixtures } from '../app/testing';
+import * as fixtures from '../api/testing/fixtures';
 import {
-  answer,
+  answerNext,
   answerWorkspace,
   destinationsShown,
   renderHome,
@@ -33,7 +33,7 @@ describe('the views of the home', () => {
 
   it('keeps a failure on screen, without progress, until the retry has ended', async () => {
     const { service, logout } = renderHome();
-    await answer(service, 'GET workspace/?page=1', 503, unavailable);
+    await answerNext(service, 'GET workspace/?page=1', 503, unavailable);
 
     expect(await screen.findByText(unavailable.error)).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -55,7 +55,7 @@ describe('the views of the home', () => {
 
   it('offers sign-out in the failure view', async () => {
     const { service, logout } = renderHome();
-    await answer(service, 'GET workspace/?page=1', 503, unavailable);
+    await answerNext(service, 'GET workspace/?page=1', 503, unavailable);
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     expect(logout).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +68,7 @@ describe('the views of the home', () => {
 
     fireEvent.press(screen.getByLabelText('Refresh workspace'));
     expect(screen.getByText('My profile')).toBeTruthy();
-    await answer(service, 'GET workspace/?page=1', 500, unavailable);
+    await answerNext(service, 'GET workspace/?page=1', 500, unavailable);
     expect(await screen.findByText(unavailable.error)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -137,7 +137,7 @@ describe('the page asked for', () => {
     const { service } = renderHome();
     await answerWorkspace(service, 1, { page: 2, pages: 5 });
     fireEvent.press(await screen.findByLabelText('Next page'));
-    await answer(service, 'GET workspace/?page=3', 500, unavailable);
+    await answerNext(service, 'GET workspace/?page=3', 500, unavailable);
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     await answerWorkspace(service, 3, { page: 3, pages: 5 });
     expect(await screen.findByText('3 of 5')).toBeTruthy();

@@ -4,9 +4,9 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { useMessages, useOpenPage, useStillShown } from '../app';
 import { palette, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
+import { useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -70,7 +70,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     );
   }
 
-  if (shown.kind === 'failure') {
+  if (shown.kind === 'failed') {
     return (
       <View style={styles.page}>
         <HomeTopBar />
@@ -81,7 +81,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     );
   }
 
-  const { workspace } = shown;
+  const workspace = shown.value;
   const admin = isAdmin(workspace.user);
   const destinations = destinationsFor(admin);
   const body = destinationBody(tab, admin);

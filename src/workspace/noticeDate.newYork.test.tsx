@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/workspace/testing/timeZoneEnvironment.ts
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.ts
  * @time-zone America/New_York
  */
 import { dateCases, shownDate } from './testing/noticeDates';

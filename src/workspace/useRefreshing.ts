@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useStillShown } from '../app';
+import { useStillShown } from '../navigation';
 
 /**
  * The pull indicator's state: set from the pull until the reload it started has ended. A pull

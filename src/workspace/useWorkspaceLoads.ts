@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { HalvoApi, Workspace } from '../api';
-
-/** What the home draws: nothing yet (loading), the last workspace, or the last failure. */
-export type ShownOutcome =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'workspace'; readonly workspace: Workspace }
-  | { readonly kind: 'failure'; readonly error: unknown };
+import { type LoadOutcome, useNewestLoad } from '../forms';
 
 export type WorkspaceLoads = {
-  readonly shown: ShownOutcome;
+  readonly shown: LoadOutcome<Workspace>;
   /** Loads `number` (remembered for later reloads) or the remembered page; never fails. */
   readonly refresh: (number?: number) => Promise<void>;
 };
@@ -20,24 +15,17 @@ export type WorkspaceLoads = {
  * may change the outcome, however the older ones end.
  */
 export function useWorkspaceLoads(api: HalvoApi): WorkspaceLoads {
-  const [shown, setShown] = useState<ShownOutcome>({ kind: 'loading' });
+  const { outcome: shown, run } = useNewestLoad<Workspace>();
   // The page last asked for, not the one the service answered with: a reload asks again for it.
   const page = useRef(1);
-  const latestLoad = useRef(0);
   const started = useRef(false);
 
   const refresh = useCallback(
-    async (number?: number) => {
+    (number?: number) => {
       if (number !== undefined) page.current = number;
-      const load = ++latestLoad.current;
-      try {
-        const workspace = await api.workspace(page.current);
-        if (load === latestLoad.current) setShown({ kind: 'workspace', workspace });
-      } catch (error) {
-        if (load === latestLoad.current) setShown({ kind: 'failure', error });
-      }
+      return run(() => api.workspace(page.current));
     },
-    [api],
+    [api, run],
   );
 
   useEffect(() => {

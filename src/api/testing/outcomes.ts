@@ -1,9 +1,11 @@
 /**
  * What an operation of the service client may end in, and checks that a record read from a
  * reply is whole: frozen all the way down, every member present with its type, nothing more.
+ * The records' members come from wireRecords.ts.
  */
 import { ApiError, FormatError } from '../errors';
 import type { FetchLike } from '../exchange';
+import * as wire from './wireRecords';
 
 export type Outcome =
   | { kind: 'value'; value: unknown }
@@ -109,31 +111,27 @@ export type Shape =
   | readonly [Shape]
   | { readonly [member: string]: Shape };
 
-export const roomShape: Shape = { id: 'bigint', name: 'string' };
-export const accountShape: Shape = {
-  id: 'bigint',
-  username: 'string',
-  displayName: 'string',
-  role: 'string',
-  status: 'string',
-  classes: [roomShape],
-};
-export const noticeShape: Shape = {
-  title: 'string',
-  body: 'string',
-  author: 'string',
-  classroom: roomShape,
-  created: 'time',
-};
-export const workspaceShape: Shape = {
-  user: accountShape,
-  rooms: [roomShape],
-  notices: [noticeShape],
-  page: 'count',
-  pages: 'count',
-};
-export const directoryShape: Shape = { accounts: [accountShape], page: 'count', pages: 'count' };
-export const inviteShape: Shape = { account: accountShape, activationLink: 'string' };
+function kindShape(kind: wire.WireKind): Shape {
+  if (kind === 'id') return 'bigint';
+  if (kind === 'text' || kind === 'role' || kind === 'status') return 'string';
+  if (kind === 'count') return 'count';
+  if (kind === 'created') return 'time';
+  if (Array.isArray(kind)) return [shapeOf(kind[0])];
+  return shapeOf(kind as wire.WireRecord);
+}
+
+/** The client's record read from a reply of this shape: the members it keeps, by its names. */
+function shapeOf(record: wire.WireRecord): Shape {
+  const members: Record<string, Shape> = {};
+  for (const member of Object.values(record)) {
+    if (member.field !== null) members[member.field] = kindShape(member.kind);
+  }
+  return members;
+}
+
+export const workspaceShape = shapeOf(wire.workspace);
+export const directoryShape = shapeOf(wire.directory);
+export const inviteShape = shapeOf(wire.invite);
 
 function fail(path: string, problem: string): never {
   throw new Error(`${path}: ${problem}`);

@@ -1,10 +1,11 @@
 /**
  * Generators of service replies for property tests: the records' JSON as the wire carries it
  * (64-bit integers, numbers written with a fraction), near misses of it with one member broken,
- * and byte strings that are no reply at all. Kept apart from the client's own JSON code so that
- * a fault there cannot hide itself in the test's expectations.
+ * and byte strings that are no reply at all. The records' members come from wireRecords.ts.
  */
 import * as fc from 'fast-check';
+
+import * as wire from './wireRecords';
 
 /** A JSON number written with a fraction or an exponent, exactly as it is to be sent. */
 export class WireDecimal {
@@ -53,53 +54,42 @@ export const createdText = fc
     return `${year}${dash}${month}${dash}${day}T${hour}${colon}${minute}${colon}${second}${fraction}${zone}`;
   });
 
-export const roomWire: fc.Arbitrary<WireObject> = fc.record({ id: int64, name: text });
+const roles = fc.oneof(fc.constantFrom('student', 'teacher', 'admin'), text);
+const states = fc.oneof(fc.constantFrom('active', 'pending', 'disabled'), text);
 
-/** "status" is left out, null or text; every other member is present. */
-export const accountWire: fc.Arbitrary<WireObject> = fc
-  .record({
-    id: int64,
-    username: text,
-    display_name: text,
-    role: fc.oneof(fc.constantFrom('student', 'teacher', 'admin'), text),
-    classes: fc.array(roomWire, { maxLength: 3 }),
-    status: fc.oneof(
-      fc.constant(undefined),
-      fc.constant(null),
-      fc.constantFrom('active', 'pending', 'disabled'),
-      text,
-    ),
-  })
-  .map(({ status, ...members }) => (status === undefined ? members : { ...members, status }));
+function kindArbitrary(kind: wire.WireKind): fc.Arbitrary<Wire> {
+  if (kind === 'id') return int64;
+  if (kind === 'text') return text;
+  if (kind === 'role') return roles;
+  if (kind === 'status') return states;
+  if (kind === 'count') return count;
+  if (kind === 'created') return createdText;
+  if (Array.isArray(kind)) return fc.array(recordArbitrary(kind[0]), { maxLength: 3 });
+  return recordArbitrary(kind as wire.WireRecord);
+}
 
-export const noticeWire: fc.Arbitrary<WireObject> = fc.record({
-  id: int64,
-  title: text,
-  body: text,
-  author: text,
-  classroom: roomWire,
-  created: createdText,
-});
+/** Replies of one record's shape; an optional member is left out, null or a value. */
+function recordArbitrary(record: wire.WireRecord): fc.Arbitrary<WireObject> {
+  const members: Record<string, fc.Arbitrary<Wire | undefined>> = {};
+  for (const [name, member] of Object.entries(record)) {
+    const value = kindArbitrary(member.kind);
+    members[name] = member.optional
+      ? fc.oneof(fc.constant(undefined), fc.constant(null), value)
+      : value;
+  }
+  return fc
+    .record(members)
+    .map(
+      (drawn) =>
+        Object.fromEntries(
+          Object.entries(drawn).filter(([, value]) => value !== undefined),
+        ) as WireObject,
+    );
+}
 
-export const workspaceWire: fc.Arbitrary<WireObject> = fc.record({
-  user: accountWire,
-  rooms: fc.array(roomWire, { maxLength: 3 }),
-  notices: fc.array(noticeWire, { maxLength: 3 }),
-  page: count,
-  pages: count,
-});
-
-export const directoryWire: fc.Arbitrary<WireObject> = fc.record({
-  accounts: fc.array(accountWire, { maxLength: 3 }),
-  page: count,
-  pages: count,
-});
-
-export const inviteWire: fc.Arbitrary<WireObject> = fc.record({
-  account: accountWire,
-  activation_link: text,
-  code: text,
-});
+export const workspaceWire = recordArbitrary(wire.workspace);
+export const directoryWire = recordArbitrary(wire.directory);
+export const inviteWire = recordArbitrary(wire.invite);
 
 /** One place in a reply: a member of an object, or an element of an array. */
 export interface Place {

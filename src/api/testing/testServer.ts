@@ -1,8 +1,9 @@
 /**
- * A real HTTP server on 127.0.0.1 for the service client's tests. It records every request as
- * it arrived (method, path with query, headers, body bytes) and answers from a script of
- * replies, including the broken ones a network produces: slow heads, bodies that trickle in or
- * never end, bodies cut short, bytes that are not HTTP at all.
+ * A real HTTP server on 127.0.0.1 for tests that run the service client end to end. It records
+ * every request as it arrived (method, path with query, headers, body bytes) and answers from a
+ * script of replies, including the broken ones a network produces: slow heads, bodies that
+ * trickle in or never end, bodies cut short, bytes that are not HTTP at all. Where a test
+ * decides the answer while the request waits, a handler answers instead.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,12 +36,17 @@ export interface Reply {
   trickleMs?: number;
 }
 
+/** Answers a request that the script has no reply for, at once or when its promise settles. */
+export type ReplyHandler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
 export interface TestServer {
   /** The service base address on this server. */
   base: string;
   requests: ReceivedRequest[];
-  /** Replies for the next requests, in order; when none is left, 200 with {}. */
+  /** Replies for the next requests, in order; when none is left, the handler's or 200 with {}. */
   reply(...replies: Reply[]): void;
+  /** From now on, requests beyond the script are answered by `handler`. */
+  handle(handler: ReplyHandler): void;
   /** Resolves with the next request once it has arrived whole. */
   nextRequest(): Promise<ReceivedRequest>;
   close(): Promise<void>;
@@ -94,10 +100,11 @@ export async function startTestServer(): Promise<TestServer> {
   const script: Reply[] = [];
   const waiting: ((request: ReceivedRequest) => void)[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let handler: ReplyHandler = () => ({});
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on('end', async () => {
       const received: ReceivedRequest = {
         method: request.method ?? '',
         path: request.url ?? '',
@@ -106,7 +113,7 @@ export async function startTestServer(): Promise<TestServer> {
       };
       requests.push(received);
       waiting.shift()?.(received);
-      const reply = script.shift() ?? {};
+      const reply = script.shift() ?? (await handler(received));
       if (reply.delayMs === undefined) send(response, reply);
       else {
         const timer = setTimeout(() => {
@@ -123,6 +130,9 @@ export async function startTestServer(): Promise<TestServer> {
     base: `http://127.0.0.1:${port}${API_PATH}`,
     requests,
     reply: (...replies) => script.push(...replies),
+    handle: (next) => {
+      handler = next;
+    },
     nextRequest: () => new Promise((resolve) => waiting.push(resolve)),
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { SchoolAccount } from '../../api';
-import { fixtures } from '../../app/testing';
+import * as fixtures from '../../api/testing/fixtures';
 
 /** The signed-in administrator the directory's screens are shown to. */
 export const admin = SchoolAccount.from(

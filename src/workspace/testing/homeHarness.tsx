@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { fakeService, type FakeService } from '../../api/testing/fakeService';
+import * as fixtures from '../../api/testing/fixtures';
 import { PasswordSettings } from '../../auth';
-import { fakeService, fixtures, type FakeService, renderWithProviders } from '../../app/testing';
+import { renderWithProviders } from '../../navigation/testing/renderWithProviders';
 import { Publish } from '../Publish';
 import { SchoolHome } from '../SchoolHome';
 
@@ -19,7 +21,7 @@ export function renderHome({ service = fakeService(), now }: HomeOptions = {}) {
 }
 
 /** Waits for the next request, checks its path and answers it. */
-export async function answer(
+export async function answerNext(
   service: FakeService,
   path: string,
   status: number,
@@ -36,7 +38,7 @@ export function answerWorkspace(
   page: number,
   overrides?: Parameters<typeof fixtures.workspaceJson>[0],
 ): Promise<void> {
-  return answer(service, `GET workspace/?page=${page}`, 200, fixtures.workspaceJson(overrides));
+  return answerNext(service, `GET workspace/?page=${page}`, 200, fixtures.workspaceJson(overrides));
 }
 
 export const unavailable = { error: 'The school service is down for maintenance.' };

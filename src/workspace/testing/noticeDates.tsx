@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fixtures } from '../../app/testing';
+import * as fixtures from '../../api/testing/fixtures';
 import { answerWorkspace, renderHome } from './homeHarness';
 
 /** Creation times that fall on different days in different zones, with their day per zone. */

@@ -1,0 +1,42 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+import type { Messenger } from '../../navigation';
+import { incomingLink, type IncomingLink } from './incomingLink';
+import { watchActivationLinks } from './watchActivationLinks';
+
+export const SIGN_OUT_FIRST = 'Sign out first to use this activation link.';
+
+/** Which first page the root shows. */
+export type FirstPageKind = 'loading' | 'sign-in' | 'home';
+
+/**
+ * The activation link that opened the client and is still to be acted on, for the sign-in
+ * screen. A link may come before the stored session has been read: it waits while the
+ * loading page shows. A link opened while signed in leaves the session alone: the person is
+ * told to sign out first, and nothing is sent.
+ */
+export function useActivationLinks(
+  first: FirstPageKind,
+  messengerKey: RefObject<Messenger | null>,
+): IncomingLink | null {
+  const [link, setLink] = useState<IncomingLink | null>(null);
+
+  useEffect(
+    () =>
+      watchActivationLinks((code) => {
+        const arrived = incomingLink(code, () =>
+          setLink((current) => (current === arrived ? null : current)),
+        );
+        setLink(arrived);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (first === 'home' && link !== null && link.take() !== null) {
+      messengerKey.current?.show(SIGN_OUT_FIRST);
+    }
+  }, [first, link, messengerKey]);
+
+  return first === 'sign-in' ? link : null;
+}

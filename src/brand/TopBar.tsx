@@ -1,0 +1,58 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from './palette';
+import { SchoolBrand } from './SchoolBrand';
+
+/** Top bars: white, ink title and icons, flat even while content scrolls under them. */
+export const appbarStyle = StyleSheet.create({
+  bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
+  content: { flexShrink: 1 },
+});
+export const topBarForeground = palette.ink;
+
+export type TopBarProps = {
+  /** Shows the back control; absent when there is no page beneath. */
+  onBack?: () => void;
+  /** Trailing actions, e.g. `Appbar.Action`s; drawn in ink unless they name a colour. */
+  children?: ReactNode;
+};
+
+/**
+ * The top bar of every page: the brand mark as title, white and flat. It keeps clear of the
+ * status bar and the side insets itself. The back control draws the client's own arrow:
+ * Paper's `Appbar.BackAction` reaches for an icon font the client does not ship.
+ */
+export function TopBar({ onBack, children }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      statusBarHeight={insets.top}
+      style={[appbarStyle.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {onBack ? (
+        <Appbar.Action
+          icon="arrow-left"
+          color={topBarForeground}
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+      ) : null}
+      <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />
+      {inInk(children)}
+    </Appbar.Header>
+  );
+}
+
+// Paper draws trailing actions of a light bar in its muted on-surface-variant colour.
+function inInk(children: ReactNode): ReactNode {
+  return Children.map(children, (child) =>
+    isValidElement<{ color?: string }>(child)
+      ? cloneElement(child, { color: child.props.color ?? topBarForeground })
+      : child,
+  );
+}

@@ -1,0 +1,36 @@
+import { useCallback, useRef, useState } from 'react';
+
+/** What a screen draws of its loads: nothing yet (loading), the loaded value, or the failure. */
+export type LoadOutcome<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly value: T }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export type NewestLoad<T> = {
+  readonly outcome: LoadOutcome<T>;
+  /**
+   * Runs `load`; completes when it has ended, and never fails. When loads overlap, only the
+   * newest one may change the outcome, however the older ones end. With `restart` the outcome
+   * goes back to loading at once; without it, the last value or failure stays drawn meanwhile.
+   */
+  readonly run: (load: () => Promise<T>, options?: { restart?: boolean }) => Promise<void>;
+};
+
+/** A screen's loads, of which the newest one wins. */
+export function useNewestLoad<T>(): NewestLoad<T> {
+  const [outcome, setOutcome] = useState<LoadOutcome<T>>({ kind: 'loading' });
+  const newest = useRef(0);
+
+  const run = useCallback(async (load: () => Promise<T>, options?: { restart?: boolean }) => {
+    const started = ++newest.current;
+    if (options?.restart) setOutcome({ kind: 'loading' });
+    try {
+      const value = await load();
+      if (started === newest.current) setOutcome({ kind: 'loaded', value });
+    } catch (error) {
+      if (started === newest.current) setOutcome({ kind: 'failed', error });
+    }
+  }, []);
+
+  return { outcome, run };
+}

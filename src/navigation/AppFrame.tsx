@@ -1,0 +1,39 @@
+import type { ReactElement, Ref } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperSettings } from '../brand/SchoolIcon';
+import { schoolTheme } from '../brand/theme';
+import { ConfirmHost } from './ConfirmHost';
+import { MessageArea, type Messenger } from './MessageArea';
+import { type PageNavigator, PageStack } from './PageStack';
+import type { PageComponents } from './pageTypes';
+
+// The one theme never changes: a new object on every redraw would redraw every control that
+// reads it.
+const theme = schoolTheme();
+
+type Props = {
+  first: ReactElement;
+  pages: PageComponents;
+  navigatorRef?: Ref<PageNavigator | null>;
+  messengerRef?: Ref<Messenger | null>;
+};
+
+/**
+ * Everything around the pages: the one light theme (also on a device in dark mode), safe
+ * areas, the message area, the dialog host and the page stack.
+ */
+export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <MessageArea messengerRef={messengerRef}>
+          <ConfirmHost>
+            <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
+          </ConfirmHost>
+        </MessageArea>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

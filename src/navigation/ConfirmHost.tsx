@@ -1,0 +1,115 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { FilledButton, TextButton } from '../brand/buttons';
+
+export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
+
+/** Asks in a modal dialog; true only for the confirming button. */
+export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
+
+type Asking = { owner: object; resolve: (answer: boolean) => void };
+
+type Shown = { request: ConfirmRequest; visible: boolean };
+
+type Host = {
+  ask: (owner: object, request: ConfirmRequest) => Promise<boolean>;
+  withdraw: (owner: object) => void;
+};
+
+const ConfirmContext = createContext<Host | null>(null);
+
+/** The one confirmation dialog of the application, above every page. */
+export function ConfirmHost({ children }: { children: ReactNode }) {
+  const asking = useRef<Asking | null>(null);
+  // The last request stays drawn while the dialog fades out; null once it has gone.
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  const answer = useCallback((value: boolean) => {
+    const current = asking.current;
+    if (current === null) return;
+    asking.current = null;
+    setShown((drawn) => drawn && { ...drawn, visible: false });
+    current.resolve(value);
+  }, []);
+
+  // A question asked during the fade-out keeps its dialog.
+  const fadedOut = useCallback(() => setShown((drawn) => (drawn?.visible ? drawn : null)), []);
+
+  const ask = useCallback(
+    (owner: object, next: ConfirmRequest) =>
+      new Promise<boolean>((resolve) => {
+        answer(false);
+        asking.current = { owner, resolve };
+        setShown({ request: next, visible: true });
+      }),
+    [answer],
+  );
+
+  const withdraw = useCallback(
+    (owner: object) => {
+      if (asking.current?.owner === owner) answer(false);
+    },
+    [answer],
+  );
+
+  useEffect(() => () => answer(false), [answer]);
+
+  const host = useMemo(() => ({ ask, withdraw }), [ask, withdraw]);
+
+  return (
+    <ConfirmContext.Provider value={host}>
+      {children}
+      {/*
+        Mounted only while a dialog shows: the portal's layer covers the whole screen, and
+        though it lets taps through, a browser's accessibility checkers take the page beneath
+        it for hidden and cannot judge the contrast of its text.
+      */}
+      {shown !== null && (
+        <Portal>
+          <Dialog visible={shown.visible} onDismiss={() => answer(false)}>
+            <Dialog.Title>{shown.request.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{shown.request.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <TextButton onPress={() => answer(false)}>Cancel</TextButton>
+              <FilledButton onPress={() => answer(true)}>{shown.request.confirmLabel}</FilledButton>
+            </Dialog.Actions>
+            <OnUnmount run={fadedOut} />
+          </Dialog>
+        </Portal>
+      )}
+    </ConfirmContext.Provider>
+  );
+}
+
+/**
+ * `confirm({ title, message, confirmLabel })`: true when the user confirms; Cancel, a tap
+ * outside, the back control, or the asking component going away give false.
+ */
+export function useConfirm(): Confirm {
+  const host = useContext(ConfirmContext);
+  if (host === null) throw new Error('useConfirm is used outside the dialog host.');
+  const [owner] = useState(() => ({}));
+  useEffect(() => () => host.withdraw(owner), [host, owner]);
+  return useCallback((request: ConfirmRequest) => host.ask(owner, request), [host, owner]);
+}
+
+/**
+ * Paper's dialog tells nobody when its fade-out ends; it then stops drawing its contents,
+ * and this part among them.
+ */
+function OnUnmount({ run }: { run: () => void }) {
+  useEffect(() => run, [run]);
+  return null;
+}

@@ -1,0 +1,103 @@
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {
+  createContext,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
+
+import { APP_TITLE } from '../brand/appIdentity';
+import { navigationTheme } from './navigationTheme';
+import { PageEntries } from './pageEntries';
+import { type OpenPage, PageStackContext } from './pageStackContext';
+import type { PageComponents } from './pageTypes';
+import { PushedPage } from './PushedPage';
+import type { StackRoutes } from './stackRoutes';
+
+/** What the session controller needs of the stack: a way back to the first page. */
+export type PageNavigator = { popToFirst(): void };
+
+type Props = {
+  /**
+   * The first page. Give each kind of first page its own key (or type): replacing it by one
+   * with another key discards the old page's state.
+   */
+  first: ReactElement;
+  /** The components drawn for pushed pages. */
+  pages: PageComponents;
+  navigatorRef?: Ref<PageNavigator | null>;
+};
+
+const Stack = createNativeStackNavigator<StackRoutes>();
+
+const FirstPageContext = createContext<ReactElement | null>(null);
+
+function FirstPage() {
+  return useContext(FirstPageContext);
+}
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+export function PageStack({ first, pages, navigatorRef }: Props) {
+  const navigation = useNavigationContainerRef<StackRoutes>();
+  const [entries] = useState(() => new PageEntries());
+
+  const popToFirst = useCallback(() => {
+    // Openers learn at once that their pages are gone, not after the closing transition.
+    entries.dropAll();
+    if (navigation.isReady() && navigation.canGoBack()) {
+      navigation.dispatch(StackActions.popToTop());
+    }
+  }, [entries, navigation]);
+
+  useImperativeHandle(navigatorRef, () => ({ popToFirst }), [popToFirst]);
+
+  const openPage = useCallback<OpenPage>(
+    (name, params) => {
+      if (pages[name] === undefined) {
+        return Promise.reject(new Error(`No page named ${name} is registered.`));
+      }
+      if (!navigation.isReady()) {
+        return Promise.reject(new Error(`The page stack is not ready to open ${name}.`));
+      }
+      return new Promise((resolve) => {
+        const entry = entries.add(name, params, resolve as (result: unknown) => void);
+        navigation.dispatch(StackActions.push('Page', { name, entry }));
+      });
+    },
+    [entries, navigation, pages],
+  );
+
+  const stack = useMemo(() => ({ openPage, pages, entries }), [openPage, pages, entries]);
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      <FirstPageContext.Provider value={first}>
+        <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={documentTitle}>
+          <Stack.Navigator initialRouteName="First" screenOptions={screenOptions}>
+            <Stack.Screen name="First" component={FirstPage} />
+            <Stack.Screen name="Page" component={PushedPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FirstPageContext.Provider>
+    </PageStackContext.Provider>
+  );
+}
+
+const screenOptions: NativeStackNavigationOptions = {
+  // Pages draw their own top bar.
+  headerShown: false,
+  animation: 'default',
+};
