@@ -83,7 +83,10 @@ export const refusals = {
       'school_id_taken',
       'This school ID is already taken. Choose another one.',
     ),
+  tooSlow: () =>
+    new ServiceError(408, 'request_timeout', 'The request took too long. Please try again.'),
   tooLarge: () => new ServiceError(413, 'too_large', 'The request is too large.'),
+  headersTooLarge: () => new ServiceError(431, 'too_large', 'The request is too large.'),
   notJson: () =>
     new ServiceError(
       415,
@@ -97,6 +100,12 @@ export const refusals = {
       'Too many attempts. Wait a few minutes and try again.',
       undefined,
       { 'retry-after': String(retryAfterSeconds) },
+    ),
+  stopping: () =>
+    new ServiceError(
+      503,
+      'unavailable',
+      'The school service is stopping. Please try again in a moment.',
     ),
   internal: () =>
     new ServiceError(
