@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
+import { loopbackHostsOnly } from './hosts';
 import { AttemptLimiter, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './rateLimit';
 import { accountRoutes } from './routes/accounts';
 import { noticeRoutes } from './routes/notices';
@@ -31,6 +32,11 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
+  /**
+   * Answer only requests whose Host is a loopback name or the public address's host, as a
+   * service listening on loopback should (startService sets it for such an address).
+   */
+  loopbackHostsOnly?: boolean;
 }
 
 function refusalFor(error: FastifyError | ServiceError): ServiceError {
@@ -50,7 +56,7 @@ function connectionRefusal(code: string | undefined): ServiceError {
 }
 
 /** One part of an address; null while there is none (before the service listens). */
-function urlPart(url: string, part: 'origin'): string | null {
+function urlPart(url: string, part: 'origin' | 'hostname'): string | null {
   try {
     return new URL(url)[part].toLowerCase();
   } catch {
@@ -115,6 +121,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   securityHeaders(app, () => pagePolicy(web.pageStyles(), urlPart(publicUrlNow(), 'origin')));
+  if (options.loopbackHostsOnly) {
+    loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
+  }
   refuseWhileStopping(app);
   loopbackCors(app);
   sessionRoutes(app, context);

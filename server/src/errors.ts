@@ -77,6 +77,12 @@ export const refusals = {
     ),
   unknownAccount: () => new ServiceError(404, 'unknown_account', 'This account does not exist.'),
   unknownPath: () => new ServiceError(404, 'not_found', 'The school service has no such address.'),
+  wrongHost: () =>
+    new ServiceError(
+      421,
+      'misdirected_request',
+      'The school service does not answer at this address.',
+    ),
   schoolIdTaken: () =>
     new ServiceError(
       409,

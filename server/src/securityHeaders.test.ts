@@ -63,6 +63,11 @@ describe('every reply', () => {
       () => request('GET / HTTP/1.1', [`X-Filler: ${'f'.repeat(20_000)}`]),
       431,
     ],
+    [
+      'another host name',
+      () => request('GET / HTTP/1.1').replace(/Host: [^\r]+/, 'Host: a.example'),
+      421,
+    ],
   ])('carries the security headers: %s', async (_case, text, status) => {
     const reply = await rawExchange(t.service.port, text());
     expect(reply.status).toBe(status);
