@@ -13,10 +13,7 @@ import path from 'node:path';
 
 import Fastify from 'fastify';
 
-import { openDatabase } from '../server/src/db';
-import { API_PREFIX } from '../server/src/routes/paths';
-import { seedDemoSchool } from '../server/src/seed';
-import { startService } from '../server/src/service';
+import { openDatabase, API_PREFIX, seedDemoSchool, startService } from '../server';
 import type { BenchRow } from './row';
 
 const CONNECTIONS = 20;

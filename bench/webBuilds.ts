@@ -4,9 +4,7 @@
  * react-native-web from this repository's node_modules, as the yardstick. Both go under
  * bench/.build (git-ignored), never into the shared dist/.
  */
-import { spawnSync } from 'node:child_process';
 import {
-  existsSync,
   lstatSync,
   mkdirSync,
   readFileSync,
@@ -18,9 +16,8 @@ import {
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { bundleNames } from '../server/src/webBuild';
+import { buildWebClient, bundleContains, exportWeb, REPO_ROOT } from '../server';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
 const BUILD_ROOT = path.join(REPO_ROOT, 'bench', '.build');
 const CLIENT_DIR = path.join(BUILD_ROOT, 'client');
 const BARE_PROJECT = path.join(BUILD_ROOT, 'bare-page');
@@ -54,29 +51,6 @@ registerRootComponent(BarePage);
 /** The text the bare page shows once it is drawn. */
 export const BARE_TEXT = 'Bare page';
 
-/**
- * `npx expo export` for the web into `outputDir`. --clear, so that Metro's cache cannot hand
- * back a bundle that inlined another service host.
- */
-function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>): void {
-  rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-      encoding: 'utf8',
-      timeout: 10 * 60_000,
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  if (result.status !== 0 || !existsSync(path.join(outputDir, 'index.html'))) {
-    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-30);
-    throw new Error(`The web export of ${projectRoot} failed:\n${output.join('\n')}`);
-  }
-}
-
 /** The scripts index.html loads, as paths inside the export. */
 export function entryScripts(siteDir: string): string[] {
   const html = readFileSync(path.join(siteDir, 'index.html'), 'utf8');
@@ -108,10 +82,8 @@ let clientSite: Promise<ClientSite> | null = null;
 export function buildClient(): Promise<ClientSite> {
   clientSite ??= freePort().then((port) => {
     const host = `127.0.0.1:${port}`;
-    exportWeb(REPO_ROOT, CLIENT_DIR, { EXPO_PUBLIC_HALVO_HOST: host });
-    if (!bundleNames(CLIENT_DIR, host)) {
-      throw new Error(`The client export does not name the service host ${host}.`);
-    }
+    rmSync(CLIENT_DIR, { recursive: true, force: true });
+    buildWebClient(REPO_ROOT, CLIENT_DIR, host, { output: 'capture' });
     return { dir: CLIENT_DIR, port };
   });
   return clientSite;
@@ -143,8 +115,9 @@ export function buildBarePage(): string {
     writeFileSync(path.join(BARE_PROJECT, name), text);
   }
   linkModules();
-  exportWeb(BARE_PROJECT, BARE_DIR, {});
-  if (!bundleNames(BARE_DIR, BARE_TEXT)) {
+  rmSync(BARE_DIR, { recursive: true, force: true });
+  exportWeb(BARE_PROJECT, BARE_DIR, { output: 'capture' });
+  if (!bundleContains(BARE_DIR, BARE_TEXT)) {
     throw new Error('The bare page export does not hold its text.');
   }
   bareSite = BARE_DIR;

@@ -7,11 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type SchoolDatabase } from '../server/src/db';
-import { PAGE_SIZE } from '../server/src/paging';
-import { School } from '../server/src/school';
-import { seedDemoSchool } from '../server/src/seed';
-import { startService } from '../server/src/service';
+import {
+  openDatabase,
+  type SchoolDatabase,
+  PAGE_SIZE,
+  School,
+  seedDemoSchool,
+  startService,
+} from '../server';
 import type { ClientSite } from './webBuilds';
 
 /** Notices added for the large school; every one of them is newer than the demo's own. */

@@ -11,7 +11,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { API_PREFIX } from '../server/src/routes/paths';
+import { API_PREFIX } from '../server';
 import {
   doneAt,
   freshContext,

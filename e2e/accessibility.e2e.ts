@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { API_PREFIX } from '../server/src/routes/paths';
+import { API_PREFIX } from '../server';
 import { seriousViolations } from './support/axe';
 import { focused, tabStops, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';

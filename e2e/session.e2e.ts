@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_PREFIX } from '../server/src/routes/paths';
+import { API_PREFIX } from '../server';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {

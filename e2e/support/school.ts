@@ -2,9 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type SchoolDatabase } from '../../server/src/db';
-import { seedDemoSchool, type DemoSignIn } from '../../server/src/seed';
-import { startService, type RunningService } from '../../server/src/service';
+import {
+  openDatabase,
+  type SchoolDatabase,
+  seedDemoSchool,
+  type DemoSignIn,
+  startService,
+  type RunningService,
+} from '../../server';
 import { baseUrl, servicePort, webBuildDir } from './settings';
 
 /** A demo person who can sign in: the password is known. */

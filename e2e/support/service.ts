@@ -1,6 +1,6 @@
 import type { Page, Request, Response } from 'playwright-core';
 
-import { API_PREFIX } from '../../server/src/routes/paths';
+import { API_PREFIX } from '../../server';
 
 function isOperation(url: string, operation: string): boolean {
   const { pathname } = new URL(url);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { REPO_ROOT } from '../../server/src/config';
+import { REPO_ROOT } from '../../server';
 
 export const PORT_SETTING = 'HALVO_E2E_PORT';
 

@@ -1,7 +1,6 @@
 import { rmSync } from 'node:fs';
 
-import { REPO_ROOT } from '../../server/src/config';
-import { buildWebClient, staleReason } from '../../server/src/webBuild';
+import { REPO_ROOT, buildWebClient, staleReason } from '../../server';
 
 /**
  * Exports the web client into `outputDir` with the service host inlined, unless the

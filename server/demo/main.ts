@@ -2,13 +2,13 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings, SettingsError, USAGE, type Settings } from './config';
-import { openDatabase } from './db';
-import { API_PREFIX } from './routes/paths';
-import { School } from './school';
+import { openDatabase } from '../src/db';
+import { API_PREFIX } from '../src/routes/paths';
+import { School } from '../src/school';
 import { isSeeded, seedDemoSchool, type DemoSignIn } from './seed';
-import { startService, urlOf, type RunningService } from './service';
+import { startService, urlOf, type RunningService } from '../src/service';
 import { readSignIns, writeSignIns } from './signIns';
-import { activationLink } from './app';
+import { activationLink } from '../src/app';
 
 export interface DemoService {
   running: RunningService;

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type SchoolDatabase } from './db';
+import { openDatabase, type SchoolDatabase } from '../src/db';
 import { seedDemoSchool, type DemoSignIn } from './seed';
-import { startService, type RunningService } from './service';
-import { TEST_PASSWORD_COST } from './testing/school';
+import { startService, type RunningService } from '../src/service';
+import { TEST_PASSWORD_COST } from '../src/testing/school';
 
 let dir: string;
 let db: SchoolDatabase;

@@ -82,7 +82,7 @@ describe('staleReason', () => {
   });
 
   it('leaves other changes alone', () => {
-    touch(path.join(repo, 'server', 'demo.ts'), Date.now());
+    touch(path.join(repo, 'server', 'demo', 'demo.ts'), Date.now());
     expect(staleReason(repo, web, HOST)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { REPO_ROOT, type Settings } from './src/config';
-import { announce, clientHost, settingsOrExit, startDemoService, stopOnSignals } from './src/main';
-import { buildWebClient, staleReason } from './src/webBuild';
+import { REPO_ROOT, type Settings } from './config';
+import { announce, clientHost, settingsOrExit, startDemoService, stopOnSignals } from './main';
+import { buildWebClient, staleReason } from './webBuild';
 
 /** Builds the repository's web client when it is missing, stale or built for another host. */
 function ensureWebClient(settings: Settings, host: string): void {

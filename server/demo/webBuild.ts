@@ -64,7 +64,7 @@ export function staleReason(repoRoot: string, webRoot: string, host: string): st
 }
 
 /** Whether one of the bundles in the web export at `webRoot` holds `text`. */
-export function bundleNames(webRoot: string, text: string): boolean {
+export function bundleContains(webRoot: string, text: string): boolean {
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   if (!existsSync(jsDir)) return false;
   return readdirSync(jsDir)
@@ -72,15 +72,67 @@ export function bundleNames(webRoot: string, text: string): boolean {
     .some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(text));
 }
 
-export interface BuildOptions {
+export interface ExportOptions {
   /**
    * 'inherit' shows the export's progress as it goes; 'capture' keeps it quiet and puts its
    * last lines into the error when it fails.
    */
   output?: 'inherit' | 'capture';
+  /** Added to the export's environment. */
+  env?: Readonly<Record<string, string>>;
 }
 
 const SHOWN_LINES = 40;
+
+/**
+ * `npx expo export` for the web of the Expo project at `projectRoot` into `outputDir`. With
+ * --clear, since a value inlined into the bundle (the service host) could otherwise come back
+ * from Metro's cache as it was for an earlier build.
+ */
+export function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  { output = 'inherit', env = {} }: ExportOptions = {},
+): void {
+  const capture = output === 'capture';
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(projectRoot, outputDir) || '.',
+      '--clear',
+    ],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        ...env,
+        // Nobody answers prompts when the output is captured.
+        ...(capture ? { CI: '1', EXPO_NO_TELEMETRY: '1' } : {}),
+      },
+      ...(capture
+        ? { encoding: 'utf8', timeout: 10 * 60_000, maxBuffer: 64 * 1024 * 1024 }
+        : { stdio: 'inherit' }),
+    },
+  );
+  if (result.status !== 0) {
+    const why = result.error?.message ?? `expo export ended with ${result.status}`;
+    if (!capture) throw new Error(`The web export of ${projectRoot} failed (${why}).`);
+    const lines = `${result.stdout}\n${result.stderr}`.trim().split('\n');
+    throw new Error(
+      `The web export of ${projectRoot} failed (${why}):\n${lines.slice(-SHOWN_LINES).join('\n')}`,
+    );
+  }
+  if (!existsSync(path.join(outputDir, 'index.html'))) {
+    throw new Error(`The web export of ${projectRoot} wrote no index.html into ${outputDir}.`);
+  }
+}
+
+export type BuildOptions = Pick<ExportOptions, 'output'>;
 
 /**
  * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
@@ -93,46 +145,9 @@ export function buildWebClient(
   { output = 'inherit' }: BuildOptions = {},
 ): void {
   const startedAt = Date.now();
-  const capture = output === 'capture';
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      path.relative(repoRoot, webRoot) || '.',
-      // The host is inlined into the bundle, and Metro's cache could hand back one made for
-      // another host.
-      '--clear',
-    ],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_HALVO_HOST: host,
-        // Nobody answers prompts when the output is captured.
-        ...(capture ? { CI: '1', EXPO_NO_TELEMETRY: '1' } : {}),
-      },
-      ...(capture
-        ? { encoding: 'utf8', timeout: 10 * 60_000, maxBuffer: 64 * 1024 * 1024 }
-        : { stdio: 'inherit' }),
-    },
-  );
-  if (result.status !== 0) {
-    const why = result.error?.message ?? `expo export ended with ${result.status}`;
-    if (!capture) throw new Error(`The web client could not be built (${why}).`);
-    const lines = `${result.stdout}\n${result.stderr}`.trim().split('\n');
-    throw new Error(
-      `The web client could not be built (${why}):\n${lines.slice(-SHOWN_LINES).join('\n')}`,
-    );
-  }
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`The web client's build wrote no index.html into ${webRoot}.`);
-  }
+  exportWeb(repoRoot, webRoot, { output, env: { EXPO_PUBLIC_HALVO_HOST: host } });
   // A client built for another host would talk to nobody, and its stamp would hide that.
-  if (!bundleNames(webRoot, host)) {
+  if (!bundleContains(webRoot, host)) {
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
   const stamp: BuildStamp = { host, startedAt };

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import { systemClock, type Clock } from './clock';
-import type { SchoolDatabase } from './db';
-import { School } from './school';
-import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from './security';
-import type { Role, Status } from './store/accounts';
+import { systemClock, type Clock } from '../src/clock';
+import type { SchoolDatabase } from '../src/db';
+import { School } from '../src/school';
+import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../src/security';
+import type { Role, Status } from '../src/store/accounts';
 
 export interface DemoSignIn {
   username: string;
