@@ -60,6 +60,30 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX activation_codes_by_account ON activation_codes (account_id);
   `,
+  // How many notices each class has, kept by the notices' own triggers in the transaction of
+  // every change, so that the workspace counts a reader's notices without reading them.
+  `
+  CREATE TABLE class_notice_counts (
+    class_id INTEGER PRIMARY KEY REFERENCES classes (id),
+    total INTEGER NOT NULL CHECK (total >= 0)
+  );
+  INSERT INTO class_notice_counts (class_id, total)
+    SELECT class_id, count(*) FROM notices GROUP BY class_id;
+
+  CREATE TRIGGER notices_count_insert AFTER INSERT ON notices BEGIN
+    INSERT INTO class_notice_counts (class_id, total) VALUES (NEW.class_id, 1)
+      ON CONFLICT (class_id) DO UPDATE SET total = total + 1;
+  END;
+  CREATE TRIGGER notices_count_delete AFTER DELETE ON notices BEGIN
+    UPDATE class_notice_counts SET total = total - 1 WHERE class_id = OLD.class_id;
+  END;
+  CREATE TRIGGER notices_count_move AFTER UPDATE OF class_id ON notices
+    WHEN NEW.class_id IS NOT OLD.class_id BEGIN
+    UPDATE class_notice_counts SET total = total - 1 WHERE class_id = OLD.class_id;
+    INSERT INTO class_notice_counts (class_id, total) VALUES (NEW.class_id, 1)
+      ON CONFLICT (class_id) DO UPDATE SET total = total + 1;
+  END;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
