@@ -3,6 +3,7 @@
  * the run fails when any row misses its target.
  */
 import { benchDecode } from './decode';
+import { benchNoticesAtScale } from './noticesAtScale';
 import type { BenchRow } from './row';
 import { benchService } from './service';
 import { benchWebStartUp } from './webStartUp';
@@ -11,6 +12,7 @@ import { benchWebWorkspace } from './webWorkspace';
 const benches: (() => Promise<BenchRow[]>)[] = [
   benchDecode,
   benchService,
+  benchNoticesAtScale,
   benchWebStartUp,
   benchWebWorkspace,
 ];
