@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, openSync } from 'node:fs';
 
 export type SchoolDatabase = Database.Database;
 
@@ -103,8 +104,21 @@ function migrate(db: SchoolDatabase): void {
   }
 }
 
+/**
+ * A new school file is created readable by its owner alone: it holds password hashes and
+ * session digests. SQLite gives its -wal and -shm files the same mode.
+ */
+function createPrivately(file: string): void {
+  try {
+    closeSync(openSync(file, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
 /** Opens (creating when needed) the school's SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): SchoolDatabase {
+  if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
