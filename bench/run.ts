@@ -4,6 +4,7 @@
  */
 import { benchDecode } from './decode';
 import { benchNativeBundles } from './nativeBundles';
+import { benchNoticesAtScale } from './noticesAtScale';
 import type { BenchRow } from './row';
 import { benchService } from './service';
 import { benchWebStartUp } from './webStartUp';
@@ -12,6 +13,7 @@ import { benchWebWorkspace } from './webWorkspace';
 const benches: (() => Promise<BenchRow[]>)[] = [
   benchDecode,
   benchService,
+  benchNoticesAtScale,
   benchWebStartUp,
   benchWebWorkspace,
   benchNativeBundles,

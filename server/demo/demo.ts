@@ -1,7 +1,14 @@
 import path from 'node:path';
 
 import { REPO_ROOT, type Settings } from './config';
-import { announce, clientHost, settingsOrExit, startDemoService, stopOnSignals } from './main';
+import {
+  announce,
+  checkDemoData,
+  clientHost,
+  settingsOrExit,
+  startDemoService,
+  stopOnSignals,
+} from './main';
 import { buildWebClient, staleReason } from './webBuild';
 
 /** Builds the repository's web client when it is missing, stale or built for another host. */
@@ -16,6 +23,8 @@ function ensureWebClient(settings: Settings, host: string): void {
 
 async function demo(): Promise<void> {
   const settings = settingsOrExit(process.argv.slice(2));
+  // Before a build that would be for nothing.
+  checkDemoData(settings);
   // With a fixed port the client is built before the service starts; with a free port, once
   // the port is known.
   const portKnown = settings.port !== 0 || settings.publicUrl !== null;

@@ -1,10 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readSettings } from './config';
 import {
   clientHost,
+  databaseFile,
   describeSignIns,
   signInsFile,
   startDemoService,
@@ -57,6 +58,42 @@ describe('startDemoService', () => {
     const admin = again.signIns?.find((each) => each.username === 'admin');
     expect(admin?.password).toBe(first.signIns?.[0].password);
     expect(await signIn(again, 'admin', admin?.password ?? null)).toBe(200);
+  }, 30_000);
+
+  it('keeps the database for the owner alone, also one made readable by others before', async () => {
+    await start();
+    const database = databaseFile(dataDir);
+    expect(statSync(database).mode & 0o777).toBe(0o600);
+    for (const companion of [`${database}-wal`, `${database}-shm`].filter(existsSync)) {
+      expect(statSync(companion).mode & 0o777).toBe(0o600);
+    }
+    await running?.stop();
+    running = null;
+    chmodSync(database, 0o644);
+    await start();
+    expect(statSync(database).mode & 0o777).toBe(0o600);
+  }, 30_000);
+
+  it('refuses to start when the database is gone but its sign-ins are kept', async () => {
+    await start();
+    await running?.stop();
+    running = null;
+    const database = databaseFile(dataDir);
+    for (const file of [database, `${database}-wal`, `${database}-shm`])
+      rmSync(file, { force: true });
+    const kept = readFileSync(signInsFile(dataDir), 'utf8');
+
+    await expect(start()).rejects.toThrow(
+      `The demo school's database ${database} is missing, though its sign-ins are still kept ` +
+        `in ${signInsFile(dataDir)}. Put the database back, or start a new demo school with ` +
+        `new passwords: npm run demo -- --reset`,
+    );
+    expect(existsSync(database)).toBe(false);
+    expect(readFileSync(signInsFile(dataDir), 'utf8')).toBe(kept);
+
+    const reset = await start('--reset');
+    expect(reset.seeded).toBe(true);
+    expect(readFileSync(signInsFile(dataDir), 'utf8')).not.toBe(kept);
   }, 30_000);
 
   it('gives the waiting accounts a fresh link on every start, keeping the starter password', async () => {

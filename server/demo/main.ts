@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings, SettingsError, USAGE, type Settings } from './config';
@@ -58,12 +58,32 @@ function freshLinks(school: School, signIns: DemoSignIn[]): DemoSignIn[] {
   });
 }
 
+/**
+ * Refuses a data folder that keeps the sign-ins of a school whose database is gone (deleted
+ * or moved): seeding a new one would silently replace those sign-ins with new passwords.
+ * With --reset the school starts over on purpose.
+ */
+export function checkDemoData(settings: Settings): void {
+  const database = databaseFile(settings.dataDir);
+  const signIns = signInsFile(settings.dataDir);
+  if (settings.reset || existsSync(database) || !existsSync(signIns)) return;
+  throw new Error(
+    `The demo school's database ${database} is missing, though its sign-ins are still kept ` +
+      `in ${signIns}. Put the database back, or start a new demo school with new passwords: ` +
+      `npm run demo -- --reset`,
+  );
+}
+
 /** Opens (seeding on first start) the demo school in the data folder and starts the service. */
 export async function startDemoService(settings: Settings): Promise<DemoService> {
+  checkDemoData(settings);
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   if (settings.reset) forgetSchool(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
+  const database = databaseFile(settings.dataDir);
+  const db = openDatabase(database);
   try {
+    // Also a database from before files were created for their owner alone.
+    chmodSync(database, 0o600);
     const seeded = !isSeeded(db);
     let signIns: DemoSignIn[] | null;
     if (seeded) {

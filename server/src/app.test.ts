@@ -2,7 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { once } from 'node:events';
+
 import { BODY_LIMIT } from './app';
+import { openConnection, parseReply, rawExchange } from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 import { NOT_BUILT_PAGE } from './web';
 
@@ -72,6 +75,61 @@ describe('the envelope', () => {
       const reply = await t.call('login/', { rawBody });
       expect(reply.json.code).toBe('wrong_credentials');
     }
+  });
+
+  it.each([['/halvo/api/v1/%zz/'], ['/halvo/api/v1/accounts/%E0%A4%A/'], ['/%zz-page']])(
+    'refuses the address %s that does not decode, without repeating it',
+    async (where) => {
+      const reply = await rawExchange(
+        t.service.port,
+        `GET ${where} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body)).toEqual({
+        error: 'The request could not be read. Please try again.',
+        code: 'malformed_request',
+      });
+    },
+  );
+
+  it.each([
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'malformed_request'],
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'f'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'too_large',
+    ],
+  ])('answers %s with the envelope', async (_case, text, status, code) => {
+    const reply = await rawExchange(t.service.port, text);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(reply.body)).toMatchObject({ code, error: expect.any(String) });
+  });
+
+  it('refuses with the envelope a request that comes in while the service stops', async () => {
+    const stopping = await startTestSchool();
+    const { server } = stopping.service.app;
+    const { socket, received } = await openConnection(stopping.service.port);
+    const head = 'Host: 127.0.0.1\r\nContent-Type: application/json\r\n';
+    // One request is under way on the connection, so stopping waits for it...
+    const arrived = once(server, 'request');
+    socket.write(`POST /halvo/api/v1/logout/ HTTP/1.1\r\n${head}Content-Length: 2\r\n\r\n{`);
+    await arrived;
+    const closing = stopping.close();
+    while (server.listening) await new Promise((resolve) => setTimeout(resolve, 5));
+    // ...and the next one on the same connection arrives after stopping began.
+    const ended = once(socket, 'close');
+    socket.write(`}GET /halvo/api/v1/workspace/ HTTP/1.1\r\n${head}\r\n`);
+    await ended;
+    await closing;
+    const second = received().slice(received().indexOf('HTTP/1.1', 1));
+    const reply = parseReply(second);
+    expect(reply.status).toBe(503);
+    expect(JSON.parse(reply.body)).toEqual({
+      error: 'The school service is stopping. Please try again in a moment.',
+      code: 'unavailable',
+    });
   });
 
   it('refuses a body over the limit with 413', async () => {

@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
+import { loopbackHostsOnly } from './hosts';
 import { strictJsonBodies } from './json';
 import { AttemptKeys, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './limits';
 import { AttemptLimiter } from './rateLimit';
@@ -12,10 +13,12 @@ import { accountRoutes } from './routes/accounts';
 import { noticeRoutes } from './routes/notices';
 import { sessionRoutes } from './routes/session';
 import { workspaceRoutes } from './routes/workspace';
+import { sendRefusal, writeRefusal } from './replies';
 import { School } from './school';
 import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './store/credentials';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security';
-import { webRoutes } from './web';
+import { pagePolicy, securityHeaders } from './securityHeaders';
+import { WebFolder, webRoutes } from './web';
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
 export const BODY_LIMIT = 64 * 1024;
@@ -33,6 +36,11 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
+  /**
+   * Answer only requests whose Host is a loopback name or the public address's host, as a
+   * service listening on loopback should (startService sets it for such an address).
+   */
+  loopbackHostsOnly?: boolean;
 }
 
 function refusalFor(error: FastifyError | ServiceError): ServiceError {
@@ -44,8 +52,38 @@ function refusalFor(error: FastifyError | ServiceError): ServiceError {
   return refusals.internal();
 }
 
+/** What a connection whose request could not be read at all is told before it closes. */
+function connectionRefusal(code: string | undefined): ServiceError {
+  if (code === 'HPE_HEADER_OVERFLOW') return refusals.headersTooLarge();
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return refusals.tooSlow();
+  return refusals.malformedRequest();
+}
+
+/** One part of an address; null while there is none (before the service listens). */
+function urlPart(url: string, part: 'origin' | 'hostname'): string | null {
+  try {
+    return new URL(url)[part].toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
 export function activationLink(publicUrl: string, code: string): string {
   return `${publicUrl.replace(/\/+$/, '')}/activate#${code}`;
+}
+
+/**
+ * A request that reaches a keep-alive connection after stopping began is refused with the
+ * envelope (Fastify's own answer would be its bare 503).
+ */
+function refuseWhileStopping(app: FastifyInstance): void {
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onRequest', async () => {
+    if (stopping) throw refusals.stopping();
+  });
 }
 
 /** The service as a Fastify instance, not yet listening: the operations and the web client. */
@@ -53,20 +91,29 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const clock = options.clock ?? systemClock;
   const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
+  const publicUrlNow = () => (typeof publicUrl === 'function' ? publicUrl() : publicUrl);
   const context: ServiceContext = {
     school: new School(options.db, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits }),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: new AttemptLimiter(clock, limits.trackedKeys),
     attempts: new AttemptKeys(limits),
-    activationLink: (code) =>
-      activationLink(typeof publicUrl === 'function' ? publicUrl() : publicUrl, code),
+    activationLink: (code) => activationLink(publicUrlNow(), code),
   };
+  const web = new WebFolder(options.webRoot ?? null);
 
   const app = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     trustProxy: false,
+    // Node's own answers to these are bare or Fastify's JSON: every refusal is the envelope.
+    http: { requireHostHeader: false },
+    return503OnClosing: false,
+    frameworkErrors: (error, _request, reply) => sendRefusal(reply, refusalFor(error)),
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET') return socket.destroy();
+      writeRefusal(socket, connectionRefusal(error.code));
+    },
   });
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
@@ -75,14 +122,19 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler<FastifyError | ServiceError>((error, request, reply) => {
     const refusal = refusalFor(error);
     if (refusal.status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(refusal.status).headers(refusal.headers).send(refusal.envelope());
+    return sendRefusal(reply, refusal);
   });
 
+  securityHeaders(app, () => pagePolicy(web.pageStyles(), urlPart(publicUrlNow(), 'origin')));
+  if (options.loopbackHostsOnly) {
+    loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
+  }
+  refuseWhileStopping(app);
   loopbackCors(app);
   sessionRoutes(app, context);
   workspaceRoutes(app, context);
   accountRoutes(app, context);
   noticeRoutes(app, context);
-  await webRoutes(app, options.webRoot ?? null);
+  await webRoutes(app, web);
   return app;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +23,14 @@ describe('openDatabase', () => {
     expect(again.prepare('SELECT name FROM classes').pluck().all()).toEqual(['8-A']);
     expect(again.pragma('foreign_keys', { simple: true })).toBe(1);
     again.close();
+  });
+
+  it('creates a new file for its owner alone', () => {
+    const file = path.join(dir, 'new.db');
+    const db = openDatabase(file);
+    db.prepare("INSERT INTO classes (name, name_key) VALUES ('8-A', '8-a')").run();
+    for (const made of [file, `${file}-wal`]) expect(statSync(made).mode & 0o777).toBe(0o600);
+    db.close();
   });
 
   it('refuses a file made by a newer version of the service', () => {

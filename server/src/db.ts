@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, openSync } from 'node:fs';
 
 export type SchoolDatabase = Database.Database;
 
@@ -67,6 +68,30 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX sessions_by_creation ON sessions (created_at);
   CREATE INDEX sessions_by_use ON sessions (last_used_at);
   `,
+  // How many notices each class has, kept by the notices' own triggers in the transaction of
+  // every change, so that the workspace counts a reader's notices without reading them.
+  `
+  CREATE TABLE class_notice_counts (
+    class_id INTEGER PRIMARY KEY REFERENCES classes (id),
+    total INTEGER NOT NULL CHECK (total >= 0)
+  );
+  INSERT INTO class_notice_counts (class_id, total)
+    SELECT class_id, count(*) FROM notices GROUP BY class_id;
+
+  CREATE TRIGGER notices_count_insert AFTER INSERT ON notices BEGIN
+    INSERT INTO class_notice_counts (class_id, total) VALUES (NEW.class_id, 1)
+      ON CONFLICT (class_id) DO UPDATE SET total = total + 1;
+  END;
+  CREATE TRIGGER notices_count_delete AFTER DELETE ON notices BEGIN
+    UPDATE class_notice_counts SET total = total - 1 WHERE class_id = OLD.class_id;
+  END;
+  CREATE TRIGGER notices_count_move AFTER UPDATE OF class_id ON notices
+    WHEN NEW.class_id IS NOT OLD.class_id BEGIN
+    UPDATE class_notice_counts SET total = total - 1 WHERE class_id = OLD.class_id;
+    INSERT INTO class_notice_counts (class_id, total) VALUES (NEW.class_id, 1)
+      ON CONFLICT (class_id) DO UPDATE SET total = total + 1;
+  END;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -86,8 +111,21 @@ function migrate(db: SchoolDatabase): void {
   }
 }
 
+/**
+ * A new school file is created readable by its owner alone: it holds password hashes and
+ * session digests. SQLite gives its -wal and -shm files the same mode.
+ */
+function createPrivately(file: string): void {
+  try {
+    closeSync(openSync(file, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
 /** Opens (creating when needed) the school's SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): SchoolDatabase {
+  if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -77,13 +77,22 @@ export const refusals = {
     ),
   unknownAccount: () => new ServiceError(404, 'unknown_account', 'This account does not exist.'),
   unknownPath: () => new ServiceError(404, 'not_found', 'The school service has no such address.'),
+  wrongHost: () =>
+    new ServiceError(
+      421,
+      'misdirected_request',
+      'The school service does not answer at this address.',
+    ),
   schoolIdTaken: () =>
     new ServiceError(
       409,
       'school_id_taken',
       'This school ID is already taken. Choose another one.',
     ),
+  tooSlow: () =>
+    new ServiceError(408, 'request_timeout', 'The request took too long. Please try again.'),
   tooLarge: () => new ServiceError(413, 'too_large', 'The request is too large.'),
+  headersTooLarge: () => new ServiceError(431, 'too_large', 'The request is too large.'),
   notJson: () =>
     new ServiceError(
       415,
@@ -97,6 +106,12 @@ export const refusals = {
       'Too many attempts. Wait a few minutes and try again.',
       undefined,
       { 'retry-after': String(retryAfterSeconds) },
+    ),
+  stopping: () =>
+    new ServiceError(
+      503,
+      'unavailable',
+      'The school service is stopping. Please try again in a moment.',
     ),
   internal: () =>
     new ServiceError(

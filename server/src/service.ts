@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildService, type ServiceOptions } from './app';
+import { isLoopbackAddress } from './hosts';
 
 export interface ListenOptions extends ServiceOptions {
   address?: string;
@@ -28,11 +29,13 @@ export function urlOf(address: string, port: number): string {
 /** Builds the service and listens; loopback unless another address is asked for. */
 export async function startService(options: ListenOptions): Promise<RunningService> {
   let listening = '';
+  const address = options.address ?? '127.0.0.1';
   const app = await buildService({
+    loopbackHostsOnly: isLoopbackAddress(address),
     ...options,
     publicUrl: options.publicUrl ?? (() => listening),
   });
-  await app.listen({ host: options.address ?? '127.0.0.1', port: options.port ?? 8787 });
+  await app.listen({ host: address, port: options.port ?? 8787 });
   const info = app.server.address() as AddressInfo;
   listening = urlOf(info.address, info.port);
   return {

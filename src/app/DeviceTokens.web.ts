@@ -2,9 +2,15 @@ import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
  * The browser has no secure store of its own. The token is sealed with AES-GCM under a key
- * that WebCrypto generates as non-extractable, so script can use it but never read it out;
- * the key object and the sealed token are kept in IndexedDB (CryptoKey objects survive
- * structured cloning). Nothing in storage holds the token's text.
+ * that WebCrypto generates as non-extractable; the key object and the sealed token are kept
+ * in IndexedDB (CryptoKey objects survive structured cloning). What that gives: no stored
+ * value holds the token's text, so a look at the site's storage (the developer tools, a dump
+ * of its values) shows only sealed bytes and a key object, and WebCrypto never hands out the
+ * key's bytes. What it does not give: any script running in the page's origin can open the
+ * same database and decrypt with the key, and so read the token as this code does. Keeping
+ * foreign script out of the origin is the page's Content-Security-Policy's work, not this
+ * store's. Nor does it stand against someone holding the browser profile's files: the
+ * browser keeps the key there, to use it after a restart.
  */
 const DATABASE = 'halvo';
 const VERSION = 1;

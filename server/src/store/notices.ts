@@ -31,7 +31,7 @@ export interface NewNotice {
 const COLUMNS = `n.id, n.title, n.body, a.display_name AS author, c.id AS class_id,
   c.name AS class_name, n.created_at`;
 const DETAILS = 'JOIN classes c ON c.id = n.class_id JOIN accounts a ON a.id = n.author_id';
-const NEWEST_FIRST = 'ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?';
+const NEWEST_FIRST = 'ORDER BY n.created_at DESC, n.id DESC';
 
 function noticeJson(row: NoticeRow): NoticeJson {
   return {
@@ -44,6 +44,36 @@ function noticeJson(row: NoticeRow): NoticeJson {
   };
 }
 
+interface OwnPage {
+  reader: number;
+  /** How many of each class's newest notices can reach the page: its offset and its size. */
+  reach: number;
+  limit: number;
+  offset: number;
+}
+
+/**
+ * The workspace's queries. Neither the count nor a page reads more than it answers with:
+ * counts add up the per-class totals that the notices' triggers keep, and a page of a
+ * person's notices takes from each of their classes only its newest `offset + limit`
+ * notices, through the index by class and time, before sorting those few together.
+ * Counting and sorting every notice of the classes instead made the workspace slower with
+ * every notice published.
+ */
+const QUERIES = {
+  countAll: 'SELECT coalesce(sum(total), 0) AS total FROM class_notice_counts',
+  countOwn: `SELECT coalesce(sum(k.total), 0) AS total
+    FROM memberships m JOIN class_notice_counts k ON k.class_id = m.class_id
+    WHERE m.account_id = @reader`,
+  pageAll: `SELECT ${COLUMNS} FROM notices n ${DETAILS} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+  pageOwn: `SELECT ${COLUMNS} FROM memberships m
+    JOIN notices n ON n.id IN (
+      SELECT x.id FROM notices x WHERE x.class_id = m.class_id
+      ORDER BY x.created_at DESC, x.id DESC LIMIT @reach)
+    ${DETAILS}
+    WHERE m.account_id = @reader ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+} as const;
+
 /** Notices, newest first: all of them for an administrator, else those of the person's classes. */
 export class NoticeStore {
   private readonly countAll;
@@ -53,19 +83,10 @@ export class NoticeStore {
   private readonly insertRow;
 
   constructor(db: SchoolDatabase) {
-    this.countAll = db.prepare<[], { total: number }>('SELECT count(*) AS total FROM notices');
-    this.countOwn = db.prepare<[number], { total: number }>(
-      `SELECT count(*) AS total FROM memberships m JOIN notices n ON n.class_id = m.class_id
-       WHERE m.account_id = ?`,
-    );
-    this.pageAll = db.prepare<[number, number], NoticeRow>(
-      `SELECT ${COLUMNS} FROM notices n ${DETAILS} ${NEWEST_FIRST}`,
-    );
-    // From the reader's memberships (one row per class) to the notices of those classes.
-    this.pageOwn = db.prepare<[number, number, number], NoticeRow>(
-      `SELECT ${COLUMNS} FROM memberships m JOIN notices n ON n.class_id = m.class_id ${DETAILS}
-       WHERE m.account_id = ? ${NEWEST_FIRST}`,
-    );
+    this.countAll = db.prepare<[], { total: number }>(QUERIES.countAll);
+    this.countOwn = db.prepare<[{ reader: number }], { total: number }>(QUERIES.countOwn);
+    this.pageAll = db.prepare<[{ limit: number; offset: number }], NoticeRow>(QUERIES.pageAll);
+    this.pageOwn = db.prepare<[OwnPage], NoticeRow>(QUERIES.pageOwn);
     this.insertRow = db.prepare<[number, number, string, string, number]>(
       'INSERT INTO notices (class_id, author_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -73,15 +94,15 @@ export class NoticeStore {
 
   /** `readerId` null means every notice of the school. */
   count(readerId: number | null): number {
-    const row = readerId === null ? this.countAll.get() : this.countOwn.get(readerId);
+    const row = readerId === null ? this.countAll.get() : this.countOwn.get({ reader: readerId });
     return row?.total ?? 0;
   }
 
   page(readerId: number | null, limit: number, offset: number): NoticeJson[] {
     const rows =
       readerId === null
-        ? this.pageAll.all(limit, offset)
-        : this.pageOwn.all(readerId, limit, offset);
+        ? this.pageAll.all({ limit, offset })
+        : this.pageOwn.all({ reader: readerId, reach: offset + limit, limit, offset });
     return rows.map(noticeJson);
   }
 

@@ -1,0 +1,142 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { rawExchange } from './testing/raw';
+import { startTestSchool, type TestSchool } from './testing/school';
+
+const RESET = 'html, body { height: 100%; }';
+const page = (style: string) => `<!DOCTYPE html><html><head><style id="reset">${style}</style>
+</head><body><div id="root"></div><script src="/_expo/static/app.js" defer></script></body></html>`;
+
+let t: TestSchool;
+let web: string;
+
+beforeAll(async () => {
+  web = mkdtempSync(path.join(tmpdir(), 'halvo-web-'));
+  mkdirSync(path.join(web, '_expo', 'static'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), page(RESET));
+  writeFileSync(path.join(web, '_expo', 'static', 'app.js'), 'the script');
+  t = await startTestSchool({ webRoot: web });
+});
+
+afterAll(async () => {
+  await t.close();
+  rmSync(web, { recursive: true, force: true });
+});
+
+function request(line: string, headers: string[] = [], body = ''): string {
+  const head = [line, `Host: 127.0.0.1:${t.service.port}`, 'Connection: close', ...headers];
+  if (body !== '') head.push('Content-Type: application/json', `Content-Length: ${body.length}`);
+  return `${head.join('\r\n')}\r\n\r\n${body}`;
+}
+
+function hashOf(text: string): string {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
+function directives(policy: string | undefined): Map<string, string> {
+  return new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+}
+
+const signInBody = JSON.stringify({ username: 'amara', password: 'amara-password' });
+
+describe('every reply', () => {
+  it.each([
+    ['an operation', () => request('POST /halvo/api/v1/login/ HTTP/1.1', [], signInBody), 200],
+    ['a refused operation', () => request('GET /halvo/api/v1/workspace/ HTTP/1.1'), 401],
+    ['an unknown interface address', () => request('GET /halvo/api/v1/nothing/ HTTP/1.1'), 404],
+    ['a file of the client', () => request('GET /_expo/static/app.js HTTP/1.1'), 200],
+    ['a page address', () => request('GET /activate HTTP/1.1'), 200],
+    ['a missing file', () => request('GET /_expo/static/missing.js HTTP/1.1'), 404],
+    ['a POST beside the interface', () => request('POST /activate HTTP/1.1', [], '{}'), 404],
+    ['an address that does not decode', () => request('GET /halvo/api/v1/%zz/ HTTP/1.1'), 400],
+    ['a request that does not parse', () => 'NOT HTTP AT ALL\r\n\r\n', 400],
+    [
+      'headers over the size limit',
+      () => request('GET / HTTP/1.1', [`X-Filler: ${'f'.repeat(20_000)}`]),
+      431,
+    ],
+    [
+      'another host name',
+      () => request('GET / HTTP/1.1').replace(/Host: [^\r]+/, 'Host: a.example'),
+      421,
+    ],
+  ])('carries the security headers: %s', async (_case, text, status) => {
+    const reply = await rawExchange(t.service.port, text());
+    expect(reply.status).toBe(status);
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const policy = directives(reply.headers['content-security-policy']);
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(reply.headers['content-security-policy']).not.toMatch(/unsafe/);
+  });
+
+  it('gives the pages the policy the client runs under', async () => {
+    const reply = await rawExchange(t.service.port, request('GET /activate HTTP/1.1'));
+    const policy = directives(reply.headers['content-security-policy']);
+    expect(policy.get('default-src')).toBe("'none'");
+    expect(policy.get('script-src')).toBe("'self'");
+    // The page's own inline reset, and the empty <style> that react-native-web fills.
+    expect(policy.get('style-src')).toBe(`'self' ${hashOf(RESET)} ${hashOf('')}`);
+    expect(policy.get('font-src')).toBe("'self'");
+    expect(policy.get('img-src')).toBe("'self'");
+    expect(policy.get('connect-src')).toBe(`'self' ${t.service.url}`);
+    expect(policy.get('base-uri')).toBe("'none'");
+    expect(policy.get('form-action')).toBe("'none'");
+  });
+
+  it('follows a client built anew while the service runs', async () => {
+    const rebuilt = 'body { margin: 0; }';
+    writeFileSync(path.join(web, 'index.html'), page(rebuilt));
+    try {
+      const reply = await rawExchange(t.service.port, request('GET / HTTP/1.1'));
+      const styles = directives(reply.headers['content-security-policy']).get('style-src');
+      expect(styles).toContain(hashOf(rebuilt));
+      expect(styles).not.toContain(hashOf(RESET));
+    } finally {
+      writeFileSync(path.join(web, 'index.html'), page(RESET));
+    }
+  });
+
+  it('gives the interface a policy that loads nothing, and keeps it out of caches', async () => {
+    const reply = await rawExchange(
+      t.service.port,
+      request('GET /halvo/api/v1/workspace/ HTTP/1.1'),
+    );
+    expect(reply.headers['content-security-policy']).toBe(
+      "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    );
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('an escaped spelling of an interface address', () => {
+  it('is the interface: a token handed out is kept out of caches', async () => {
+    const reply = await rawExchange(
+      t.service.port,
+      request('POST /%68alvo/api/v1/login/ HTTP/1.1', [], signInBody),
+    );
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ token: expect.any(String) });
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('answers an unknown operation with the refusal, not the client page', async () => {
+    const reply = await rawExchange(
+      t.service.port,
+      request('GET /halvo/%61pi/v1/nothing/ HTTP/1.1'),
+    );
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'not_found' });
+  });
+});

@@ -1,0 +1,71 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { isInterfacePath } from './routes/paths';
+
+/** Headers of every reply, whatever it is. */
+const EVERY_REPLY: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  // For browsers that predate the policy's frame-ancestors.
+  'x-frame-options': 'DENY',
+};
+
+/** A JSON reply is no page: it may load nothing, sit in no frame and stay in no cache. */
+export const INTERFACE_HEADERS: Readonly<Record<string, string>> = {
+  ...EVERY_REPLY,
+  'content-security-policy':
+    "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  'cache-control': 'no-store',
+};
+
+function sha256Source(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The text of each inline <style> element of a page, as the browser hashes it. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((match) => match[1]);
+}
+
+/**
+ * The policy the web client runs under. Scripts, fonts and images come from the service
+ * itself, and no script is inline or evaluated from text. Styles are the one exception to
+ * "files only": the export's index.html carries an inline reset, allowed by its hash, and
+ * react-native-web writes its rules into a <style> element it creates empty and fills
+ * through the style sheet's insertRule, which a policy does not govern; the empty text's
+ * hash lets that element stand. Nothing else inline is allowed, so a policy violation is
+ * reported rather than an injected style applied. Requests go to the service's own origin,
+ * or to `serviceOrigin` when the page is opened at another name of the same service.
+ */
+export function pagePolicy(styles: readonly string[], serviceOrigin: string | null): string {
+  const styleSources = new Set(["'self'", ...[...styles, ''].map(sha256Source)]);
+  const connect = serviceOrigin === null ? "'self'" : `'self' ${serviceOrigin}`;
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `style-src ${[...styleSources].join(' ')}`,
+    "font-src 'self'",
+    "img-src 'self'",
+    `connect-src ${connect}`,
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Gives every reply its security headers, decided by the path the router reads (so an
+ * escaped spelling of an operation's path is the interface too): the interface's replies
+ * the strict policy and no-store, every other reply the page policy.
+ */
+export function securityHeaders(app: FastifyInstance, pagePolicyNow: () => string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isInterfacePath(request.url)) {
+      reply.headers(INTERFACE_HEADERS);
+    } else {
+      reply.headers({ ...EVERY_REPLY, 'content-security-policy': pagePolicyNow() });
+    }
+  });
+}
