@@ -4,6 +4,7 @@ import type { FetchLike } from './exchange';
 import { memberKeys } from './json';
 import type { JsonObject } from './json';
 import { serviceBase } from './serviceHost';
+import { failure } from './testing/failure';
 import { refusingBase, startTestServer } from './testing/testServer';
 import type { Reply, TestServer } from './testing/testServer';
 
@@ -36,15 +37,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request succeeded');
-}
 
 async function apiFailure(promise: Promise<unknown>): Promise<{ message: string; code: string }> {
   const error = await failure(promise);

@@ -12,6 +12,7 @@ import { CodedError } from 'expo-modules-core';
 import { ApiError } from './errors';
 import type { FetchLike } from './exchange';
 import { HalvoApi } from './HalvoApi';
+import { failure } from './testing/failure';
 
 const UNREACHABLE = 'Could not reach the school. Check your connection and try again.';
 const BASE = 'https://school.example.org/halvo/api/v1/';
@@ -64,15 +65,6 @@ jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => {
 
 function platformFailure(text: string): CodedError {
   return new CodedError('ERR_UNEXPECTED', text);
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request succeeded');
 }
 
 const api = () => new HalvoApi(phoneFetch as unknown as FetchLike, BASE, { timeoutMs: 5_000 });
