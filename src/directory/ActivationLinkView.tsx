@@ -46,7 +46,7 @@ export function ActivationLinkView({ invite, onDone }: Props) {
         </View>
       </Panel>
       <View style={styles.gap18} />
-      <ActionButton label="Done" action={onDone} busy={false} icon="check" />
+      <ActionButton label="Done" action={onDone} busy={false} icon="check-rounded" />
     </View>
   );
 }

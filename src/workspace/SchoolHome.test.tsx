@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
+import { iconOf } from '../brand/testing/iconOf';
 import {
   answerNext,
   answerWorkspace,
@@ -345,6 +346,8 @@ describe('the profile page', () => {
     expect(screen.getByText('ada.k')).toBeTruthy();
     expect(screen.getByText('Classes')).toBeTruthy();
     expect(screen.getByText('8-A, 9-B')).toBeTruthy();
+    expect(iconOf(screen.getByRole('button', { name: 'Change password' }))).toBe('password');
+    expect(iconOf(screen.getByRole('button', { name: 'Sign out' }))).toBe('logout');
   });
 
   it('has no classes row for an account without classes', async () => {

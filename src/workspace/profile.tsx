@@ -36,7 +36,7 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
           _detail('Classes', account.classes.map((room) => room.name).join(', '))}
       </Panel>
       <View style={styles.gap} />
-      <OutlinedButton icon="form-textbox-password" onPress={actions.change}>
+      <OutlinedButton icon="password" onPress={actions.change}>
         Change password
       </OutlinedButton>
       <TextButton icon="logout" onPress={actions.logout} style={styles.signOut}>
