@@ -11,7 +11,7 @@ import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { autofillProps, type AutofillHint } from './autofill';
 import { manrope } from './fonts';
-import { countGraphemes } from './graphemes';
+import { withinLimit } from './lengthLimit';
 import { palette } from './palette';
 import { Tooltip } from './Tooltip';
 
@@ -64,10 +64,10 @@ export function Field({
   const multiline = maxLines > 1;
 
   // React Native's own maxLength counts UTF-16 units, which would cut an emoji in half, so
-  // the limit is kept here: a change past it is refused and the previous text stays.
+  // the limit is kept here: a change past it keeps what fits, and a keystroke past it nothing.
   const changeText = (text: string) => {
-    if (maxLength !== undefined && countGraphemes(text) > maxLength) return;
-    onChangeText(text);
+    const kept = maxLength === undefined ? text : withinLimit(value, text, maxLength);
+    if (kept !== value) onChangeText(kept);
   };
 
   const submitEditing = () => {
