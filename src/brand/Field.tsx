@@ -6,6 +6,7 @@ import {
   View,
   type TextInputInstance,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -121,7 +122,9 @@ export function Field({
             styles.input,
             focused && enabled ? styles.focusedInset : styles.restingInset,
             multiline && styles.multiline,
-            !enabled && { color: theme.colors.onSurfaceDisabled },
+            // An inactive input still shows information someone reads out (the school ID of
+            // an account being edited): its text stays readable, in the muted colour.
+            !enabled && styles.inactiveText,
           ]}
         />
         {onToggleReveal ? (
@@ -190,11 +193,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 16,
     color: palette.ink,
+    // The outline's brand border is the one focus indication; the browser draws none inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
   // The wider focused outline takes its extra width from the padding, so the text stays put.
   restingInset: { paddingHorizontal: 14, paddingVertical: 15 },
   focusedInset: { paddingHorizontal: 13, paddingVertical: 14 },
   multiline: { alignSelf: 'stretch', lineHeight },
+  inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
   help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });
