@@ -11,6 +11,7 @@ import {
 import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { autofillProps, type AutofillHint } from './autofill';
+import { roundFocusRing } from './focusRing';
 import { manrope } from './fonts';
 import { withinLimit } from './lengthLimit';
 import { palette } from './palette';
@@ -136,6 +137,7 @@ export function Field({
               accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
               onPress={onToggleReveal}
               style={styles.reveal}
+              contentStyle={roundFocusRing}
             />
           </Tooltip>
         ) : null}

@@ -28,3 +28,4 @@ export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
 export { Tooltip, type TooltipProps } from './Tooltip';
+export { roundFocusRing } from './focusRing';
