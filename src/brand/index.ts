@@ -18,6 +18,7 @@ export {
   TextButton,
   filledButtonStyle,
   outlinedButtonStyle,
+  textButtonInset,
   type ButtonIcon,
   type ButtonProps,
 } from './buttons';
