@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
 import { palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
-import { useMessages, useOpenPage, useStillShown } from '../navigation';
+import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -112,7 +112,9 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
         </PullToRefresh>
       </View>
       <View style={[styles.navigation, sideInsets, bottomInset]}>
-        <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+        <MessagesAbove>
+          <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+        </MessagesAbove>
       </View>
     </View>
   );
