@@ -5,6 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { UNREADABLE_REPLY } from '../api/errors';
 import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
 import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { iconOf } from '../brand/testing/iconOf';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
 
@@ -44,6 +45,9 @@ describe('Activation', () => {
     expect(starter.props.secureTextEntry).toBe(true);
     expect(screen.getByText('Only if issued by the school office.')).toBeTruthy();
     expect(screen.getByText('At least 8 characters.')).toBeTruthy();
+    expect(iconOf(screen.getByRole('button', { name: 'Activate and sign in' }))).toBe(
+      'arrow-forward-rounded',
+    );
     // The one show / hide control belongs to the new password.
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);

@@ -5,6 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { UNREADABLE_REPLY } from '../api/errors';
 import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
 import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { iconOf } from '../brand/testing/iconOf';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PasswordSettings } from './PasswordSettings';
 
@@ -35,6 +36,7 @@ describe('PasswordSettings', () => {
     showSettings();
     expect(screen.getByRole('header', { name: 'Change password' })).toBeTruthy();
     expect(screen.getByText('At least 8 characters.')).toBeTruthy();
+    expect(iconOf(saveButton())).toBe('check-rounded');
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Current password').props.secureTextEntry).toBe(true);

@@ -49,7 +49,12 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
         onChangeText={setNewPassword}
         onSubmit={() => void submit()}
       />
-      <ActionButton label="Save password" action={() => void submit()} busy={busy} icon="check" />
+      <ActionButton
+        label="Save password"
+        action={() => void submit()}
+        busy={busy}
+        icon="check-rounded"
+      />
     </PageForm>
   );
 }

@@ -4,6 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { fakeService, type RecordedRequest } from '../api/testing/fakeService';
 import { replyTo, typeInto } from '../forms/testing/formSteps';
+import { iconOf } from '../brand/testing/iconOf';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { Activation } from './Activation';
 import { saveCredentials } from './saveCredentials';
@@ -42,6 +43,11 @@ beforeEach(() => {
 });
 
 describe('SignIn', () => {
+  it('ends its button with a rounded forward arrow', () => {
+    showSignIn();
+    expect(iconOf(signInButton())).toBe('arrow-forward-rounded');
+  });
+
   it.each([
     ['the trimmed school ID and the password as typed', '  ada.k \n', ' s3cret pw ', 'ada.k'],
     ['a password of spaces', 'ada.k', '   ', 'ada.k'],

@@ -106,7 +106,12 @@ export function SignIn({ api, save, link }: SignInProps) {
         />
       </AutofillGroup>
       <Gap size={3} />
-      <ActionButton label="Sign in" action={() => void submit()} busy={busy} icon="arrow-right" />
+      <ActionButton
+        label="Sign in"
+        action={() => void submit()}
+        busy={busy}
+        icon="arrow-forward-rounded"
+      />
       <Gap size={14} />
       <TextButton disabled={busy} onPress={() => void setup()}>
         Activate or reset account

@@ -46,6 +46,68 @@ describe('Field length limit', () => {
     expect(input()).toHaveProp('value', `${family}${family}`);
   });
 
+  it.each([
+    {
+      change: 'a paste into an empty field',
+      limit: 100,
+      initial: '',
+      next: 'x'.repeat(120),
+      kept: 'x'.repeat(100),
+    },
+    { change: 'a paste at the end', limit: 5, initial: 'abc', next: 'abcdefgh', kept: 'abcde' },
+    {
+      change: 'a paste in the middle',
+      limit: 6,
+      initial: 'abcd',
+      next: 'abWXYZcd',
+      kept: 'abWXcd',
+    },
+    {
+      change: 'a paste over a selection',
+      limit: 11,
+      initial: 'hello world',
+      next: 'hello everyone',
+      kept: 'hello every',
+    },
+    {
+      change: 'family emoji',
+      limit: 3,
+      initial: '',
+      next: family.repeat(5),
+      kept: family.repeat(3),
+    },
+    {
+      change: 'combining marks',
+      limit: 2,
+      initial: '',
+      next: combined.repeat(4),
+      kept: combined.repeat(2),
+    },
+    { change: 'flags', limit: 1, initial: '', next: '🇳🇴🇸🇪', kept: '🇳🇴' },
+    {
+      change: 'an accent that joins the letter before it',
+      limit: 2,
+      initial: 'ab',
+      next: 'ab\u0301c',
+      kept: 'ab\u0301',
+    },
+  ])(
+    'keeps what fits of $change, cut after a whole character',
+    ({ limit, initial, next, kept }) => {
+      const { input } = renderField({ maxLength: limit, initial });
+      fireEvent.changeText(input(), next);
+      expect(input()).toHaveProp('value', kept);
+    },
+  );
+
+  it('lets text already over the limit be shortened, but not lengthened', () => {
+    const { input } = renderField({ maxLength: 3, initial: 'abcdef' });
+    fireEvent.changeText(input(), 'abcdefg');
+    expect(input()).toHaveProp('value', 'abcdef');
+    fireEvent.changeText(input(), 'abcde');
+    expect(input()).toHaveProp('value', 'abcde');
+  });
+
   it('shows no counter and leaves the platform limit (code units) unset', () => {
     const { input } = renderField({ maxLength: 150, initial: 'abc' });
     expect(input().props.maxLength).toBeUndefined();

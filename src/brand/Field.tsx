@@ -6,12 +6,14 @@ import {
   View,
   type TextInputInstance,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { autofillProps, type AutofillHint } from './autofill';
+import { roundFocusRing } from './focusRing';
 import { manrope } from './fonts';
-import { countGraphemes } from './graphemes';
+import { withinLimit } from './lengthLimit';
 import { palette } from './palette';
 import { Tooltip } from './Tooltip';
 
@@ -64,10 +66,10 @@ export function Field({
   const multiline = maxLines > 1;
 
   // React Native's own maxLength counts UTF-16 units, which would cut an emoji in half, so
-  // the limit is kept here: a change past it is refused and the previous text stays.
+  // the limit is kept here: a change past it keeps what fits, and a keystroke past it nothing.
   const changeText = (text: string) => {
-    if (maxLength !== undefined && countGraphemes(text) > maxLength) return;
-    onChangeText(text);
+    const kept = maxLength === undefined ? text : withinLimit(value, text, maxLength);
+    if (kept !== value) onChangeText(kept);
   };
 
   const submitEditing = () => {
@@ -121,7 +123,9 @@ export function Field({
             styles.input,
             focused && enabled ? styles.focusedInset : styles.restingInset,
             multiline && styles.multiline,
-            !enabled && { color: theme.colors.onSurfaceDisabled },
+            // An inactive input still shows information someone reads out (the school ID of
+            // an account being edited): its text stays readable, in the muted colour.
+            !enabled && styles.inactiveText,
           ]}
         />
         {onToggleReveal ? (
@@ -133,6 +137,7 @@ export function Field({
               accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
               onPress={onToggleReveal}
               style={styles.reveal}
+              contentStyle={roundFocusRing}
             />
           </Tooltip>
         ) : null}
@@ -190,11 +195,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 16,
     color: palette.ink,
+    // The outline's brand border is the one focus indication; the browser draws none inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
   // The wider focused outline takes its extra width from the padding, so the text stays put.
   restingInset: { paddingHorizontal: 14, paddingVertical: 15 },
   focusedInset: { paddingHorizontal: 13, paddingVertical: 14 },
   multiline: { alignSelf: 'stretch', lineHeight },
+  inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
   help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });

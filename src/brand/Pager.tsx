@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { roundFocusRing } from './focusRing';
 import { manrope } from './fonts';
 import { palette } from './palette';
 import { Tooltip } from './Tooltip';
@@ -16,6 +17,7 @@ export function Pager({ page, pages, onPage }: PagerProps) {
         <IconButton
           icon="arrow-left"
           iconColor={palette.ink}
+          contentStyle={roundFocusRing}
           accessibilityLabel="Previous page"
           disabled={page <= 1}
           onPress={() => onPage(page - 1)}
@@ -26,6 +28,7 @@ export function Pager({ page, pages, onPage }: PagerProps) {
         <IconButton
           icon="arrow-right"
           iconColor={palette.ink}
+          contentStyle={roundFocusRing}
           accessibilityLabel="Next page"
           disabled={page >= pages}
           onPress={() => onPage(page + 1)}

@@ -34,6 +34,7 @@ type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 const enterDelay = 500;
 const leaveDelay = 1500;
 const margin = 8;
+const dismissals = ['pointerdown', 'keydown', 'scroll'] as const;
 
 /**
  * The title of an icon button, shown on hover in a browser and on a long press on a phone.
@@ -72,6 +73,23 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
     anchor?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   }, [phase, anchor]);
 
+  // The title belongs to the screen as it is: a click or a key anywhere (which may open another
+  // page or load another list) or a scroll that moves the control sends it away at once, and
+  // not when the mouse next moves. It shows again on the next hover.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || phase === 'hidden') return;
+    const dismiss = () => {
+      setFrame(null);
+      setSize(null);
+      setPhase('hidden');
+    };
+    const options = { capture: true, passive: true };
+    for (const name of dismissals) globalThis.addEventListener(name, dismiss, options);
+    return () => {
+      for (const name of dismissals) globalThis.removeEventListener(name, dismiss, options);
+    };
+  }, [phase]);
+
   const triggers: TooltipChildProps =
     Platform.OS === 'web'
       ? {
@@ -80,7 +98,7 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
             children.props.onHoverIn?.();
           },
           onHoverOut: () => {
-            setPhase((now) => (now === 'entering' ? 'hidden' : 'leaving'));
+            setPhase((now) => (now === 'shown' || now === 'leaving' ? 'leaving' : 'hidden'));
             children.props.onHoverOut?.();
           },
         }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { roundFocusRing } from './focusRing';
 import { palette } from './palette';
 import { SchoolBrand } from './SchoolBrand';
 
@@ -40,6 +41,7 @@ export function TopBar({ onBack, children }: TopBarProps) {
           color={topBarForeground}
           accessibilityLabel="Back"
           onPress={onBack}
+          contentStyle={roundFocusRing}
         />
       ) : null}
       <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />

@@ -36,6 +36,9 @@ type Look = 'filled' | 'outlined' | 'text';
 
 const iconSize = 18;
 
+/** The space before a text button's icon or label: a caller lines the content up by it. */
+export const textButtonInset = 12;
+
 /**
  * The buttons of the school's look, drawn like Paper's Material 3 buttons. Paper's own keep
  * their label to one line and cut it short; these wrap a long label, so that large text
@@ -129,11 +132,11 @@ const looks = StyleSheet.create({
 const withoutIcon = StyleSheet.create({
   filled: { paddingHorizontal: 24 },
   outlined: { paddingHorizontal: 23 },
-  text: { paddingHorizontal: 12 },
+  text: { paddingHorizontal: textButtonInset },
 });
 
 const withIcon = StyleSheet.create({
   filled: { paddingLeft: 16, paddingRight: 24 },
   outlined: { paddingLeft: 15, paddingRight: 23 },
-  text: { paddingLeft: 12, paddingRight: 16 },
+  text: { paddingLeft: textButtonInset, paddingRight: 16 },
 });

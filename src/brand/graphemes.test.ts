@@ -1,4 +1,4 @@
-import { graphemeCounter } from './graphemes';
+import { graphemeCounter, graphemeSplitter } from './graphemes';
 
 const cases = [
   { text: '', count: 0 },
@@ -19,8 +19,12 @@ describe.each([
   { platform: 'without Intl.Segmenter (Hermes)', segmenter: null },
 ])('grapheme count $platform', ({ segmenter }) => {
   const count = graphemeCounter(segmenter);
+  const split = graphemeSplitter(segmenter);
 
   it.each(cases)('is $count for "$text"', ({ text, count: expected }) => {
     expect(count(text)).toBe(expected);
+    const characters = split(text);
+    expect(characters).toHaveLength(expected);
+    expect(characters.join('')).toBe(text);
   });
 });

@@ -1,6 +1,11 @@
-import { countGraphemes as countWithTables } from 'unicode-segmenter/grapheme';
+import {
+  collectGraphemes as splitWithTables,
+  countGraphemes as countWithTables,
+} from 'unicode-segmenter/grapheme';
 
-export type GraphemeSegmenter = { segment(text: string): Iterable<unknown> };
+export type GraphemeSegmenter = {
+  segment(text: string): Iterable<{ segment: string }>;
+};
 
 type SegmenterConstructor = new (
   locale?: string,
@@ -22,18 +27,33 @@ export function graphemeCounter(segmenter: GraphemeSegmenter | null): (text: str
   };
 }
 
+/** The user-perceived characters of a text, in order, by the same two ways as the counter. */
+export function graphemeSplitter(segmenter: GraphemeSegmenter | null): (text: string) => string[] {
+  if (!segmenter) return splitWithTables;
+  return (text) => Array.from(segmenter.segment(text), ({ segment }) => segment);
+}
+
 const Segmenter = (Intl as { Segmenter?: SegmenterConstructor }).Segmenter;
 
+let segmenter: GraphemeSegmenter | null | undefined;
 let counter: ((text: string) => number) | null = null;
+let splitter: ((text: string) => string[]) | null = null;
 
-/**
- * The number of user-perceived characters in `text`. The segmenter is made on first use:
- * making one loads the platform's break rules, which took a noticeable part of the web
- * client's start.
- */
+// Made on first use: making a segmenter loads the platform's break rules, which took a
+// noticeable part of the web client's start.
+function platformSegmenter(): GraphemeSegmenter | null {
+  segmenter ??= Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter;
+}
+
+/** The number of user-perceived characters in `text`. */
 export function countGraphemes(text: string): number {
-  counter ??= graphemeCounter(
-    Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null,
-  );
+  counter ??= graphemeCounter(platformSegmenter());
   return counter(text);
+}
+
+/** The user-perceived characters of `text`, in order. */
+export function splitGraphemes(text: string): string[] {
+  splitter ??= graphemeSplitter(platformSegmenter());
+  return splitter(text);
 }

@@ -1,14 +1,20 @@
 import * as mdi from '@mdi/js';
 
-import { iconNames, mdiExportName } from '../../scripts/iconNames';
+import {
+  iconNames,
+  materialIconFiles,
+  materialIconPath,
+  mdiExportName,
+} from '../../scripts/iconNames';
 import { iconPaths } from './iconPaths';
 
 describe('iconPaths', () => {
-  it('holds exactly the listed icons, each with the path @mdi/js gives it', () => {
+  it('holds exactly the listed icons, each with the path its library gives it', () => {
     const library = mdi as unknown as Record<string, string>;
-    const expected = Object.fromEntries(
-      iconNames.map((name) => [name, library[mdiExportName(name)]]),
-    );
+    const expected = Object.fromEntries([
+      ...iconNames.map((name) => [name, library[mdiExportName(name)]]),
+      ...Object.entries(materialIconFiles).map(([name, file]) => [name, materialIconPath(file)]),
+    ]);
     expect(iconPaths).toEqual(expected);
   });
 });

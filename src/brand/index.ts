@@ -18,6 +18,7 @@ export {
   TextButton,
   filledButtonStyle,
   outlinedButtonStyle,
+  textButtonInset,
   type ButtonIcon,
   type ButtonProps,
 } from './buttons';
@@ -28,3 +29,4 @@ export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
 export { Tooltip, type TooltipProps } from './Tooltip';
+export { roundFocusRing } from './focusRing';

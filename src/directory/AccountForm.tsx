@@ -69,7 +69,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
         label={editor.adding ? 'Create activation link' : 'Save changes'}
         action={() => void editor.submit()}
         busy={editor.busy}
-        icon="check"
+        icon="check-rounded"
       />
       {editor.offersAccess ? (
         <View style={styles.access}>

@@ -3,8 +3,9 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
-import { ActionButton, Panel, TextButton, manrope, palette } from '../brand';
+import { ActionButton, Panel, TextButton, manrope, palette, textButtonInset } from '../brand';
 import { useMessages, useStillShown } from '../navigation';
+import { linkPieces } from './linkPieces';
 
 type Props = { invite: PrivateInvite; onDone: () => void };
 
@@ -37,16 +38,23 @@ export function ActivationLinkView({ invite, onDone }: Props) {
           <Text style={styles.schoolId}>{invite.account.username}</Text>
           <View style={styles.gap8} />
           <Text selectable style={[styles.text, styles.link]}>
-            {link}
+            {Platform.OS === 'web'
+              ? linkPieces(link).map((piece, index) => (
+                  <Text key={index} style={styles.linkPiece}>
+                    {piece}
+                  </Text>
+                ))
+              : link}
           </Text>
           <View style={styles.gap10} />
-          <TextButton icon="content-copy" onPress={() => void copy()}>
+          {/* The button's icon, not its padding, lines up with the lines above. */}
+          <TextButton icon="content-copy" onPress={() => void copy()} style={styles.copy}>
             Copy link
           </TextButton>
         </View>
       </Panel>
       <View style={styles.gap18} />
-      <ActionButton label="Done" action={onDone} busy={false} icon="check" />
+      <ActionButton label="Done" action={onDone} busy={false} icon="check-rounded" />
     </View>
   );
 }
@@ -54,11 +62,14 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 const styles = StyleSheet.create({
   text: { ...manrope(400), color: palette.ink },
   details: { alignItems: 'flex-start' },
-  // A link has no spaces: let it wrap anywhere inside the card instead of running past it.
+  // A link has no spaces. In a browser it wraps between its pieces where it can, and inside a
+  // piece only when that alone is wider than the card; a phone wraps it by its own rules.
   link: {
     alignSelf: 'stretch',
-    ...Platform.select({ web: { wordBreak: 'break-all' } as TextStyle }),
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
   },
+  linkPiece: { display: 'inline-block', maxWidth: '100%' } as unknown as TextStyle,
+  copy: { marginLeft: -textButtonInset },
   schoolId: { ...manrope(700), color: palette.ink },
   gap8: { height: 8 },
   gap10: { height: 10 },

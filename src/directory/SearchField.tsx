@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { palette, Tooltip } from '../brand';
+import { palette, roundFocusRing, Tooltip } from '../brand';
 
 type Props = {
   value: string;
@@ -48,6 +48,7 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
             accessibilityLabel="Search accounts"
             onPress={() => onSearch(value)}
             style={styles.button}
+            contentStyle={roundFocusRing}
           />
         </Tooltip>
       </View>

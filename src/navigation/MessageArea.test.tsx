@@ -1,10 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fakeService } from '../api/testing/fakeService';
 import type { Messenger } from './MessageArea';
-import { useMessages } from './MessageArea';
+import { MESSAGE_MAX_WIDTH, MessagesAbove, useMessages } from './MessageArea';
+import type { PageProps } from './pageTypes';
 import { renderWithProviders } from './testing/renderWithProviders';
+import { useOpenPage } from './useOpenPage';
 
 function Talker() {
   const messages = useMessages();
@@ -54,5 +59,87 @@ describe('the message area', () => {
 
     act(() => messenger.current!.show('Your session ended. Sign in again.'));
     expect(screen.getByText('Your session ended. Sign in again.')).toBeOnTheScreen();
+  });
+});
+
+/** A first page with a bar along its foot, as the home has its navigation bar. */
+function PageWithBar() {
+  const messages = useMessages();
+  const openPage = useOpenPage();
+  const [bar, setBar] = useState(true);
+  return (
+    <>
+      <Button onPress={() => messages.show('Notice published.')}>Publish</Button>
+      <Button onPress={() => setBar(false)}>Drop the bar</Button>
+      <Button onPress={() => void openPage('Activation', { api: fakeService().api, starter: '' })}>
+        Open
+      </Button>
+      {bar && (
+        <MessagesAbove>
+          <View testID="bar" />
+        </MessagesAbove>
+      )}
+    </>
+  );
+}
+
+function PageWithoutBar(_props: PageProps<'Activation'>) {
+  const messages = useMessages();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Button onPress={() => messages.show('Activation link copied.')}>Copy</Button>
+      <Button onPress={() => navigation.goBack()}>Close</Button>
+    </>
+  );
+}
+
+/** Where the message box sits: its holder's distance from the bottom and its side space. */
+function placement(text: string) {
+  let holder = screen.getByText(text).parent;
+  while (holder !== null) {
+    const style = StyleSheet.flatten(holder.props.style);
+    if (style?.position === 'absolute') {
+      return { bottom: style.bottom, sides: style.paddingHorizontal };
+    }
+    holder = holder.parent;
+  }
+  throw new Error(`"${text}" is not in a placed message.`);
+}
+
+function layBar(height: number) {
+  fireEvent(screen.getByTestId('bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+  });
+}
+
+describe('where a message shows', () => {
+  it('sits above a bar along the foot of the page on top, and at the bottom without one', () => {
+    renderWithProviders(<PageWithBar />, { pages: { Activation: PageWithoutBar }, width: 390 });
+    layBar(80);
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(placement('Notice published.')).toEqual({ bottom: 80, sides: 0 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(placement('Activation link copied.')).toMatchObject({ bottom: 0 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(placement('Notice published.')).toMatchObject({ bottom: 80 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Drop the bar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(placement('Notice published.')).toMatchObject({ bottom: 0 });
+  });
+
+  it('is no wider than Material’s snackbar on a wide window', () => {
+    renderWithProviders(<PageWithBar />, { width: 1280 });
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    // The box has Paper's 8 of margin on each side within its holder's side space.
+    const { sides } = placement('Notice published.');
+    expect(1280 - 2 * (sides as number) - 2 * 8).toBe(MESSAGE_MAX_WIDTH);
   });
 });

@@ -1,23 +1,37 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
   type Ref,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Shows a transient message at the bottom of the screen, whatever page is showing. */
 export type Messenger = { show(text: string): void };
 
 export const MESSAGE_DURATION_MS = 4000;
 
+/** Material's widest snackbar: on a wide window a message is no strip across the whole of it. */
+export const MESSAGE_MAX_WIDTH = 600;
+
+// Paper's space around the message box.
+const messageMargin = 8;
+
 const MessagesContext = createContext<Messenger | null>(null);
+
+/** Tells the area the height of a bar that messages keep above, or null when it is gone. */
+type SetClearance = (bar: object, height: number | null) => void;
+
+const ClearanceContext = createContext<SetClearance | null>(null);
 
 type Shown = { id: number; text: string; visible: boolean };
 
@@ -27,6 +41,26 @@ type Props = { children: ReactNode; messengerRef?: Ref<Messenger | null> };
 export function MessageArea({ children, messengerRef }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
   const counter = useRef(0);
+  const [bars, setBars] = useState<ReadonlyMap<object, number>>(new Map());
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const setClearance = useCallback<SetClearance>((bar, height) => {
+    setBars((now) => {
+      if (height === null ? !now.has(bar) : now.get(bar) === height) return now;
+      const next = new Map(now);
+      if (height === null) next.delete(bar);
+      else next.set(bar, height);
+      return next;
+    });
+  }, []);
+  const clearance = Math.max(0, ...bars.values());
+  // Beside a box no wider than Material's, the space is the area's own and lets taps through.
+  const side = Math.max(
+    insets.left,
+    insets.right,
+    (window.width - MESSAGE_MAX_WIDTH) / 2 - messageMargin,
+  );
 
   const show = useCallback((text: string) => {
     counter.current += 1;
@@ -42,22 +76,45 @@ export function MessageArea({ children, messengerRef }: Props) {
 
   return (
     <MessagesContext.Provider value={messenger}>
-      <View style={styles.area}>
-        {children}
-        {shown !== null && (
-          // A fresh Snackbar per message restarts the display time for the new text.
-          <Snackbar
-            key={shown.id}
-            visible={shown.visible}
-            onDismiss={() => hide(shown.id)}
-            duration={MESSAGE_DURATION_MS}
-          >
-            {shown.text}
-          </Snackbar>
-        )}
-      </View>
+      <ClearanceContext.Provider value={setClearance}>
+        <View style={styles.area}>
+          {children}
+          {shown !== null && (
+            // A fresh Snackbar per message restarts the display time for the new text.
+            <Snackbar
+              key={shown.id}
+              visible={shown.visible}
+              onDismiss={() => hide(shown.id)}
+              duration={MESSAGE_DURATION_MS}
+              wrapperStyle={{ bottom: clearance, paddingHorizontal: side }}
+              testID="message"
+            >
+              {shown.text}
+            </Snackbar>
+          )}
+        </View>
+      </ClearanceContext.Provider>
     </MessagesContext.Provider>
   );
+}
+
+/**
+ * Holds a bar along the bottom of a page, such as a navigation bar: while the page is on top,
+ * messages show above the bar, as a bottom navigation's snackbar does, instead of over it.
+ * The bar is measured without the bottom safe area, which the message keeps clear of itself.
+ */
+export function MessagesAbove({ children }: { children: ReactNode }) {
+  const setClearance = useContext(ClearanceContext);
+  const focused = useIsFocused();
+  const [bar] = useState(() => ({}));
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    setClearance?.(bar, focused ? height : null);
+  }, [setClearance, bar, focused, height]);
+  useEffect(() => () => setClearance?.(bar, null), [setClearance, bar]);
+
+  return <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>;
 }
 
 export function useMessages(): Messenger {

@@ -1,7 +1,7 @@
 export type { Confirm, ConfirmRequest } from './ConfirmHost';
 export { useConfirm } from './ConfirmHost';
 export type { Messenger } from './MessageArea';
-export { useMessages } from './MessageArea';
+export { MessagesAbove, useMessages } from './MessageArea';
 export type { OpenPage } from './pageStackContext';
 export type { PageComponents, PageName, PageParams, PageProps, PageResults } from './pageTypes';
 export { useOpenPage } from './useOpenPage';

@@ -21,9 +21,8 @@ function renderList(onRefresh: () => Promise<void>) {
 }
 
 const touch = (y: number) => ({ nativeEvent: { touches: [{ pageY: y }], pageY: y } });
-const mouse = (y: number, button = 0) => ({
-  nativeEvent: { pointerType: 'mouse', pageY: y, button },
-});
+const mouse = (y: number) => ({ nativeEvent: { pointerType: 'mouse', pageY: y, button: 0 } });
+const pen = (y: number) => ({ nativeEvent: { pointerType: 'pen', pageY: y, button: 0 } });
 
 function dragByTouch(target: ReturnType<typeof renderList>, distance: number) {
   fireEvent(target, 'touchStart', touch(100));
@@ -60,18 +59,31 @@ describe('pulling the list down in a browser', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('follows a mouse drag, but not one with another button', async () => {
+  it('takes no mouse drag, which selects text, but follows a pen', async () => {
     const onRefresh = jest.fn(async () => {});
     const item = renderList(onRefresh);
 
-    fireEvent(item, 'pointerDown', mouse(10, 2));
-    fireEvent(item, 'pointerMove', mouse(200, 2));
-    fireEvent(item, 'pointerUp', mouse(200, 2));
-    expect(onRefresh).not.toHaveBeenCalled();
-
     fireEvent(item, 'pointerDown', mouse(10));
-    fireEvent(item, 'pointerMove', mouse(10 + pullThreshold));
-    fireEvent(item, 'pointerUp', mouse(10 + pullThreshold));
+    fireEvent(item, 'pointerMove', mouse(10 + pullThreshold * 2));
+    fireEvent(item, 'pointerUp', mouse(10 + pullThreshold * 2));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent(item, 'pointerDown', pen(10));
+    fireEvent(item, 'pointerMove', pen(10 + pullThreshold));
+    fireEvent(item, 'pointerUp', pen(10 + pullThreshold));
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the touches of a pen that sends both, whatever its pointer does', async () => {
+    const onRefresh = jest.fn(async () => {});
+    const item = renderList(onRefresh);
+    fireEvent(item, 'pointerDown', pen(100));
+    fireEvent(item, 'touchStart', touch(100));
+    fireEvent(item, 'pointerCancel', pen(100));
+    fireEvent(item, 'touchMove', touch(100 + pullThreshold));
+    fireEvent(item, 'touchEnd', touch(100 + pullThreshold));
     await act(async () => {});
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -22,13 +23,19 @@ const indicatorSpace = 56;
 
 /**
  * The browser has no pull-to-refresh for a scrolling element (RefreshControl draws nothing on
- * the web), so the home follows the pull itself: a drag downwards that starts while the list is
- * at its top, by touch or with the mouse, reloads once it has gone past the threshold.
+ * the web), so the home follows the pull itself: a drag downwards by touch or pen, anywhere in
+ * the scrolling area, that starts while the list is at its top reloads once it has gone past
+ * the threshold. A mouse drag is not a pull: with a mouse a person selects text. The list
+ * keeps its overscroll to itself, so that a mobile browser does not run its own page pull and
+ * reload the whole client on top of it.
  */
 export function PullToRefresh({ onRefresh, children }: Props) {
   const { refreshing, pull } = useRefreshing(onRefresh);
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
+  // What the pull follows: a pen's pointer, or a touch (which a pen on a touch screen may also
+  // send; the touch then takes over).
+  const source = useRef<'touch' | 'pen' | null>(null);
   const pulled = useRef(0);
   // The same distance as `pulled`, kept as state only to draw the indicator.
   const [distance, setDistance] = useState(0);
@@ -39,9 +46,11 @@ export function PullToRefresh({ onRefresh, children }: Props) {
   };
   const cancel = () => {
     startY.current = null;
+    source.current = null;
     track(0);
   };
-  const begin = (y: number) => {
+  const begin = (y: number, by: 'touch' | 'pen') => {
+    source.current = by;
     startY.current = !refreshing && scrollTop.current <= 0 ? y : null;
     track(0);
   };
@@ -57,8 +66,11 @@ export function PullToRefresh({ onRefresh, children }: Props) {
 
   const touchY = (event: GestureResponderEvent) =>
     event.nativeEvent.touches[0]?.pageY ?? event.nativeEvent.pageY;
-  // Touch arrives as touch events; pointer events stand in for the mouse alone.
-  const isMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
+  const byTouch = () => source.current === 'touch';
+  // The browser cancels a touch's pointer as soon as it scrolls; the touch events go on, and
+  // they alone follow a touch. Pointer events stand in for a pen that sends no touch events.
+  const byPen = (event: PointerEvent) =>
+    event.nativeEvent.pointerType === 'pen' && source.current !== 'touch';
 
   const pulling = distance > 0;
   const indicatorHeight = refreshing
@@ -67,7 +79,7 @@ export function PullToRefresh({ onRefresh, children }: Props) {
 
   return (
     <ScrollView
-      style={listLayout.list}
+      style={[listLayout.list, styles.ownOverscroll]}
       contentContainerStyle={listLayout.content}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
@@ -75,31 +87,30 @@ export function PullToRefresh({ onRefresh, children }: Props) {
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         scrollTop.current = event.nativeEvent.contentOffset.y;
       }}
+      onTouchStart={(event) => begin(touchY(event), 'touch')}
+      onTouchMove={(event) => {
+        if (byTouch()) follow(touchY(event));
+      }}
+      onTouchEnd={() => {
+        if (byTouch()) finish();
+      }}
+      onTouchCancel={() => {
+        if (byTouch()) cancel();
+      }}
+      onPointerDown={(event) => {
+        if (byPen(event)) begin(event.nativeEvent.pageY, 'pen');
+      }}
+      onPointerMove={(event) => {
+        if (byPen(event)) follow(event.nativeEvent.pageY);
+      }}
+      onPointerUp={(event) => {
+        if (byPen(event)) finish();
+      }}
+      onPointerCancel={(event) => {
+        if (byPen(event)) cancel();
+      }}
     >
-      <View
-        style={listLayout.column}
-        onTouchStart={(event) => begin(touchY(event))}
-        onTouchMove={(event) => follow(touchY(event))}
-        onTouchEnd={finish}
-        onTouchCancel={cancel}
-        onPointerDown={(event) => {
-          if (isMouse(event) && event.nativeEvent.button === 0) begin(event.nativeEvent.pageY);
-        }}
-        onPointerMove={(event) => {
-          if (isMouse(event)) follow(event.nativeEvent.pageY);
-        }}
-        onPointerUp={(event) => {
-          if (isMouse(event)) finish();
-        }}
-        onPointerCancel={(event) => {
-          // The browser cancels a touch's pointer as soon as it scrolls; the touch events
-          // go on, and they alone follow a touch.
-          if (isMouse(event)) cancel();
-        }}
-        onPointerLeave={(event) => {
-          if (isMouse(event)) cancel();
-        }}
-      >
+      <View style={listLayout.column}>
         {(refreshing || pulling) && (
           <View style={[styles.indicator, { height: indicatorHeight }]}>
             <ActivityIndicator
@@ -117,4 +128,5 @@ export function PullToRefresh({ onRefresh, children }: Props) {
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  ownOverscroll: { overscrollBehaviorY: 'contain' } as unknown as ViewStyle,
 });

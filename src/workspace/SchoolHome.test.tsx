@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
+import { iconOf } from '../brand/testing/iconOf';
 import {
   answerNext,
   answerWorkspace,
@@ -12,6 +13,9 @@ import {
 } from './testing/homeHarness';
 
 const { accountJson, directoryJson, noticeJson, roomJson, workspaceJson } = fixtures;
+
+/** Class names as a phone draws them: a word joiner after each hyphen keeps a name on one line. */
+const unbroken = (names: string) => names.replace(/-/g, '-\u2060');
 
 const admin = accountJson({ role: 'admin', display_name: 'Rhea Office', classes: [] });
 const student = accountJson({ role: 'student', display_name: 'Sam Pupil' });
@@ -283,7 +287,7 @@ describe('the notices page', () => {
       ],
     });
     expect(await screen.findByText('Teacher workspace')).toBeTruthy();
-    expect(screen.getByText('Ada King · 8-A, 9-B')).toBeTruthy();
+    expect(screen.getByText(`Ada King · ${unbroken('8-A, 9-B')}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Publish a notice' })).toBeTruthy();
     expect(screen.getByText('Sports day')).toBeTruthy();
     expect(screen.getByText('Bring trainers.').props.selectable).toBe(true);
@@ -344,7 +348,9 @@ describe('the profile page', () => {
     expect(screen.getByText('School ID')).toBeTruthy();
     expect(screen.getByText('ada.k')).toBeTruthy();
     expect(screen.getByText('Classes')).toBeTruthy();
-    expect(screen.getByText('8-A, 9-B')).toBeTruthy();
+    expect(screen.getByText(unbroken('8-A, 9-B'))).toBeTruthy();
+    expect(iconOf(screen.getByRole('button', { name: 'Change password' }))).toBe('password');
+    expect(iconOf(screen.getByRole('button', { name: 'Sign out' }))).toBe('logout');
   });
 
   it('has no classes row for an account without classes', async () => {

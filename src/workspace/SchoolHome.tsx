@@ -4,9 +4,9 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { palette, Tooltip, topBarForeground } from '../brand';
+import { palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
-import { useMessages, useOpenPage, useStillShown } from '../navigation';
+import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -95,6 +95,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
             color={topBarForeground}
             accessibilityLabel="Refresh workspace"
             onPress={reloadSamePage}
+            contentStyle={roundFocusRing}
           />
         </Tooltip>
       </HomeTopBar>
@@ -111,7 +112,9 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
         </PullToRefresh>
       </View>
       <View style={[styles.navigation, sideInsets, bottomInset]}>
-        <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+        <MessagesAbove>
+          <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+        </MessagesAbove>
       </View>
     </View>
   );

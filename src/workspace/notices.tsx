@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
 import { FilledButton, manrope, palette, Pager, TitleText } from '../brand';
+import { classNames } from './classNames';
 import { EmptyNotices } from './EmptyNotices';
 import { NoticeCard } from './NoticeCard';
 
@@ -16,14 +17,15 @@ export type NoticeActions = {
 /** The notices page of a workspace: who is signed in, the way to publish, one page of notices. */
 export function _notices(workspace: Workspace, actions: NoticeActions) {
   const { user, rooms, notices } = workspace;
-  const classNames = user.classes.map((room) => room.name).join(', ');
-  const accountLine =
-    user.classes.length === 0 ? user.displayName : `${user.displayName} · ${classNames}`;
   return (
     <View>
       <Text style={styles.role}>{`${roleText(user.role)} workspace`}</Text>
       <TitleText text="Class notices" />
-      <Text style={styles.account}>{accountLine}</Text>
+      <Text style={styles.account}>
+        {user.displayName}
+        {user.classes.length > 0 ? ' · ' : null}
+        {classNames(user.classes)}
+      </Text>
       {canPublish(user) && rooms.length > 0 && (
         <FilledButton
           icon="pencil"

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ import {
   TextButton,
   TitleText,
 } from '../brand';
+import { classNames } from './classNames';
 
 export type ProfileActions = {
   /** Opens the password change page. */
@@ -32,11 +34,10 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
           <SchoolDivider />
         </View>
         {_detail('School ID', account.username)}
-        {account.classes.length > 0 &&
-          _detail('Classes', account.classes.map((room) => room.name).join(', '))}
+        {account.classes.length > 0 && _detail('Classes', classNames(account.classes))}
       </Panel>
       <View style={styles.gap} />
-      <OutlinedButton icon="form-textbox-password" onPress={actions.change}>
+      <OutlinedButton icon="password" onPress={actions.change}>
         Change password
       </OutlinedButton>
       <TextButton icon="logout" onPress={actions.logout} style={styles.signOut}>
@@ -47,7 +48,7 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
 }
 
 /** One labelled line of the profile; a long value wraps beside its label. */
-export function _detail(label: string, value: string) {
+export function _detail(label: string, value: ReactNode) {
   return (
     <View style={styles.detail}>
       <Text style={styles.label}>{label}</Text>

@@ -1,4 +1,9 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Field } from './Field';
 import { palette } from './palette';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { schoolTheme } from './theme';
 
 /** The channels of '#RRGGBB' or 'rgb(r, g, b)', the two opaque forms the theme uses. */
@@ -98,5 +103,19 @@ describe('contrast ratios', () => {
     { pair: 'tooltips: surface on on-surface', text: colors.surface, background: colors.onSurface },
   ])('$pair meets AA for body text', ({ text, background }) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(bodyText);
+  });
+});
+
+describe('an inactive field', () => {
+  it('shows its value at body-text contrast, and still takes no editing', () => {
+    renderWithTheme(
+      <Field label="School ID" value="ada.k" onChangeText={() => {}} enabled={false} />,
+    );
+    const input = screen.getByLabelText('School ID');
+    const text = StyleSheet.flatten(input.props.style).color as string;
+    const background = StyleSheet.flatten(screen.getByTestId('field-outline').props.style)
+      .backgroundColor as string;
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(bodyText);
+    expect(input).toHaveProp('editable', false);
   });
 });
