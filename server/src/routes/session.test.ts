@@ -269,7 +269,10 @@ describe('attempt limits', () => {
     }
     const held = await signInWith('amara', 'amara-password');
     expect(held.status).toBe(429);
-    expect(held.json.code).toBe('too_many_attempts');
+    expect(held.json).toEqual({
+      error: 'Too many attempts. Try again in 1 minute.',
+      code: 'too_many_attempts',
+    });
     expect(Number(held.headers.get('retry-after'))).toBe(60);
     expect((await signInWith('leo', 'leo-password')).status).toBe(200);
 
