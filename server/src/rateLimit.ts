@@ -126,11 +126,13 @@ export class AttemptLimiter {
           const kept = keptCounts(entry.rule);
           if (entry.counts.length > kept) entry.counts.splice(0, entry.counts.length - kept);
         }
-        // Recently counted keys go to the end, so the least recent ones make room first.
+        // Recently counted keys go to the end, so the least recent ones make room first. An
+        // entry no longer in the table stays out: writing it back would undo what came since.
+        if (this.entries.get(id) !== entry) continue;
         this.entries.delete(id);
         this.entries.set(id, entry);
       }
-      for (const { key } of forget) this.entries.delete(digest(key));
+      for (const { key } of forget) this.forget(digest(key));
     };
     return {
       count: () => settle(true, []),
@@ -156,6 +158,17 @@ export class AttemptLimiter {
     } finally {
       attempt.release();
     }
+  }
+
+  /**
+   * Clears a key's counts. A key with other attempts still in flight keeps its entry, emptied,
+   * so that those attempts settle into the entry that counts from now on.
+   */
+  private forget(id: string): void {
+    const entry = this.entries.get(id);
+    if (entry === undefined) return;
+    if (entry.inFlight > 0) entry.counts = [];
+    else this.entries.delete(id);
   }
 
   /** How many keys the table holds now. */
