@@ -72,6 +72,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser journeys and the benchmarks reach the service through its face alone.
+    files: ['e2e/**', 'bench/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['e2e', 'bench'],
+              from: ['server/src', 'server/demo'],
+              message: 'Import the service through server/index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     rules: { 'import/no-cycle': 'error' },
   },

@@ -4,23 +4,11 @@
  * same machine. The page answered is the same size either way, so a service that reads only
  * what it answers serves both at about the same rate.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import {
-  API_PREFIX,
-  openDatabase,
-  School,
-  seedDemoSchool,
-  startService,
-  type RunningService,
-  type SchoolDatabase,
-} from '../server';
+import { School, type SchoolDatabase } from '../server';
+import { BENCH_TEACHER, startBenchSchool, type BenchSchool } from './demoSchool';
 import { CONNECTIONS, measure } from './load';
 import type { BenchRow } from './row';
 
-const TEACHER = 'teacher.amara';
 const FEW = 50;
 const MANY = 50_000;
 /** The rate with many notices may fall to this share of the rate with few. */
@@ -30,17 +18,11 @@ const NOTICE_BODY =
   'The library opens at eight this week. Please return borrowed books by Friday, and ' +
   'remember the reading diary: five titles by the end of the month.';
 
-interface ScaleSchool {
-  service: RunningService;
-  token: string;
-  close(): Promise<void>;
-}
-
 /** Adds notices to the teacher's classes, by turns and a minute apart, until they hold `total`. */
 function fillClasses(db: SchoolDatabase, total: number, now: number): void {
   const school = new School(db);
-  const teacher = school.accounts.byUsername(TEACHER);
-  if (teacher === undefined) throw new Error(`The demo school has no ${TEACHER}.`);
+  const teacher = school.accounts.byUsername(BENCH_TEACHER);
+  if (teacher === undefined) throw new Error(`The demo school has no ${BENCH_TEACHER}.`);
   const rooms = school.classes.classesOf(teacher.id);
   const missing = total - school.notices.count(teacher.id);
   db.transaction(() => {
@@ -59,41 +41,12 @@ function fillClasses(db: SchoolDatabase, total: number, now: number): void {
   }
 }
 
-async function startScaleSchool(notices: number): Promise<ScaleSchool> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'halvo-bench-scale-'));
-  const db = openDatabase(path.join(dir, 'school.db'));
-  const forget = () => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  };
-  try {
-    const now = Date.now();
-    const signIns = await seedDemoSchool(db, { clock: () => now });
-    fillClasses(db, notices, now);
-    const service = await startService({ db, port: 0, webRoot: null });
-    const teacher = signIns.find((signIn) => signIn.username === TEACHER);
-    const login = await fetch(`${service.url}${API_PREFIX}login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: teacher?.username, password: teacher?.password }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    return {
-      service,
-      token,
-      async close() {
-        await service.close();
-        forget();
-      },
-    };
-  } catch (error) {
-    forget();
-    throw error;
-  }
+function startScaleSchool(notices: number): Promise<BenchSchool> {
+  return startBenchSchool((db, now) => fillClasses(db, notices, now));
 }
 
-async function pageOneRate(school: ScaleSchool): Promise<number> {
-  return measure(`${school.service.url}${API_PREFIX}workspace/?page=1`, school.token);
+async function pageOneRate(school: BenchSchool): Promise<number> {
+  return measure(school.workspaceUrl, school.token);
 }
 
 export async function benchNoticesAtScale(): Promise<BenchRow[]> {

@@ -5,13 +5,9 @@
  * same run on the same machine, so the ratio says what the service's own work costs,
  * whatever the machine.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import Fastify from 'fastify';
 
-import { openDatabase, API_PREFIX, seedDemoSchool, startService } from '../server';
+import { startBenchSchool } from './demoSchool';
 import { CONNECTIONS, measure } from './load';
 import type { BenchRow } from './row';
 
@@ -19,25 +15,14 @@ import type { BenchRow } from './row';
 const TARGET_SLOWDOWN = 10;
 
 export async function benchService(): Promise<BenchRow[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'halvo-bench-'));
-  const db = openDatabase(path.join(dir, 'school.db'));
   const bare = Fastify();
   bare.get('/', async () => ({}));
   try {
-    const signIns = await seedDemoSchool(db);
-    const service = await startService({ db, port: 0, webRoot: null });
+    const school = await startBenchSchool();
     try {
-      const teacher = signIns.find((signIn) => signIn.username === 'teacher.amara');
-      const login = await fetch(`${service.url}${API_PREFIX}login/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: teacher?.username, password: teacher?.password }),
-      });
-      const { token } = (await login.json()) as { token: string };
-
       const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
       const barePerSecond = await measure(`${bareUrl}/`);
-      const perSecond = await measure(`${service.url}${API_PREFIX}workspace/?page=1`, token);
+      const perSecond = await measure(school.workspaceUrl, school.token);
       const slowdown = barePerSecond / perSecond;
       return [
         {
@@ -51,12 +36,10 @@ export async function benchService(): Promise<BenchRow[]> {
         },
       ];
     } finally {
-      await service.close();
+      await school.close();
     }
   } finally {
     await bare.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

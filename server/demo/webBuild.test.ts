@@ -67,7 +67,7 @@ describe('staleReason', () => {
   });
 
   it.each([
-    ['a unit test of a screen', 'src/app/main.test.tsx'],
+    ['a unit test of a screen', 'src/auth/SignIn.test.tsx'],
     ['a unit test of the interface', 'src/api/reply.test.ts'],
     ['a package installed under src/', 'src/node_modules/left-pad/index.js'],
   ])('leaves a change to %s alone', (_case, file) => {

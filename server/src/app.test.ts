@@ -2,10 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { once } from 'node:events';
-
 import { BODY_LIMIT } from './app';
-import { openConnection, parseReply, rawExchange } from './testing/raw';
+import { exchangeWhileStopping, rawExchange } from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 import { NOT_BUILT_PAGE } from './web';
 
@@ -109,22 +107,7 @@ describe('the envelope', () => {
 
   it('refuses with the envelope a request that comes in while the service stops', async () => {
     const stopping = await startTestSchool();
-    const { server } = stopping.service.app;
-    const { socket, received } = await openConnection(stopping.service.port);
-    const head = 'Host: 127.0.0.1\r\nContent-Type: application/json\r\n';
-    // One request is under way on the connection, so stopping waits for it...
-    const arrived = once(server, 'request');
-    socket.write(`POST /halvo/api/v1/logout/ HTTP/1.1\r\n${head}Content-Length: 2\r\n\r\n{`);
-    await arrived;
-    const closing = stopping.close();
-    while (server.listening) await new Promise((resolve) => setTimeout(resolve, 5));
-    // ...and the next one on the same connection arrives after stopping began.
-    const ended = once(socket, 'close');
-    socket.write(`}GET /halvo/api/v1/workspace/ HTTP/1.1\r\n${head}\r\n`);
-    await ended;
-    await closing;
-    const second = received().slice(received().indexOf('HTTP/1.1', 1));
-    const reply = parseReply(second);
+    const reply = await exchangeWhileStopping(stopping.service, stopping.close);
     expect(reply.status).toBe(503);
     expect(JSON.parse(reply.body)).toEqual({
       error: 'The school service is stopping. Please try again in a moment.',

@@ -31,6 +31,22 @@ export function invalidInput(fields: FieldMessages, code = 'invalid_input'): Ser
   return new ServiceError(400, code, Object.values(fields).join(' '), fields);
 }
 
+/** A wait as a person says it, rounded up: "5 seconds", "1 minute", "3 minutes", "1 hour". */
+export function waitInWords(seconds: number): string {
+  const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  if (seconds < 60) return count(Math.max(1, Math.ceil(seconds)), 'second');
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 60) return count(minutes, 'minute');
+  return count(Math.ceil(minutes / 60), 'hour');
+}
+
+/** A 429: the sentence names the wait, since the client shows only the sentence. */
+function tooMany(message: string, retryAfterSeconds: number): ServiceError {
+  return new ServiceError(429, 'too_many_attempts', message, undefined, {
+    'retry-after': String(retryAfterSeconds),
+  });
+}
+
 export const refusals = {
   malformedRequest: () =>
     new ServiceError(400, 'malformed_request', 'The request could not be read. Please try again.'),
@@ -100,12 +116,14 @@ export const refusals = {
       'The school service accepts only JSON requests.',
     ),
   tooManyAttempts: (retryAfterSeconds: number) =>
-    new ServiceError(
-      429,
-      'too_many_attempts',
-      'Too many attempts. Wait a few minutes and try again.',
-      undefined,
-      { 'retry-after': String(retryAfterSeconds) },
+    tooMany(
+      `Too many attempts. Try again in ${waitInWords(retryAfterSeconds)}.`,
+      retryAfterSeconds,
+    ),
+  tooManyPublished: (retryAfterSeconds: number) =>
+    tooMany(
+      `Too many notices published. Try again in ${waitInWords(retryAfterSeconds)}.`,
+      retryAfterSeconds,
     ),
   stopping: () =>
     new ServiceError(

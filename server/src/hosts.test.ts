@@ -56,6 +56,18 @@ describe('a service listening on loopback', () => {
   });
 });
 
+describe('a service left to choose', () => {
+  it('checks the Host on loopback when the option is passed unset', async () => {
+    const t = await startTestSchool({ loopbackHostsOnly: undefined });
+    try {
+      expect((await signInAt(t, 'rebind.example')).status).toBe(421);
+      expect((await signInAt(t, 'localhost')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('a service told to answer every name', () => {
   it('answers any Host', async () => {
     const t = await startTestSchool({ loopbackHostsOnly: false });

@@ -1,5 +1,14 @@
+import { countGraphemes } from 'unicode-segmenter/grapheme';
+
 import { ServiceError } from './errors';
 import { FormReader, type TextRule } from './input';
+import { UNITS_PER_CHARACTER } from './text';
+
+// The real segmenter, watched, so that a test can tell whether a text's characters were counted.
+jest.mock('unicode-segmenter/grapheme', () => {
+  const actual = jest.requireActual('unicode-segmenter/grapheme');
+  return { ...actual, countGraphemes: jest.fn(actual.countGraphemes) };
+});
 
 const TITLE: TextRule = {
   noun: 'The title',
@@ -35,6 +44,17 @@ describe('FormReader.text', () => {
     ['one character of 1,601 units', `a${'\u0301'.repeat(1600)}`, 'The title is too long.'],
   ])('takes a title of %s, or names the problem', (_case, value, problem) => {
     expect(problemWith(TITLE, value)).toBe(problem);
+  });
+
+  it.each([
+    ['letters', 'x', 'A title has at most 100 characters.'],
+    ['letters under combining marks', STUFFED, 'The title is too long.'],
+  ])('refuses a huge text of %s, counting no more of it than its units', (_case, part, problem) => {
+    jest.mocked(countGraphemes).mockClear();
+    const huge = part.repeat(Math.ceil(5_000_000 / part.length));
+    expect(problemWith(TITLE, huge)).toBe(problem);
+    const counted = jest.mocked(countGraphemes).mock.calls.map(([text]) => text.length);
+    expect(Math.max(0, ...counted)).toBeLessThanOrEqual(100 * UNITS_PER_CHARACTER);
   });
 
   it('caps a text without a character limit too', () => {

@@ -43,14 +43,19 @@ export class FormReader {
     const maxUnits =
       rule.maxUnits ??
       (rule.limit === undefined ? UNLIMITED_TEXT_UNITS : rule.limit * UNITS_PER_CHARACTER);
-    const tooManyCharacters = rule.limit !== undefined && !withinLimit(value, rule.limit);
+    const tooLong = rule.tooLong ?? `${rule.noun} is too long.`;
     if (value === '' && rule.missing !== undefined) {
       this.problem(key, rule.missing);
-    } else if (tooManyCharacters) {
-      this.problem(key, rule.tooLong ?? `${rule.noun} is too long.`);
     } else if (value.length > maxUnits) {
-      // Few characters in many units, such as a letter under a heap of combining marks.
-      this.problem(key, `${rule.noun} is too long.`);
+      // Too long whatever it holds. Counting characters costs time with the text's length, so
+      // only its first `maxUnits` units are counted, to say which limit it passes: more
+      // characters there than the limit are more in the whole text too; fewer are a few
+      // characters in many units, such as a letter under a heap of combining marks.
+      const overCharacters =
+        rule.limit !== undefined && !withinLimit(value.slice(0, maxUnits), rule.limit);
+      this.problem(key, overCharacters ? tooLong : `${rule.noun} is too long.`);
+    } else if (rule.limit !== undefined && !withinLimit(value, rule.limit)) {
+      this.problem(key, tooLong);
     }
     return value;
   }

@@ -1,5 +1,5 @@
 import { ServiceError } from './errors';
-import { AttemptLimiter, type AttemptKey, type AttemptRule } from './rateLimit';
+import { AttemptLimiter, type Attempt, type AttemptKey, type AttemptRule } from './rateLimit';
 import { TestClock } from './testing/clock';
 
 const WINDOW = 60_000;
@@ -74,6 +74,28 @@ describe('AttemptLimiter', () => {
     limiter.take([other]).release([key('amara')]);
     expect(refused(key('amara'))).toBeNull();
   });
+
+  it.each<[string, (attempt: Attempt) => void, number]>([
+    ['fails', (attempt) => attempt.count(), 0],
+    ['is released', (attempt) => attempt.release(), 1],
+  ])(
+    'holds to the limit after a success while an older attempt was in flight, which then %s',
+    (_case, settle, failuresLeft) => {
+      const amara = key('amara');
+      const older = limiter.take([amara]);
+      limiter.take([amara]).release([amara]);
+      const failUntilRefused = () => {
+        let failures = 0;
+        for (; failures < 10 && refused(amara) === null; failures += 1) fail(amara);
+        return failures;
+      };
+      // The older attempt still takes one of the three places...
+      expect(failUntilRefused()).toBe(2);
+      settle(older);
+      // ...and settles into the counts that began with the success.
+      expect(failUntilRefused()).toBe(failuresLeft);
+    },
+  );
 
   it('counts attempts in flight, and frees them when they are released', () => {
     const inFlight = [1, 2, 3].map(() => limiter.take([key('amara')]));

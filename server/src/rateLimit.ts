@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Clock } from './clock';
-import { refusals } from './errors';
+import { refusals, type ServiceError } from './errors';
 
 /**
  * How often one key may count against the service in a sliding window. Beyond `limit` a key
@@ -46,6 +46,11 @@ function digest(key: string): string {
   return createHash('sha256').update(key, 'utf8').digest('base64url');
 }
 
+export interface TakeOptions {
+  /** The refusal past a limit, given the wait in seconds; by default "Too many attempts". */
+  refusal?: (retryAfterSeconds: number) => ServiceError;
+}
+
 /**
  * One attempt taken from the limiter. Settle it once: `count` when it counts against its keys
  * (a failed sign-in, a published notice), `release` when it does not. Settling again does
@@ -76,7 +81,8 @@ export class AttemptLimiter {
   ) {}
 
   /** Takes an attempt against every key, or refuses with 429 and takes none. */
-  take(keys: readonly AttemptKey[]): Attempt {
+  take(keys: readonly AttemptKey[], options: TakeOptions = {}): Attempt {
+    const refusal = options.refusal ?? refusals.tooManyAttempts;
     const now = this.clock();
     let waitMs = 0;
     const found = keys.map(({ key, rule }) => {
@@ -85,7 +91,7 @@ export class AttemptLimiter {
       waitMs = Math.max(waitMs, entry === undefined ? 0 : this.waitFor(entry, now));
       return { id, rule, entry };
     });
-    if (waitMs > 0) throw refusals.tooManyAttempts(Math.ceil(waitMs / 1000));
+    if (waitMs > 0) throw refusal(Math.ceil(waitMs / 1000));
 
     // Keys already held are marked in flight first, so that making room cannot drop them.
     const taken: { id: string; entry: Entry }[] = [];
@@ -98,6 +104,8 @@ export class AttemptLimiter {
       for (const { id, rule, entry } of found) {
         if (entry !== undefined) continue;
         const added = this.add(id, rule, now);
+        // Every key holds something back: a new one is refused rather than let one go.
+        if (added === null) throw refusal(60);
         added.inFlight += 1;
         taken.push({ id, entry: added });
       }
@@ -118,11 +126,13 @@ export class AttemptLimiter {
           const kept = keptCounts(entry.rule);
           if (entry.counts.length > kept) entry.counts.splice(0, entry.counts.length - kept);
         }
-        // Recently counted keys go to the end, so the least recent ones make room first.
+        // Recently counted keys go to the end, so the least recent ones make room first. An
+        // entry no longer in the table stays out: writing it back would undo what came since.
+        if (this.entries.get(id) !== entry) continue;
         this.entries.delete(id);
         this.entries.set(id, entry);
       }
-      for (const { key } of forget) this.entries.delete(digest(key));
+      for (const { key } of forget) this.forget(digest(key));
     };
     return {
       count: () => settle(true, []),
@@ -148,6 +158,17 @@ export class AttemptLimiter {
     } finally {
       attempt.release();
     }
+  }
+
+  /**
+   * Clears a key's counts. A key with other attempts still in flight keeps its entry, emptied,
+   * so that those attempts settle into the entry that counts from now on.
+   */
+  private forget(id: string): void {
+    const entry = this.entries.get(id);
+    if (entry === undefined) return;
+    if (entry.inFlight > 0) entry.counts = [];
+    else this.entries.delete(id);
   }
 
   /** How many keys the table holds now. */
@@ -190,28 +211,29 @@ export class AttemptLimiter {
     return entry !== undefined && (entry.inFlight > 0 || this.waitFor(entry, now) > 0);
   }
 
-  private add(id: string, rule: AttemptRule, now: number): Entry {
-    if (this.entries.size >= this.maxKeys) this.makeRoom(now);
+  private add(id: string, rule: AttemptRule, now: number): Entry | null {
+    if (this.entries.size >= this.maxKeys && !this.makeRoom(now)) return null;
     const entry: Entry = { rule, counts: [], inFlight: 0 };
     this.entries.set(id, entry);
     return entry;
   }
 
   /**
-   * Drops the least recent key that holds nothing back. Keys that do are moved to the end as
-   * they are passed, so the next search does not walk over them again.
+   * Drops the least recent key that holds nothing back; false when every key holds something
+   * back. Keys that do are moved to the end as they are passed, so the next search does not
+   * walk over them again.
    */
-  private makeRoom(now: number): void {
+  private makeRoom(now: number): boolean {
     for (let looked = this.entries.size; looked > 0; looked -= 1) {
       const id = this.entries.keys().next().value as string;
       if (!this.holdsBack(id, now)) {
         this.entries.delete(id);
-        return;
+        return true;
       }
       const entry = this.entries.get(id) as Entry;
       this.entries.delete(id);
       this.entries.set(id, entry);
     }
-    throw refusals.tooManyAttempts(60);
+    return false;
   }
 }

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { rawExchange } from './testing/raw';
+import { BODY_LIMIT } from './app';
+import { exchangeWhileStopping, rawExchange, type RawReply } from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 
 const RESET = 'html, body { height: 100%; }';
@@ -47,29 +48,88 @@ function directives(policy: string | undefined): Map<string, string> {
 
 const signInBody = JSON.stringify({ username: 'amara', password: 'amara-password' });
 
+/** Wrong sign-ins at a school ID of nobody's until the service holds it up. */
+async function holdUpSchoolId(username: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const reply = await t.call('login/', { body: { username, password: 'guess' } });
+    if (reply.status === 429) return;
+  }
+  throw new Error(`The service never held up ${username}.`);
+}
+
 describe('every reply', () => {
-  it.each([
-    ['an operation', () => request('POST /halvo/api/v1/login/ HTTP/1.1', [], signInBody), 200],
-    ['a refused operation', () => request('GET /halvo/api/v1/workspace/ HTTP/1.1'), 401],
-    ['an unknown interface address', () => request('GET /halvo/api/v1/nothing/ HTTP/1.1'), 404],
-    ['a file of the client', () => request('GET /_expo/static/app.js HTTP/1.1'), 200],
-    ['a page address', () => request('GET /activate HTTP/1.1'), 200],
-    ['a missing file', () => request('GET /_expo/static/missing.js HTTP/1.1'), 404],
-    ['a POST beside the interface', () => request('POST /activate HTTP/1.1', [], '{}'), 404],
-    ['an address that does not decode', () => request('GET /halvo/api/v1/%zz/ HTTP/1.1'), 400],
-    ['a request that does not parse', () => 'NOT HTTP AT ALL\r\n\r\n', 400],
+  const send = (text: string) => rawExchange(t.service.port, text);
+
+  it.each<[string, () => Promise<RawReply>, number]>([
+    [
+      'an operation',
+      () => send(request('POST /halvo/api/v1/login/ HTTP/1.1', [], signInBody)),
+      200,
+    ],
+    ['a refused operation', () => send(request('GET /halvo/api/v1/workspace/ HTTP/1.1')), 401],
+    [
+      'an unknown interface address',
+      () => send(request('GET /halvo/api/v1/nothing/ HTTP/1.1')),
+      404,
+    ],
+    ['a file of the client', () => send(request('GET /_expo/static/app.js HTTP/1.1')), 200],
+    ['a page address', () => send(request('GET /activate HTTP/1.1')), 200],
+    ['a missing file', () => send(request('GET /_expo/static/missing.js HTTP/1.1')), 404],
+    ['a POST beside the interface', () => send(request('POST /activate HTTP/1.1', [], '{}')), 404],
+    [
+      'an address that does not decode',
+      () => send(request('GET /halvo/api/v1/%zz/ HTTP/1.1')),
+      400,
+    ],
+    ['a request that does not parse', () => send('NOT HTTP AT ALL\r\n\r\n'), 400],
     [
       'headers over the size limit',
-      () => request('GET / HTTP/1.1', [`X-Filler: ${'f'.repeat(20_000)}`]),
+      () => send(request('GET / HTTP/1.1', [`X-Filler: ${'f'.repeat(20_000)}`])),
       431,
     ],
     [
       'another host name',
-      () => request('GET / HTTP/1.1').replace(/Host: [^\r]+/, 'Host: a.example'),
+      () => send(request('GET / HTTP/1.1').replace(/Host: [^\r]+/, 'Host: a.example')),
       421,
     ],
-  ])('carries the security headers: %s', async (_case, text, status) => {
-    const reply = await rawExchange(t.service.port, text());
+    [
+      'too many attempts',
+      async () => {
+        await holdUpSchoolId('nobody.here');
+        const body = JSON.stringify({ username: 'nobody.here', password: 'guess' });
+        return send(request('POST /halvo/api/v1/login/ HTTP/1.1', [], body));
+      },
+      429,
+    ],
+    [
+      'a body over the size limit',
+      () => {
+        const body = JSON.stringify({ username: 'amara', password: 'p'.repeat(BODY_LIMIT) });
+        return send(request('POST /halvo/api/v1/login/ HTTP/1.1', [], body));
+      },
+      413,
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        send(
+          request('POST /halvo/api/v1/login/ HTTP/1.1', [], 'username=amara').replace(
+            'Content-Type: application/json',
+            'Content-Type: text/plain',
+          ),
+        ),
+      415,
+    ],
+    [
+      'a request while the service stops',
+      async () => {
+        const stopping = await startTestSchool();
+        return exchangeWhileStopping(stopping.service, stopping.close);
+      },
+      503,
+    ],
+  ])('carries the security headers: %s', async (_case, exchange, status) => {
+    const reply = await exchange();
     expect(reply.status).toBe(status);
     expect(reply.headers).toMatchObject({
       'x-content-type-options': 'nosniff',

@@ -31,8 +31,9 @@ export async function startService(options: ListenOptions): Promise<RunningServi
   let listening = '';
   const address = options.address ?? '127.0.0.1';
   const app = await buildService({
-    loopbackHostsOnly: isLoopbackAddress(address),
     ...options,
+    // Only a choice made on purpose turns the Host check off; left unset, it follows the address.
+    loopbackHostsOnly: options.loopbackHostsOnly ?? isLoopbackAddress(address),
     publicUrl: options.publicUrl ?? (() => listening),
   });
   await app.listen({ host: address, port: options.port ?? 8787 });

@@ -29,7 +29,7 @@ describe('notices/ (publishing limit)', () => {
     const refused = await publish(amara, '9-B', 'One too many');
     expect(refused.status).toBe(429);
     expect(refused.json).toEqual({
-      error: 'Too many attempts. Wait a few minutes and try again.',
+      error: 'Too many notices published. Try again in 1 minute.',
       code: 'too_many_attempts',
     });
     expect(Number(refused.headers.get('retry-after'))).toBe(60);

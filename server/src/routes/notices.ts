@@ -29,7 +29,9 @@ export function noticeRoutes(app: FastifyInstance, context: ServiceContext): voi
     }
 
     // Far above what a class needs, far below what a stolen token could flood a class with.
-    const publishing = limiter.take([attempts.publish(account.id)]);
+    const publishing = limiter.take([attempts.publish(account.id)], {
+      refusal: refusals.tooManyPublished,
+    });
     try {
       school.notices.insert({
         classId: classroom,

@@ -259,7 +259,12 @@ describe('attempt limits', () => {
   beforeEach(async () => {
     await t.close();
     t = await startTestSchool({
-      attemptLimits: { perSchoolIdAndAddress: 3, perAddress: 5, windowMs: 60_000 },
+      attemptLimits: {
+        perSchoolIdAndAddress: 3,
+        perAddress: 5,
+        passwordChecksPerAccount: 3,
+        windowMs: 60_000,
+      },
     });
   });
 
@@ -269,7 +274,10 @@ describe('attempt limits', () => {
     }
     const held = await signInWith('amara', 'amara-password');
     expect(held.status).toBe(429);
-    expect(held.json.code).toBe('too_many_attempts');
+    expect(held.json).toEqual({
+      error: 'Too many attempts. Try again in 1 minute.',
+      code: 'too_many_attempts',
+    });
     expect(Number(held.headers.get('retry-after'))).toBe(60);
     expect((await signInWith('leo', 'leo-password')).status).toBe(200);
 
@@ -289,6 +297,28 @@ describe('attempt limits', () => {
       t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
     for (let attempt = 0; attempt < 5; attempt += 1) expect((await activate()).status).toBe(401);
     expect((await activate()).status).toBe(429);
+  });
+
+  it('holds up a password change with the envelope, and keeps the session', async () => {
+    const token = await t.signIn('teacher');
+    const change = (oldPassword: string) =>
+      t.call('password/', {
+        token,
+        body: { old_password: oldPassword, new_password: 'password1' },
+      });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await change('guess')).json.code).toBe('wrong_password');
+    }
+    const held = await change('amara-password');
+    expect(held.status).toBe(429);
+    expect(held.json).toEqual({
+      error: 'Too many attempts. Try again in 1 minute.',
+      code: 'too_many_attempts',
+    });
+    expect(held.headers.get('retry-after')).toBe('60');
+    expect((await t.call('workspace/', { token })).status).toBe(200);
+    // The password stayed as it was.
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
   });
 
   it('counts wrong starter passwords for the account', async () => {

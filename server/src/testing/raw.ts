@@ -1,4 +1,7 @@
+import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
+
+import type { RunningService } from '../service';
 
 export interface RawReply {
   status: number;
@@ -55,4 +58,28 @@ export async function rawExchange(port: number, request: string): Promise<RawRep
   await closed;
   clearTimeout(timer);
   return parseReply(received());
+}
+
+/**
+ * The reply to a request that reaches a keep-alive connection after `service` began to stop:
+ * one request is under way on the connection, so stopping waits for it, and the next one on
+ * the same connection arrives once the service no longer listens. Stops the service.
+ */
+export async function exchangeWhileStopping(
+  service: RunningService,
+  close: () => Promise<void>,
+): Promise<RawReply> {
+  const { server } = service.app;
+  const { socket, received } = await openConnection(service.port);
+  const head = 'Host: 127.0.0.1\r\nContent-Type: application/json\r\n';
+  const arrived = once(server, 'request');
+  socket.write(`POST /halvo/api/v1/logout/ HTTP/1.1\r\n${head}Content-Length: 2\r\n\r\n{`);
+  await arrived;
+  const closing = close();
+  while (server.listening) await new Promise((resolve) => setTimeout(resolve, 5));
+  const ended = once(socket, 'close');
+  socket.write(`}GET /halvo/api/v1/workspace/ HTTP/1.1\r\n${head}\r\n`);
+  await ended;
+  await closing;
+  return parseReply(received().slice(received().indexOf('HTTP/1.1', 1)));
 }
