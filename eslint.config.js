@@ -63,6 +63,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The offline shell's worker, plain JavaScript that the build copies into the site.
+    files: ['web/service-worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['src/**', 'server/**'],
     rules: {
       'import/no-restricted-paths': [

@@ -109,11 +109,19 @@ function watchCall(name: string, condition: Condition): string {
   return `window.__bench.watch(${JSON.stringify(name)}, ${JSON.stringify(condition)});`;
 }
 
-/** The page time (ms since navigation began) at which the watched condition first held. */
+/**
+ * The page time (ms since navigation began) at which the watched condition first held. Asked
+ * by polling from outside: waitForFunction would build its check from text inside the page,
+ * which the page's security policy forbids.
+ */
 export async function doneAt(page: Page, name: string): Promise<number> {
   const expression = `window.__bench && window.__bench.done[${JSON.stringify(name)}]`;
-  const handle = await page.waitForFunction(expression, undefined, { timeout: WAIT_MS });
-  return (await handle.jsonValue()) as number;
+  for (const started = Date.now(); ;) {
+    const done = (await page.evaluate(expression)) as number | undefined;
+    if (typeof done === 'number') return done;
+    if (Date.now() - started > WAIT_MS) throw new Error(`The page never reached "${name}".`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Clicks, and gives the page time of the click as it reached the page. */
@@ -170,3 +178,68 @@ export function median(values: readonly number[]): number {
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** The phone the benchmarks stand for: CPU 4 times slower, and a slow mobile line. */
+export const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBitsPerSecond: 1_600_000,
+  upBitsPerSecond: 750_000,
+};
+
+/** Puts the page on the phone profile (through the DevTools protocol), before it navigates. */
+export async function phoneProfile(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_PROFILE.latencyMs,
+    downloadThroughput: PHONE_PROFILE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE_PROFILE.upBitsPerSecond / 8,
+  });
+}
+
+/**
+ * The bytes the page had received in full by the page time `until`, as they came over the
+ * wire (headers and compressed bodies; nothing for what a cache or worker answered), in all
+ * and by address.
+ */
+export async function receivedBy(
+  page: Page,
+  until: number,
+): Promise<{ total: number; byAddress: Map<string, number> }> {
+  const entries = (await page.evaluate(`[
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].map((entry) => ({ name: entry.name, end: entry.responseEnd, bytes: entry.transferSize }))`)) as {
+    name: string;
+    end: number;
+    bytes: number;
+  }[];
+  const byAddress = new Map<string, number>();
+  let total = 0;
+  for (const entry of entries) {
+    if (entry.end <= 0 || entry.end > until) continue;
+    total += entry.bytes;
+    byAddress.set(entry.name, (byAddress.get(entry.name) ?? 0) + entry.bytes);
+  }
+  return { total, byAddress };
+}
+
+/**
+ * The page time of the first paint (or of the first contentful one, where none is noted). The
+ * browser notes a paint once its frame is shown, a moment after it was drawn.
+ */
+export async function firstPaint(page: Page): Promise<number> {
+  for (const started = Date.now(); Date.now() - started < WAIT_MS;) {
+    const paints = (await page.evaluate(
+      `performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])`,
+    )) as [string, number][];
+    const time = new Map(paints);
+    const found = time.get('first-paint') ?? time.get('first-contentful-paint');
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('The page noted no paint.');
+}

@@ -58,7 +58,7 @@ export function entryScripts(siteDir: string): string[] {
 }
 
 /** A port free on loopback just now. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

@@ -1,149 +1,260 @@
 /**
- * The web client's first load against a bare Expo page built by the same toolchain, both
- * served from loopback by Fastify's static files and loaded cold (a fresh browser context
- * each time) in headless Chromium on a phone viewport:
- * - the gzipped JavaScript that index.html loads;
- * - everything the page fetched (document, JavaScript, fonts, images) until it was usable:
- *   for the client, the sign-in screen's "School ID" input taking focus; for the bare page,
- *   its text shown;
- * - the time from navigation to that moment, the median of several loads.
+ * The web client's start as families meet it, against a bare Expo page built by the same
+ * toolchain. Both are served by the stand-in service exactly as a user gets them: the
+ * build's Brotli and gzip copies, the cache lifetimes, and for the client its service
+ * worker. Loaded in headless Chromium on a phone viewport, each in a fresh browser context
+ * (no cache, no storage, no worker) unless a row says otherwise; usable means, for the
+ * client, the sign-in screen's "School ID" input taking focus, and for the bare page its
+ * text shown. Times are medians, taken inside the page.
+ * - the JavaScript of the first page and everything received until usable, in bytes as they
+ *   came over the wire (the browser's own transfer sizes, headers included);
+ * - on loopback: the time until usable, and the same with the fonts held back 5 s;
+ * - under a phone profile (CPU 4 times slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s
+ *   up, through the DevTools protocol): the first paint and the time until usable, cold,
+ *   and on a repeat visit in the same context (the client's worker warm, the bare page's
+ *   files in the browser's cache as the same caching leaves them).
  */
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { precompress } from '../server';
 import {
   doneAt,
-  fetchedBy,
   freshContext,
-  gzippedSizes,
   kb,
   launchChromium,
   median,
   ms,
+  phoneProfile,
+  receivedBy,
+  firstPaint,
   watchFromStart,
   type Condition,
 } from './browser';
 import type { BenchRow } from './row';
-import { BARE_TEXT, buildBarePage, buildClient, entryScripts } from './webBuilds';
+import { BARE_TEXT, buildBarePage, buildClient, entryScripts, freePort } from './webBuilds';
 import { startBenchSchool } from './webSchool';
 
-/** Cold loads of each page; one more of each goes first, uncounted, to warm the browser up. */
-const LOADS = 9;
-const JS_TARGET_RATIO = 2.5;
-const FETCHED_TARGET_BYTES = 600 * 1024;
-const START_UP_TARGET_RATIO = 1.5;
+const LOOPBACK_LOADS = 7;
+const PHONE_LOADS = 3;
+const FONT_DELAY_MS = 5000;
+
+const JS_TARGET_RATIO = 2.2;
+const RECEIVED_TARGET_BYTES = 320 * 1024;
+const PHONE_PAINT_TARGET_RATIO = 1.3;
+const PHONE_USABLE_TARGET_RATIO = 2.2;
+const PHONE_REPEAT_TARGET_RATIO = 2.0;
+const LOOPBACK_TARGET_RATIO = 2.0;
+const FONT_DELAY_TARGET_RATIO = 1.2;
 
 interface Site {
   url: string;
   dir: string;
   usable: Condition;
+  /** Whether the site keeps an offline shell whose worker a repeat visit finds. */
+  worker: boolean;
 }
 
 interface Load {
   usableAt: number;
-  fetched: string[];
+  paintAt: number;
+  received: number;
+  scripts: number;
 }
 
-async function coldLoad(browser: Browser, site: Site): Promise<Load> {
+interface LoadOptions {
+  phone?: boolean;
+  /** Holds the font files back this long. */
+  fontDelayMs?: number;
+}
+
+async function load(context: BrowserContext, site: Site, options: LoadOptions): Promise<Load> {
+  const page = await context.newPage();
+  if (options.phone) await phoneProfile(page);
+  if (options.fontDelayMs !== undefined) {
+    const delay = options.fontDelayMs;
+    await page.route('**/fonts/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.continue();
+    });
+  }
+  await page.goto(site.url, { waitUntil: 'commit' });
+  const usableAt = await doneAt(page, 'usable');
+  const scripts = entryScripts(site.dir).map((script) => new URL(script, site.url).href);
+  const received = await receivedBy(page, usableAt);
+  const result = {
+    usableAt,
+    paintAt: await firstPaint(page),
+    received: received.total,
+    scripts: scripts.reduce((sum, script) => sum + (received.byAddress.get(script) ?? 0), 0),
+  };
+  await page.close();
+  return result;
+}
+
+async function coldLoad(browser: Browser, site: Site, options: LoadOptions = {}): Promise<Load> {
   const context = await freshContext(browser);
   try {
     await watchFromStart(context, 'usable', site.usable);
-    const page = await context.newPage();
-    await page.goto(site.url, { waitUntil: 'commit' });
-    const usableAt = await doneAt(page, 'usable');
-    return { usableAt, fetched: await fetchedBy(page, usableAt) };
+    return await load(context, site, options);
   } finally {
     await context.close();
   }
 }
 
-async function sum(urls: readonly string[]): Promise<number> {
-  let total = 0;
-  for (const size of (await gzippedSizes(urls)).values()) total += size;
-  return total;
+/** A first visit, then a second start in the same context once its files are kept. */
+async function repeatLoad(browser: Browser, site: Site): Promise<Load> {
+  const context = await freshContext(browser);
+  try {
+    await watchFromStart(context, 'usable', site.usable);
+    const first = await context.newPage();
+    await first.goto(site.url);
+    await doneAt(first, 'usable');
+    if (site.worker) await workerInCharge(first);
+    await first.close();
+    return await load(context, site, { phone: true });
+  } finally {
+    await context.close();
+  }
 }
 
-/** The gzipped size of the scripts index.html loads. */
-function entryJavaScript(site: Site): Promise<number> {
-  return sum(entryScripts(site.dir).map((script) => new URL(script, site.url).href));
+async function workerInCharge(page: Page): Promise<void> {
+  for (let waited = 0; !(await page.evaluate('navigator.serviceWorker.controller !== null'));) {
+    if ((waited += 100) > 30_000) throw new Error('The service worker never took the page.');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
-async function serveStatic(root: string) {
-  const server = Fastify();
-  await server.register(fastifyStatic, { root, index: ['index.html'] });
-  const url = await server.listen({ host: '127.0.0.1', port: 0 });
-  return { url: `${url}/`, close: () => server.close() };
+/** Loads each site `count` times, alternating, after one uncounted load of each. */
+async function alternate(
+  sites: readonly Site[],
+  count: number,
+  loadOnce: (site: Site) => Promise<Load>,
+): Promise<Map<Site, Load[]>> {
+  const loads = new Map<Site, Load[]>(sites.map((site) => [site, []]));
+  for (let round = 0; round <= count; round++) {
+    for (const site of sites) {
+      const result = await loadOnce(site);
+      if (round > 0) loads.get(site)?.push(result);
+    }
+  }
+  return loads;
+}
+
+const medianOf = (loads: readonly Load[], pick: (load: Load) => number) => median(loads.map(pick));
+
+function ratioRow(
+  name: string,
+  value: number,
+  reference: number,
+  referenceName: string,
+  target: number,
+  unit: (value: number) => string = ms,
+): BenchRow {
+  return {
+    name,
+    value: unit(value),
+    reference: `${referenceName}: ${unit(reference)}`,
+    ratio: value / reference,
+    target: `at most ${target}x`,
+    met: value <= target * reference,
+  };
 }
 
 export async function benchWebStartUp(): Promise<BenchRow[]> {
   const clientSite = await buildClient();
   const bareDir = buildBarePage();
+  precompress(bareDir);
   const school = await startBenchSchool(clientSite, false);
-  const bareServer = await serveStatic(bareDir);
+  const bareService = await startBenchSchool({ dir: bareDir, port: await freePort() }, false);
   const browser = await launchChromium();
   try {
     const client: Site = {
       url: school.url,
       dir: clientSite.dir,
       usable: { kind: 'field', label: 'School ID' },
+      worker: true,
     };
     const bare: Site = {
-      url: bareServer.url,
+      url: bareService.url,
       dir: bareDir,
       usable: { kind: 'text', text: BARE_TEXT },
+      worker: false,
     };
+    const sites = [client, bare];
 
-    const loads = new Map<Site, Load[]>([
-      [client, []],
-      [bare, []],
-    ]);
-    // Alternating, so that a slower stretch of the machine falls on both alike.
-    for (let round = 0; round <= LOADS; round++) {
-      for (const site of [client, bare]) {
-        const load = await coldLoad(browser, site);
-        if (round > 0) loads.get(site)?.push(load);
-      }
-    }
-    const clientLoads = loads.get(client) ?? [];
-    const bareLoads = loads.get(bare) ?? [];
+    const loopback = await alternate(sites, LOOPBACK_LOADS, (site) => coldLoad(browser, site));
+    const fontsLate = await alternate([client], LOOPBACK_LOADS, (site) =>
+      coldLoad(browser, site, { fontDelayMs: FONT_DELAY_MS }),
+    );
+    const fontsOnTime = await alternate([client], LOOPBACK_LOADS, (site) =>
+      coldLoad(browser, site, { fontDelayMs: 0 }),
+    );
+    const phoneCold = await alternate(sites, PHONE_LOADS, (site) =>
+      coldLoad(browser, site, { phone: true }),
+    );
+    const phoneRepeat = await alternate(sites, PHONE_LOADS, (site) => repeatLoad(browser, site));
 
-    const clientJs = await entryJavaScript(client);
-    const bareJs = await entryJavaScript(bare);
-    const clientFetched = await sum(clientLoads[0].fetched);
-    const bareFetched = await sum(bareLoads[0].fetched);
-    const clientTime = median(clientLoads.map((load) => load.usableAt));
-    const bareTime = median(bareLoads.map((load) => load.usableAt));
+    const of = (loads: Map<Site, Load[]>, site: Site) => loads.get(site) ?? [];
+    const clientReceived = medianOf(of(loopback, client), (l) => l.received);
+    const bareReceived = medianOf(of(loopback, bare), (l) => l.received);
+    const loadCount = (loads: Map<Site, Load[]>) => of(loads, client).length;
 
     return [
+      ratioRow(
+        'web: first-page JavaScript, as received',
+        medianOf(of(loopback, client), (l) => l.scripts),
+        medianOf(of(loopback, bare), (l) => l.scripts),
+        'bare Expo page',
+        JS_TARGET_RATIO,
+        kb,
+      ),
       {
-        name: 'web: JavaScript of the first page (gzipped)',
-        value: kb(clientJs),
-        reference: `bare Expo page: ${kb(bareJs)}`,
-        ratio: clientJs / bareJs,
-        target: `at most ${JS_TARGET_RATIO}x the bare page`,
-        met: clientJs <= JS_TARGET_RATIO * bareJs,
+        name: 'web: everything received until sign-in accepts input',
+        value: kb(clientReceived),
+        reference: `bare Expo page until drawn: ${kb(bareReceived)}`,
+        ratio: clientReceived / bareReceived,
+        target: `at most ${kb(RECEIVED_TARGET_BYTES)}`,
+        met: clientReceived <= RECEIVED_TARGET_BYTES,
       },
-      {
-        name: `web: fetched until sign-in is usable (gzipped, ${clientLoads[0].fetched.length} files)`,
-        value: kb(clientFetched),
-        reference: `bare Expo page until drawn: ${kb(bareFetched)}`,
-        ratio: clientFetched / bareFetched,
-        target: `at most ${kb(FETCHED_TARGET_BYTES)}`,
-        met: clientFetched <= FETCHED_TARGET_BYTES,
-      },
-      {
-        name: `web: start-up to sign-in accepting input (median of ${LOADS} cold loads)`,
-        value: ms(clientTime),
-        reference: `bare Expo page drawn: ${ms(bareTime)}`,
-        ratio: clientTime / bareTime,
-        target: `at most ${START_UP_TARGET_RATIO}x the bare page`,
-        met: clientTime <= START_UP_TARGET_RATIO * bareTime,
-      },
+      ratioRow(
+        `web, phone profile, cold: first paint (median of ${loadCount(phoneCold)})`,
+        medianOf(of(phoneCold, client), (l) => l.paintAt),
+        medianOf(of(phoneCold, bare), (l) => l.paintAt),
+        "bare page's first paint",
+        PHONE_PAINT_TARGET_RATIO,
+      ),
+      ratioRow(
+        `web, phone profile, cold: sign-in accepting input (median of ${loadCount(phoneCold)})`,
+        medianOf(of(phoneCold, client), (l) => l.usableAt),
+        medianOf(of(phoneCold, bare), (l) => l.usableAt),
+        'bare page drawn',
+        PHONE_USABLE_TARGET_RATIO,
+      ),
+      ratioRow(
+        `web, phone profile, repeat visit: sign-in accepting input (median of ${loadCount(phoneRepeat)})`,
+        medianOf(of(phoneRepeat, client), (l) => l.usableAt),
+        medianOf(of(phoneRepeat, bare), (l) => l.usableAt),
+        "bare page's repeat visit",
+        PHONE_REPEAT_TARGET_RATIO,
+      ),
+      ratioRow(
+        `web, loopback, cold: sign-in accepting input (median of ${loadCount(loopback)})`,
+        medianOf(of(loopback, client), (l) => l.usableAt),
+        medianOf(of(loopback, bare), (l) => l.usableAt),
+        'bare page drawn',
+        LOOPBACK_TARGET_RATIO,
+      ),
+      ratioRow(
+        `web, loopback: sign-in accepting input with the fonts held ${FONT_DELAY_MS / 1000} s`,
+        medianOf(of(fontsLate, client), (l) => l.usableAt),
+        medianOf(of(fontsOnTime, client), (l) => l.usableAt),
+        'the same without the delay',
+        FONT_DELAY_TARGET_RATIO,
+      ),
     ];
   } finally {
     await browser.close();
-    await bareServer.close();
+    await bareService.close();
     await school.close();
   }
 }

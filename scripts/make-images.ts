@@ -1,14 +1,19 @@
 // Draws the client's pictures from SVG: npx tsx scripts/make-images.ts
 // Writes assets/school-mark.webp (the emblem, at three times its 31×37 size), assets/lineup.webp
-// (the sign-in picture), and the app icon and favicon.
+// (the sign-in picture), the app icon and favicon, and the web app's icons in public/icons/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 
 import { palette } from '../src/brand/palette';
+import { APPLE_TOUCH_ICON, WEB_ICONS } from './webManifest';
 
 const assets = join(__dirname, '..', 'assets');
+const webIcons = join(__dirname, '..', 'public', 'icons');
+
+/** The emblem's height as a share of the icon: a maskable icon keeps it in the central circle. */
+const EMBLEM_SHARE = { any: 0.68, maskable: 0.56 };
 
 const leaf = '#5E9C7F';
 const meadow = '#9CC5AE';
@@ -35,9 +40,9 @@ function schoolMark(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="93" height="111" viewBox="0 0 93 111">${emblem()}</svg>`;
 }
 
-function appIcon(size: number, background: string): string {
+function appIcon(size: number, background: string, share = EMBLEM_SHARE.any): string {
   // The 93×111 emblem centred on a square, at about two thirds of its height.
-  const scale = (size * 0.68) / 111;
+  const scale = (size * share) / 111;
   const x = (size - 93 * scale) / 2;
   const y = (size - 111 * scale) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
@@ -97,6 +102,13 @@ async function main(): Promise<void> {
   await svg(appIcon(48, palette.pageBackground))
     .png({ compressionLevel: 9 })
     .toFile(join(assets, 'favicon.png'));
+
+  mkdirSync(webIcons, { recursive: true });
+  for (const icon of [...WEB_ICONS, { ...APPLE_TOUCH_ICON, purpose: 'any' as const }]) {
+    await svg(appIcon(icon.size, palette.pageBackground, EMBLEM_SHARE[icon.purpose]))
+      .png({ compressionLevel: 9 })
+      .toFile(join(webIcons, icon.file));
+  }
 }
 
 main().catch((error: unknown) => {

@@ -11,3 +11,4 @@ export { startService, type RunningService } from './src/service';
 export { REPO_ROOT } from './demo/config';
 export { seedDemoSchool, type DemoSignIn } from './demo/seed';
 export { buildWebClient, bundleContains, exportWeb, staleReason } from './demo/webBuild';
+export { precompress, SERVICE_WORKER, writeServiceWorker } from './demo/webShell';

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { _defaultBase, HalvoApi } from './api';
 import { DeviceTokens } from './app/DeviceTokens';
+import { keepOfflineShell } from './app/offlineShell';
 import { SchoolApp } from './app/SchoolApp';
 
 /** The entry: the two long-lived services, then the interface with the root over them. */
@@ -15,4 +16,5 @@ export function main(): void {
   }
 
   registerRootComponent(Root);
+  keepOfflineShell();
 }

@@ -33,7 +33,13 @@ export interface DemoSchool {
  * port the export was built for. The service runs in this process, so a journey can stop
  * it and bring it back.
  */
-export function setUpDemoSchool(): DemoSchool {
+export function setUpDemoSchool(
+  options: {
+    /** The folder of the web client to serve, asked at each start; the e2e export by default. */
+    webRoot?: () => string;
+  } = {},
+): DemoSchool {
+  const webRoot = options.webRoot ?? webBuildDir;
   let dir = '';
   let db: SchoolDatabase | null = null;
   let service: RunningService | null = null;
@@ -42,7 +48,7 @@ export function setUpDemoSchool(): DemoSchool {
   async function start(): Promise<void> {
     if (service !== null) throw new Error('The stand-in service is already running.');
     db = openDatabase(path.join(dir, 'school.db'));
-    service = await startService({ db, port: servicePort(), webRoot: webBuildDir() });
+    service = await startService({ db, port: servicePort(), webRoot: webRoot() });
   }
 
   async function stop(): Promise<void> {

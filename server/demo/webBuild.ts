@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress, SERVICE_WORKER_SOURCE, writeServiceWorker } from './webShell';
+
 /**
  * What the web client is built from, for the demo's builds and the journeys' alike; a change to
  * any of them calls for a new build.
@@ -9,6 +11,8 @@ import path from 'node:path';
 export const CLIENT_SOURCES = [
   'src',
   'assets',
+  'public',
+  SERVICE_WORKER_SOURCE,
   'app.config.ts',
   'index.ts',
   'babel.config.js',
@@ -136,7 +140,8 @@ export type BuildOptions = Pick<ExportOptions, 'output'>;
 
 /**
  * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
- * into `webRoot`, and stamps the build once it is known to talk to that host.
+ * into `webRoot`: the export, its service worker with the list of the built files, and the
+ * compressed copies the service sends. Stamps the build once it is known to talk to that host.
  */
 export function buildWebClient(
   repoRoot: string,
@@ -150,6 +155,8 @@ export function buildWebClient(
   if (!bundleContains(webRoot, host)) {
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
+  writeServiceWorker(repoRoot, webRoot);
+  precompress(webRoot);
   const stamp: BuildStamp = { host, startedAt };
   writeFileSync(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);
 }

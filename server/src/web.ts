@@ -18,6 +18,19 @@ function namesFile(url: string): boolean {
   return last.includes('.');
 }
 
+/** A file whose name holds a hash of its content (the export's scripts, assets and fonts). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but asked about again before each use: the page, the manifest, the worker, icons. */
+export const REVALIDATE = 'no-cache';
+
+/** How long a browser may keep a file of the site, by its name (a compressed copy's too). */
+export function cacheControlFor(file: string): string {
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
+}
+
 /**
  * The folder of the built web client. It is looked at on every request, so a client built
  * while the service runs is served at once.
@@ -69,6 +82,14 @@ export async function webRoutes(app: FastifyInstance, folder: WebFolder): Promis
       index: ['index.html'],
       // The build stamp and anything else hidden in the folder is not part of the site.
       dotfiles: 'ignore',
+      // The build writes Brotli and gzip copies of the text files; each browser gets the one
+      // it takes, and the plain file otherwise.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(file));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../brand/palette';
 import { Spinner } from '../brand/Spinner';
 
-/** Shown until the stored session has been read and the fonts are ready. */
+/**
+ * Shown until the stored session has been read. The web page paints the same before any
+ * script has come (public/index.html), so the client's first render changes nothing in sight.
+ */
 export function LoadingPage() {
   return (
     <View style={styles.page}>

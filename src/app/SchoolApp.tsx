@@ -12,8 +12,9 @@ import { useSession } from './useSession';
 type Props = { api: HalvoApi; tokens: TokenStore };
 
 /**
- * The root: the loading page until the stored session has been read (and the fonts are
- * ready), then the sign-in screen or the workspace as the session controller says.
+ * The root: the loading page until the stored session has been read, then the sign-in
+ * screen or the workspace as the session controller says. Phones also wait for the fonts
+ * they carry, which takes a moment; the web draws text at once in a stand-in face.
  */
 export function SchoolApp({ api, tokens }: Props) {
   const fontsReady = useSchoolFonts();

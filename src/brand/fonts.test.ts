@@ -18,8 +18,12 @@ describe('manrope', () => {
     expect(manrope(weight)).toEqual({ fontFamily: family, fontWeight: String(weight) });
   });
 
-  it('leaves the weight to the face on the web, where a numeric weight would embolden it', () => {
+  it('leaves the weight to the face on the web, with its stand-ins after it', () => {
     Platform.OS = 'web';
-    expect(manrope(800)).toEqual({ fontFamily: 'Manrope_800ExtraBold', fontWeight: 'normal' });
+    expect(manrope(800)).toEqual({
+      fontFamily:
+        'Manrope_800ExtraBold, Manrope_800ExtraBold_Arial, Manrope_800ExtraBold_Roboto, sans-serif',
+      fontWeight: 'normal',
+    });
   });
 });

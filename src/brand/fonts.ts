@@ -1,26 +1,20 @@
 import { Platform } from 'react-native';
 
-export type ManropeWeight = 400 | 600 | 700 | 800;
+import { manropeFamilies, type ManropeWeight, webFontStack } from './fontFaces';
 
-/** The family names expo-font registers for each Manrope weight the client ships. */
-export const manropeFamilies: Record<ManropeWeight, string> = {
-  400: 'Manrope_400Regular',
-  600: 'Manrope_600SemiBold',
-  700: 'Manrope_700Bold',
-  800: 'Manrope_800ExtraBold',
-};
+export { manropeFamilies, type ManropeWeight } from './fontFaces';
 
 /**
  * The text style for Manrope at a weight. Each weight is its own registered family; phones
  * also get the numeric weight so that the system font keeps the weight when Manrope failed to
- * load. The web registers each family without a weight descriptor, so a numeric weight there
- * would make the browser embolden an already bold face; the family alone carries it.
+ * load. The web page declares each family without a weight descriptor, so a numeric weight
+ * there would make the browser embolden an already bold face; the family alone carries it.
+ * On the web the family is followed by its metric-matched stand-ins, which draw the text
+ * until Manrope's file has come (or when it never does).
  */
 export function manrope(weight: ManropeWeight): ManropeStyle {
-  return {
-    fontFamily: manropeFamilies[weight],
-    fontWeight: Platform.OS === 'web' ? 'normal' : (`${weight}` as const),
-  };
+  if (Platform.OS === 'web') return { fontFamily: webFontStack(weight), fontWeight: 'normal' };
+  return { fontFamily: manropeFamilies[weight], fontWeight: `${weight}` };
 }
 
 /** A text style (assignable to React Native's TextStyle) naming a Manrope face. */

@@ -1,0 +1,195 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { API_PREFIX, precompress, REPO_ROOT, writeServiceWorker } from '../server';
+import { setUpPhones } from './support/phone';
+import { setUpDemoSchool } from './support/school';
+import { button, field, shown, signIn, signInScreen, text, workspace } from './support/screens';
+import { nextReply } from './support/service';
+import { webBuildDir } from './support/settings';
+
+const OFFLINE = 'Could not reach the school. Check your connection and try again.';
+
+// A copy of the export of its own, so that a journey can put a new build in its place.
+let site = '';
+beforeAll(() => {
+  site = mkdtempSync(path.join(tmpdir(), 'halvo-e2e-site-'));
+  cpSync(webBuildDir(), site, { recursive: true });
+});
+afterAll(() => {
+  if (site !== '') rmSync(site, { recursive: true, force: true });
+});
+
+const school = setUpDemoSchool({ webRoot: () => site });
+const phones = setUpPhones();
+
+// What runs in the page is plain JavaScript in strings, so that no compiler helper is sent.
+
+/**
+ * Waits until the expression holds in the page. (waitForFunction would build its check from
+ * text inside the page, which the page's policy forbids.)
+ */
+async function until(page: Page, expression: string, timeout = 30_000): Promise<void> {
+  for (const started = Date.now(); !(await page.evaluate(expression));) {
+    if (Date.now() - started > timeout) throw new Error(`${expression} did not come to hold.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the service worker has kept the shell and answers the page's requests. */
+async function shellKept(page: Page): Promise<void> {
+  await until(page, 'navigator.serviceWorker.controller !== null');
+}
+
+/** Every address the context's caches hold. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const addresses = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) addresses.push(request.url);
+    }
+    return addresses;
+  })()`);
+}
+
+/** Asks the browser to look for a new worker, as it does when a page is opened. */
+async function newWorkerWaiting(page: Page): Promise<void> {
+  await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.update())`);
+  await until(page, `navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)`);
+}
+
+/** A new page of the same browser, as a person opening the installed app again. */
+async function startAgain(context: BrowserContext, address: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(address);
+  return page;
+}
+
+describe('the installable web app', () => {
+  it('is installable, and its worker keeps the shell but never the interface', async () => {
+    const page = await phones.open();
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes(API_PREFIX) && response.fromServiceWorker()) {
+        fromWorker.push(response.url());
+      }
+    });
+    await page.goto(school.baseUrl);
+    await shellKept(page);
+
+    const session = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    // A journey's browser context is a private window, where Chromium installs nothing.
+    const ids = installabilityErrors.map((error) => error.errorId);
+    expect(ids.filter((id) => id !== 'in-incognito')).toEqual([]);
+    const { errors } = await session.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    await session.detach();
+
+    const teacher = school.person('teacher.amara');
+    await signIn(page, teacher.username, teacher.password);
+    await workspace(page, 'Teacher');
+
+    expect(fromWorker).toEqual([]);
+    // The browser routed the interface's requests past the worker: it never saw them.
+    const routed = await page.evaluate(
+      (prefix) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(prefix))
+          .map(
+            (entry) =>
+              (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+                .workerMatchedSourceType,
+          ),
+      API_PREFIX,
+    );
+    expect(routed.length).toBeGreaterThan(0);
+    expect(new Set(routed)).toEqual(new Set(['network']));
+
+    const kept = await cachedAddresses(page);
+    expect(kept).toContain(`${school.baseUrl}index.html`);
+    expect(kept.some((address) => address.includes('/_expo/static/js/web/'))).toBe(true);
+    expect(kept.filter((address) => address.includes('/halvo/api/'))).toEqual([]);
+  });
+
+  it('starts without a network and says the school cannot be reached', async () => {
+    const first = await phones.open();
+    await first.goto(school.baseUrl);
+    await shellKept(first);
+    const context = first.context();
+    await first.close();
+
+    await context.setOffline(true);
+    const page = await startAgain(context, school.baseUrl);
+    await signInScreen(page);
+    await field(page, 'School ID').fill('teacher.amara');
+    await field(page, 'Password').fill('any password at all');
+    await button(page, 'Sign in').tap();
+    await shown(text(page, OFFLINE));
+  });
+
+  it('opens an activation link from the kept shell and keeps no code', async () => {
+    const first = await phones.open();
+    await first.goto(school.baseUrl);
+    await shellKept(first);
+    const context = first.context();
+    await first.close();
+
+    const code = 'journey-code-7Qx2mVb9LpR4tK8w';
+    await context.setOffline(true);
+    const page = await startAgain(context, `${school.baseUrl}activate#${code}`);
+    await shown(text(page, 'Set up your account'));
+    expect(await field(page, 'Activation link or code').inputValue()).toBe(code);
+    const kept = await cachedAddresses(page);
+    expect(
+      kept.filter((address) => address.includes(code) || address.includes('activate')),
+    ).toEqual([]);
+  });
+
+  it('takes a new build on the next start, never in the middle of a form', async () => {
+    const page = await phones.open();
+    await page.goto(school.baseUrl);
+    await shellKept(page);
+    await field(page, 'School ID').fill('teacher.amara');
+
+    // A new build is put in place while the form is being filled in.
+    const index = path.join(site, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    writeFileSync(
+      index,
+      html.replace('<head>', '<head><meta name="halvo-build" content="next" />'),
+    );
+    writeServiceWorker(REPO_ROOT, site);
+    precompress(site);
+
+    await newWorkerWaiting(page);
+    const build = (shown: Page) =>
+      shown.evaluate(() => document.querySelector('meta[name="halvo-build"]') !== null);
+
+    // The page in use keeps its build and what was typed; so does a second one opened now.
+    expect(await field(page, 'School ID').inputValue()).toBe('teacher.amara');
+    expect(await build(page)).toBe(false);
+    const context = page.context();
+    const second = await startAgain(context, school.baseUrl);
+    await signInScreen(second);
+    expect(await build(second)).toBe(false);
+    expect(await field(page, 'School ID').inputValue()).toBe('teacher.amara');
+
+    // Once every page of the old build is closed, the next start is the new build.
+    await page.close();
+    await second.close();
+    const next = await startAgain(context, school.baseUrl);
+    await signInScreen(next);
+    expect(await build(next)).toBe(true);
+
+    const teacher = school.person('teacher.amara');
+    const signedIn = nextReply(next, 'login/');
+    await signIn(next, teacher.username, teacher.password);
+    expect((await signedIn).status()).toBe(200);
+    await workspace(next, 'Teacher');
+  });
+});

@@ -1,0 +1,118 @@
+// Makes the web client's page and what it names: npx tsx scripts/make-web-page.ts
+// Writes public/index.html (the page Expo's web export fills with its scripts), the WOFF2
+// fonts in public/fonts/ and public/manifest.webmanifest. The icons the manifest names come
+// from scripts/make-images.ts.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+
+import { APP_TITLE } from '../src/brand/appIdentity';
+import { MANROPE_WEIGHTS, manropeFamilies } from '../src/brand/fontFaces';
+import { palette } from '../src/brand/palette';
+import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
+import { webManifest } from './webManifest';
+
+const root = join(__dirname, '..');
+const publicDir = join(root, 'public');
+const fontsDir = join(publicDir, 'fonts');
+
+/** The weights the sign-in screen draws: their Latin files are fetched with the page. */
+const FIRST_PAGE_WEIGHTS = [400, 700, 800] as const;
+
+/** The loading page's progress indicator, as the client draws it (src/app/LoadingPage.tsx). */
+const SPINNER = { size: 48, stroke: 4, turnMs: 900 };
+
+function spinnerMarkup(): string {
+  const { size, stroke } = SPINNER;
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return `<svg class="halvo-spinner" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true">
+    <circle cx="${size / 2}" cy="${size / 2}" r="${radius}" stroke="${palette.brand}" stroke-width="${stroke}"
+      stroke-linecap="round" stroke-dasharray="${circumference * 0.7} ${circumference}" fill="none" />
+  </svg>`;
+}
+
+function preloads(fonts: readonly WebFont[]): string {
+  return fonts
+    .filter((font) => font.subset === 'latin')
+    .filter((font) => (FIRST_PAGE_WEIGHTS as readonly number[]).includes(font.weight))
+    .map(
+      (font) =>
+        `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin />`,
+    )
+    .join('\n');
+}
+
+/**
+ * The page. Its one inline style sheet paints the loading page (the page background and the
+ * progress indicator in its centre) before any script has come, and declares the fonts; the
+ * service allows that style sheet by its hash. The frame sits inside #root, so the client's
+ * first render replaces it with its own loading page, drawn at the same place.
+ */
+function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
+  return `<!doctype html>
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>%WEB_TITLE%</title>
+    <meta name="theme-color" content="${palette.white}" />
+    <meta name="color-scheme" content="light" />
+    <link rel="manifest" href="/manifest.webmanifest" />
+    <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+    ${preloads(fonts)}
+    <style>
+      html, body { height: 100%; margin: 0; background-color: ${palette.pageBackground}; }
+      body { overflow: hidden; }
+      #root { display: flex; height: 100%; flex: 1; }
+      .halvo-start { flex: 1; display: flex; align-items: center; justify-content: center; }
+      .halvo-spinner { animation: halvo-turn ${SPINNER.turnMs}ms linear infinite; }
+      @keyframes halvo-turn { to { transform: rotate(360deg); } }
+      ${fontRules}
+    </style>
+  </head>
+  <body>
+    <noscript>${APP_TITLE} needs JavaScript to run.</noscript>
+    <div id="root">
+      <div class="halvo-start" role="progressbar" aria-label="Loading" aria-busy="true">
+        ${spinnerMarkup()}
+      </div>
+    </div>
+  </body>
+</html>
+`;
+}
+
+async function main(): Promise<void> {
+  rmSync(fontsDir, { recursive: true, force: true });
+  mkdirSync(fontsDir, { recursive: true });
+  const fonts = await makeWebFonts(
+    MANROPE_WEIGHTS.map((weight) => ({
+      weight,
+      source: readFileSync(
+        require.resolve(
+          `@expo-google-fonts/manrope/${manropeFamilies[weight].replace('Manrope_', '')}/${manropeFamilies[weight]}.ttf`,
+        ),
+      ),
+    })),
+  );
+  for (const font of fonts) writeFileSync(join(publicDir, font.href), font.data);
+
+  const style = await resolveConfig(join(publicDir, 'index.html'));
+  const html = await format(indexHtml(fonts, await fontFaceRules(fonts)), {
+    ...style,
+    parser: 'html',
+  });
+  writeFileSync(join(publicDir, 'index.html'), html);
+  const manifest = await format(JSON.stringify(webManifest()), { ...style, parser: 'json' });
+  writeFileSync(join(publicDir, 'manifest.webmanifest'), manifest);
+  for (const font of fonts) {
+    console.log(`${font.href}: ${font.data.length} bytes, ${font.codePoints} characters`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
