@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import type { AttemptKey, AttemptRule } from './rateLimit';
 
 /** The service's limits on guessing and flooding; every one a setting, with these defaults. */
@@ -38,6 +40,41 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   trackedKeys: 100_000,
 };
 
+/** The 16-bit groups of an IPv6 address, `::` and a dotted IPv4 tail written out. */
+function ipv6Groups(address: string): number[] {
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(address);
+  let text = address;
+  if (dotted !== null) {
+    const [a, b, c, d] = dotted.slice(1).map(Number);
+    text = `${address.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.split('::');
+  const parse = (part: string | undefined) =>
+    part === undefined || part === '' ? [] : part.split(':').map((group) => parseInt(group, 16));
+  const front = parse(head);
+  const back = parse(tail);
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+/**
+ * The part of a client's address that one party holds, which the per-address limits count:
+ * an IPv4 address as it is, an IPv6 address by its /64 (one network's share, in which anyone
+ * holding it picks addresses at will), and an IPv4 address written as IPv6 (`::ffff:a.b.c.d`,
+ * as a dual-stack socket reports it) as the IPv4 address.
+ */
+export function addressGroup(address: string): string {
+  const bare = address.replace(/%.*$/, '').toLowerCase();
+  if (isIP(bare) !== 6) return bare;
+  const groups = ipv6Groups(bare);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toString(16))
+    .join(':')}::/64`;
+}
+
 /** The keys of a guess at one secret, and those that its owner's success clears. */
 export interface GuessKeys {
   keys: AttemptKey[];
@@ -67,15 +104,16 @@ export class AttemptKeys {
 
   /** A guess at the secret of `subject` (a folded school ID, an account) from `address`. */
   guess(kind: string, subject: string, address: string): GuessKeys {
+    const from = addressGroup(address);
     const owner = [
       { key: `${kind}:subject:${subject}`, rule: this.perSecret },
-      { key: `${kind}:pair:${JSON.stringify([subject, address])}`, rule: this.perPair },
+      { key: `${kind}:pair:${JSON.stringify([subject, from])}`, rule: this.perPair },
     ];
     return { keys: [...owner, this.address(kind, address)], owner };
   }
 
   address(kind: string, address: string): AttemptKey {
-    return { key: `${kind}:address:${address}`, rule: this.perAddress };
+    return { key: `${kind}:address:${addressGroup(address)}`, rule: this.perAddress };
   }
 
   passwordCheck(accountId: number): AttemptKey {

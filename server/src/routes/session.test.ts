@@ -292,6 +292,36 @@ describe('attempt limits', () => {
     expect((await signInWith('leo', 'leo-password')).status).toBe(429);
   });
 
+  it.each([
+    [
+      'one IPv6 /64',
+      ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::c'],
+      '2001:db8:1:2::1',
+      '2001:db8:1:3::1',
+    ],
+    [
+      'an IPv4 address, written either way',
+      ['203.0.113.7', '::ffff:203.0.113.7'],
+      '::ffff:203.0.113.7',
+      '203.0.113.8',
+    ],
+  ])('holds up %s as one address', async (_case, addresses, held, other) => {
+    const signInFrom = async (remoteAddress: string, username: string, password: string) =>
+      (
+        await t.service.app.inject({
+          method: 'POST',
+          url: '/halvo/api/v1/login/',
+          remoteAddress,
+          payload: { username, password },
+        })
+      ).statusCode;
+    for (const [index, username] of ['a', 'b', 'c', 'd', 'e'].entries()) {
+      expect(await signInFrom(addresses[index % addresses.length], username, 'guess')).toBe(401);
+    }
+    expect(await signInFrom(held, 'leo', 'leo-password')).toBe(429);
+    expect(await signInFrom(other, 'leo', 'leo-password')).toBe(200);
+  });
+
   it('counts failed activations from an address', async () => {
     const activate = () =>
       t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
