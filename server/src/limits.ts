@@ -18,6 +18,11 @@ export interface AttemptLimits {
   freePerSchoolId: number;
   firstDelayMs: number;
   maxDelayMs: number;
+  /**
+   * How long an address stays known to a school ID after a sign-in to it from there succeeded:
+   * a known address is not held up by that school ID's delay.
+   */
+  knownAddressMs: number;
   /** Wrong current passwords for one account within the window. */
   passwordChecksPerAccount: number;
   /** Notices one account may publish within `publishWindowMs`. */
@@ -34,6 +39,8 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   freePerSchoolId: 5,
   firstDelayMs: 1000,
   maxDelayMs: 60 * 1000,
+  // As long as a session lasts: whoever had one from an address is known there.
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
   passwordChecksPerAccount: 10,
   publishesPerAccount: 120,
   publishWindowMs: 60 * 60 * 1000,
@@ -75,9 +82,13 @@ export function addressGroup(address: string): string {
     .join(':')}::/64`;
 }
 
-/** The keys of a guess at one secret, and those that its owner's success clears. */
+/** The keys of a guess at one secret. */
 export interface GuessKeys {
+  /** What the guess counts against when it fails. */
   keys: AttemptKey[];
+  /** What a refusal counts against: the guessing address's own keys. */
+  charged: AttemptKey[];
+  /** What the owner's success clears. */
   owner: AttemptKey[];
 }
 
@@ -102,14 +113,29 @@ export class AttemptKeys {
     this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
   }
 
-  /** A guess at the secret of `subject` (a folded school ID, an account) from `address`. */
-  guess(kind: string, subject: string, address: string): GuessKeys {
-    const from = addressGroup(address);
-    const owner = [
-      { key: `${kind}:subject:${subject}`, rule: this.perSecret },
-      { key: `${kind}:pair:${JSON.stringify([subject, from])}`, rule: this.perPair },
-    ];
-    return { keys: [...owner, this.address(kind, address)], owner };
+  /**
+   * A guess at the secret of `subject` (a folded school ID, an account) from `address`, which
+   * is `known` there when a guess from it passed lately (`knownMark`). A known address counts
+   * against the subject but is not held up by it: someone failing in the subject's name
+   * elsewhere does not hold it up.
+   */
+  guess(kind: string, subject: string, address: string, known: boolean): GuessKeys {
+    const pair = { key: this.pairKey(kind, subject, address), rule: this.perPair };
+    const spaced = { key: `${kind}:subject:${subject}`, rule: this.perSecret, countsOnly: known };
+    return {
+      keys: [spaced, pair, this.address(kind, address)],
+      charged: [pair, this.address(kind, address)],
+      owner: [spaced, pair],
+    };
+  }
+
+  /** What a passing guess at `subject` from `address` leaves known. */
+  knownMark(kind: string, subject: string, address: string): string {
+    return this.pairKey(kind, subject, address);
+  }
+
+  private pairKey(kind: string, subject: string, address: string): string {
+    return `${kind}:pair:${JSON.stringify([subject, addressGroup(address)])}`;
   }
 
   address(kind: string, address: string): AttemptKey {
