@@ -8,7 +8,11 @@ export interface AttemptLimits {
   windowMs: number;
   /** Failures for one school ID (or one account's starter password) from one address. */
   perSchoolIdAndAddress: number;
-  /** Failures from one address, whatever the school ID. */
+  /**
+   * Failures from one address, whatever the school ID. An address known to a school ID (see
+   * `knownAddressMs`) is not held up by this limit at that school ID, so that a few people
+   * failing behind one shared address (a school's network) do not shut the others out.
+   */
   perAddress: number;
   /**
    * Failures of one school ID from anywhere before its attempts are spaced out: the next one
@@ -20,7 +24,8 @@ export interface AttemptLimits {
   maxDelayMs: number;
   /**
    * How long an address stays known to a school ID after a sign-in to it from there succeeded:
-   * a known address is not held up by that school ID's delay.
+   * a known address is held up by neither that school ID's delay nor its own per-address
+   * limit, only by the limit of the school ID and that address together.
    */
   knownAddressMs: number;
   /** Wrong current passwords for one account within the window. */
@@ -116,14 +121,16 @@ export class AttemptKeys {
   /**
    * A guess at the secret of `subject` (a folded school ID, an account) from `address`, which
    * is `known` there when a guess from it passed lately (`knownMark`). A known address counts
-   * against the subject but is not held up by it: someone failing in the subject's name
-   * elsewhere does not hold it up.
+   * against the subject and its own address but is held up only by the two together: neither
+   * someone failing in the subject's name elsewhere nor someone failing behind the same address
+   * at other subjects holds it up.
    */
   guess(kind: string, subject: string, address: string, known: boolean): GuessKeys {
     const pair = { key: this.pairKey(kind, subject, address), rule: this.perPair };
     const spaced = { key: `${kind}:subject:${subject}`, rule: this.perSecret, countsOnly: known };
+    const fromAddress = { ...this.address(kind, address), countsOnly: known };
     return {
-      keys: [spaced, pair, this.address(kind, address)],
+      keys: [spaced, pair, fromAddress],
       charged: [pair, this.address(kind, address)],
       owner: [spaced, pair],
     };

@@ -521,6 +521,32 @@ describe('a school ID under attack', () => {
   });
 });
 
+describe('an address shared by many people', () => {
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool();
+  });
+
+  it('lets those who signed in from it in, after 50 failures from it have held it up', async () => {
+    const shared = '127.0.0.2';
+    const signInFrom = (username: string, password: string) =>
+      t.call('login/', { from: shared, body: { username, password } });
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
+    for (let index = 0; index < 50; index += 1) {
+      expect((await signInFrom(`nobody.${index}`, 'guess')).status).toBe(401);
+    }
+    // Someone new behind that address is held up, as a guesser would be...
+    expect((await signInFrom('leo', 'leo-password')).status).toBe(429);
+    // ...and someone who signed in from it before is not.
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
+    // Their own tries at their school ID still hold.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect((await signInFrom('amara', 'guess')).status).toBe(401);
+    }
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(429);
+  });
+});
+
 describe('session lifetime', () => {
   const MINUTE = 60_000;
   const LIMITS = { idleMs: 60 * MINUTE, lifetimeMs: 8 * 60 * MINUTE, perAccount: 3 };
