@@ -1,7 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// Packages published as ES modules only; the expo project has to compile them.
-const esmPackages = ['@material', 'unicode-segmenter'];
+// Packages published as ES modules only; the expo project has to compile them. (cookie comes
+// with Fastify's inject, which stands in for addresses that loopback cannot send from.)
+const esmPackages = ['@material', 'unicode-segmenter', 'cookie'];
 
 // Plain web modules that need a browser's document. React Native's jest setup redefines
 // `window`, which jsdom does not allow, so these run without the React Native preset.

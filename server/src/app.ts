@@ -6,6 +6,7 @@ import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
 import { loopbackHostsOnly } from './hosts';
+import { KnownAddresses } from './knownAddresses';
 import { strictJsonBodies } from './json';
 import { AttemptKeys, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './limits';
 import { AttemptLimiter } from './rateLimit';
@@ -98,6 +99,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: new AttemptLimiter(clock, limits.trackedKeys),
     attempts: new AttemptKeys(limits),
+    knownAddresses: new KnownAddresses(clock, limits.knownAddressMs, limits.trackedKeys),
     activationLink: (code) => activationLink(publicUrlNow(), code),
   };
   const web = new WebFolder(options.webRoot ?? null);

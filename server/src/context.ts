@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { KnownAddresses } from './knownAddresses';
 import type { AttemptKeys } from './limits';
 import type { AttemptLimiter } from './rateLimit';
 import type { School } from './school';
@@ -12,6 +13,8 @@ export interface ServiceContext {
   limiter: AttemptLimiter;
   /** The limiter's keys for each kind of attempt, under the limits in force. */
   attempts: AttemptKeys;
+  /** The addresses each school ID lately signed in from. */
+  knownAddresses: KnownAddresses;
   /** The private link for an activation code: the public address, /activate, "#" and the code. */
   activationLink(code: string): string;
 }

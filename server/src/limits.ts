@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import type { AttemptKey, AttemptRule } from './rateLimit';
 
 /** The service's limits on guessing and flooding; every one a setting, with these defaults. */
@@ -6,7 +8,11 @@ export interface AttemptLimits {
   windowMs: number;
   /** Failures for one school ID (or one account's starter password) from one address. */
   perSchoolIdAndAddress: number;
-  /** Failures from one address, whatever the school ID. */
+  /**
+   * Failures from one address, whatever the school ID. An address known to a school ID (see
+   * `knownAddressMs`) is not held up by this limit at that school ID, so that a few people
+   * failing behind one shared address (a school's network) do not shut the others out.
+   */
   perAddress: number;
   /**
    * Failures of one school ID from anywhere before its attempts are spaced out: the next one
@@ -16,6 +22,12 @@ export interface AttemptLimits {
   freePerSchoolId: number;
   firstDelayMs: number;
   maxDelayMs: number;
+  /**
+   * How long an address stays known to a school ID after a sign-in to it from there succeeded:
+   * a known address is held up by neither that school ID's delay nor its own per-address
+   * limit, only by the limit of the school ID and that address together.
+   */
+  knownAddressMs: number;
   /** Wrong current passwords for one account within the window. */
   passwordChecksPerAccount: number;
   /** Notices one account may publish within `publishWindowMs`. */
@@ -32,15 +44,56 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   freePerSchoolId: 5,
   firstDelayMs: 1000,
   maxDelayMs: 60 * 1000,
+  // As long as a session lasts: whoever had one from an address is known there.
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
   passwordChecksPerAccount: 10,
   publishesPerAccount: 120,
   publishWindowMs: 60 * 60 * 1000,
   trackedKeys: 100_000,
 };
 
-/** The keys of a guess at one secret, and those that its owner's success clears. */
+/** The 16-bit groups of an IPv6 address, `::` and a dotted IPv4 tail written out. */
+function ipv6Groups(address: string): number[] {
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(address);
+  let text = address;
+  if (dotted !== null) {
+    const [a, b, c, d] = dotted.slice(1).map(Number);
+    text = `${address.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.split('::');
+  const parse = (part: string | undefined) =>
+    part === undefined || part === '' ? [] : part.split(':').map((group) => parseInt(group, 16));
+  const front = parse(head);
+  const back = parse(tail);
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+/**
+ * The part of a client's address that one party holds, which the per-address limits count:
+ * an IPv4 address as it is, an IPv6 address by its /64 (one network's share, in which anyone
+ * holding it picks addresses at will), and an IPv4 address written as IPv6 (`::ffff:a.b.c.d`,
+ * as a dual-stack socket reports it) as the IPv4 address.
+ */
+export function addressGroup(address: string): string {
+  const bare = address.replace(/%.*$/, '').toLowerCase();
+  if (isIP(bare) !== 6) return bare;
+  const groups = ipv6Groups(bare);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toString(16))
+    .join(':')}::/64`;
+}
+
+/** The keys of a guess at one secret. */
 export interface GuessKeys {
+  /** What the guess counts against when it fails. */
   keys: AttemptKey[];
+  /** What a refusal counts against: the guessing address's own keys. */
+  charged: AttemptKey[];
+  /** What the owner's success clears. */
   owner: AttemptKey[];
 }
 
@@ -65,17 +118,35 @@ export class AttemptKeys {
     this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
   }
 
-  /** A guess at the secret of `subject` (a folded school ID, an account) from `address`. */
-  guess(kind: string, subject: string, address: string): GuessKeys {
-    const owner = [
-      { key: `${kind}:subject:${subject}`, rule: this.perSecret },
-      { key: `${kind}:pair:${JSON.stringify([subject, address])}`, rule: this.perPair },
-    ];
-    return { keys: [...owner, this.address(kind, address)], owner };
+  /**
+   * A guess at the secret of `subject` (a folded school ID, an account) from `address`, which
+   * is `known` there when a guess from it passed lately (`knownMark`). A known address counts
+   * against the subject and its own address but is held up only by the two together: neither
+   * someone failing in the subject's name elsewhere nor someone failing behind the same address
+   * at other subjects holds it up.
+   */
+  guess(kind: string, subject: string, address: string, known: boolean): GuessKeys {
+    const pair = { key: this.pairKey(kind, subject, address), rule: this.perPair };
+    const spaced = { key: `${kind}:subject:${subject}`, rule: this.perSecret, countsOnly: known };
+    const fromAddress = { ...this.address(kind, address), countsOnly: known };
+    return {
+      keys: [spaced, pair, fromAddress],
+      charged: [pair, this.address(kind, address)],
+      owner: [spaced, pair],
+    };
+  }
+
+  /** What a passing guess at `subject` from `address` leaves known. */
+  knownMark(kind: string, subject: string, address: string): string {
+    return this.pairKey(kind, subject, address);
+  }
+
+  private pairKey(kind: string, subject: string, address: string): string {
+    return `${kind}:pair:${JSON.stringify([subject, addressGroup(address)])}`;
   }
 
   address(kind: string, address: string): AttemptKey {
-    return { key: `${kind}:address:${address}`, rule: this.perAddress };
+    return { key: `${kind}:address:${addressGroup(address)}`, rule: this.perAddress };
   }
 
   passwordCheck(accountId: number): AttemptKey {

@@ -121,19 +121,48 @@ describe('AttemptLimiter', () => {
     expect(refused(key('leo'))).toBeNull();
   });
 
+  it('counts against a key that only counts, without being held back by it', () => {
+    const amara = key('amara', 1);
+    const countsOnly = { ...amara, countsOnly: true };
+    const inFlight = limiter.take([amara]);
+    expect(refused(amara)).not.toBeNull();
+    expect(refused(countsOnly)).toBeNull();
+    inFlight.release();
+    for (let attempt = 0; attempt < 3; attempt += 1) fail(countsOnly);
+    expect(refused(countsOnly)).toBeNull();
+    // Its failures counted all the same.
+    expect(refused(amara)?.headers['retry-after']).toBe('60');
+  });
+
+  it('counts a refusal against the keys it charges, and tells the wait that follows', () => {
+    const amara = key('amara', 1);
+    const caller = key('caller', 2);
+    const ask = () =>
+      refusal(() => limiter.take([amara, caller], { chargedWhenRefused: [caller] }).release());
+    fail(amara);
+    clock.advance(10_000);
+    expect(ask()?.headers['retry-after']).toBe('50');
+    clock.advance(10_000);
+    // The caller's second refusal used up its own tries, the first of them 10 s ago.
+    expect(ask()?.headers['retry-after']).toBe('50');
+    clock.advance(40_000);
+    expect(refused(amara)).toBeNull();
+    expect(refused(caller)?.headers['retry-after']).toBe('10');
+  });
+
   it('settles a check by its outcome, counting a failure and a thrown check alike', async () => {
     const amara = key('amara', 2);
-    await limiter.check([amara], [], async () => false);
+    await limiter.check({ keys: [amara] }, async () => false);
     await expect(
-      limiter.check([amara], [], async () => {
+      limiter.check({ keys: [amara] }, async () => {
         throw new Error('derivation failed');
       }),
     ).rejects.toThrow('derivation failed');
     // The thrown check was released, not counted.
     expect(refused(amara)).toBeNull();
-    await limiter.check([amara], [], async () => false);
+    await limiter.check({ keys: [amara] }, async () => false);
     expect(refused(amara)).not.toBeNull();
-    await limiter.check([key('leo')], [amara], async () => true);
+    await limiter.check({ keys: [key('leo')], forget: [amara] }, async () => true);
     expect(refused(amara)).toBeNull();
   });
 

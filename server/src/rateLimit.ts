@@ -18,6 +18,8 @@ export interface AttemptKey {
   /** Any text; only its digest is kept, so a long key costs no more memory than a short one. */
   key: string;
   rule: AttemptRule;
+  /** The attempt counts against this key but is not held back by it. */
+  countsOnly?: boolean;
 }
 
 interface Entry {
@@ -42,13 +44,31 @@ function spacing(rule: AttemptRule, counts: number): number {
   return Math.min(maxDelayMs, firstDelayMs * 2 ** (counts - rule.limit));
 }
 
-function digest(key: string): string {
+/** Counts at `at`, keeping no more counts than the rule can still look at. */
+function addCount(entry: Entry, at: number): void {
+  entry.counts.push(at);
+  const kept = keptCounts(entry.rule);
+  if (entry.counts.length > kept) entry.counts.splice(0, entry.counts.length - kept);
+}
+
+export function digest(key: string): string {
   return createHash('sha256').update(key, 'utf8').digest('base64url');
 }
 
 export interface TakeOptions {
   /** The refusal past a limit, given the wait in seconds; by default "Too many attempts". */
   refusal?: (retryAfterSeconds: number) => ServiceError;
+  /**
+   * The keys that a refusal counts against: the refused party's own, so that asking again and
+   * again while held up costs the one who asks, not the one held up for.
+   */
+  chargedWhenRefused?: readonly AttemptKey[];
+}
+
+export interface CheckPlan extends TakeOptions {
+  keys: readonly AttemptKey[];
+  /** The keys whose counts a passing check clears. */
+  forget?: readonly AttemptKey[];
 }
 
 /**
@@ -84,14 +104,15 @@ export class AttemptLimiter {
   take(keys: readonly AttemptKey[], options: TakeOptions = {}): Attempt {
     const refusal = options.refusal ?? refusals.tooManyAttempts;
     const now = this.clock();
-    let waitMs = 0;
+    if (this.waitOf(keys, now) > 0) {
+      this.charge(options.chargedWhenRefused ?? [], now);
+      // Told after the charge, so that the wait given is the wait there is.
+      throw refusal(Math.ceil(this.waitOf(keys, now) / 1000));
+    }
     const found = keys.map(({ key, rule }) => {
       const id = digest(key);
-      const entry = this.current(id, now);
-      waitMs = Math.max(waitMs, entry === undefined ? 0 : this.waitFor(entry, now));
-      return { id, rule, entry };
+      return { id, rule, entry: this.current(id, now) };
     });
-    if (waitMs > 0) throw refusal(Math.ceil(waitMs / 1000));
 
     // Keys already held are marked in flight first, so that making room cannot drop them.
     const taken: { id: string; entry: Entry }[] = [];
@@ -121,11 +142,7 @@ export class AttemptLimiter {
       const at = this.clock();
       for (const { id, entry } of taken) {
         entry.inFlight -= 1;
-        if (counted) {
-          entry.counts.push(at);
-          const kept = keptCounts(entry.rule);
-          if (entry.counts.length > kept) entry.counts.splice(0, entry.counts.length - kept);
-        }
+        if (counted) addCount(entry, at);
         // Recently counted keys go to the end, so the least recent ones make room first. An
         // entry no longer in the table stays out: writing it back would undo what came since.
         if (this.entries.get(id) !== entry) continue;
@@ -144,15 +161,11 @@ export class AttemptLimiter {
    * Runs one check of a secret as an attempt, taken before the check starts: counted when the
    * check fails; when it passes, released and the counts of `forget` cleared.
    */
-  async check(
-    keys: readonly AttemptKey[],
-    forget: readonly AttemptKey[],
-    run: () => Promise<boolean>,
-  ): Promise<boolean> {
-    const attempt = this.take(keys);
+  async check(plan: CheckPlan, run: () => Promise<boolean>): Promise<boolean> {
+    const attempt = this.take(plan.keys, plan);
     try {
       const passed = await run();
-      if (passed) attempt.release(forget);
+      if (passed) attempt.release(plan.forget);
       else attempt.count();
       return passed;
     } finally {
@@ -174,6 +187,29 @@ export class AttemptLimiter {
   /** How many keys the table holds now. */
   get size(): number {
     return this.entries.size;
+  }
+
+  /** How long an attempt against these keys has to wait; 0 when it may go now. */
+  private waitOf(keys: readonly AttemptKey[], now: number): number {
+    let waitMs = 0;
+    for (const { key, countsOnly } of keys) {
+      if (countsOnly) continue;
+      const entry = this.current(digest(key), now);
+      if (entry !== undefined) waitMs = Math.max(waitMs, this.waitFor(entry, now));
+    }
+    return waitMs;
+  }
+
+  /** Counts a refusal against these keys; one there is no room for goes uncounted. */
+  private charge(keys: readonly AttemptKey[], now: number): void {
+    for (const { key, rule } of keys) {
+      const id = digest(key);
+      const entry = this.current(id, now) ?? this.add(id, rule, now);
+      if (entry === null) continue;
+      addCount(entry, now);
+      this.entries.delete(id);
+      this.entries.set(id, entry);
+    }
   }
 
   /** How long an attempt against this key has to wait; 0 when it may go now. */

@@ -292,6 +292,36 @@ describe('attempt limits', () => {
     expect((await signInWith('leo', 'leo-password')).status).toBe(429);
   });
 
+  it.each([
+    [
+      'one IPv6 /64',
+      ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::c'],
+      '2001:db8:1:2::1',
+      '2001:db8:1:3::1',
+    ],
+    [
+      'an IPv4 address, written either way',
+      ['203.0.113.7', '::ffff:203.0.113.7'],
+      '::ffff:203.0.113.7',
+      '203.0.113.8',
+    ],
+  ])('holds up %s as one address', async (_case, addresses, held, other) => {
+    const signInFrom = async (remoteAddress: string, username: string, password: string) =>
+      (
+        await t.service.app.inject({
+          method: 'POST',
+          url: '/halvo/api/v1/login/',
+          remoteAddress,
+          payload: { username, password },
+        })
+      ).statusCode;
+    for (const [index, username] of ['a', 'b', 'c', 'd', 'e'].entries()) {
+      expect(await signInFrom(addresses[index % addresses.length], username, 'guess')).toBe(401);
+    }
+    expect(await signInFrom(held, 'leo', 'leo-password')).toBe(429);
+    expect(await signInFrom(other, 'leo', 'leo-password')).toBe(200);
+  });
+
   it('counts failed activations from an address', async () => {
     const activate = () =>
       t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
@@ -410,42 +440,110 @@ describe('a school ID under attack', () => {
     firstDelayMs: 1000,
     maxDelayMs: 4000,
   };
+  const LONGEST = LIMITS.maxDelayMs / 1000;
 
   beforeEach(async () => {
     await t.close();
     t = await startTestSchool({ attemptLimits: LIMITS });
   });
 
+  const signInFrom = (from: string, password: string) =>
+    t.call('login/', { from, body: { username: 'office', password } });
+
   /** Signs in from `from`, first waiting out any delay the service asks for. */
   async function patientSignIn(from: string, password: string) {
-    const first = await t.call('login/', { from, body: { username: 'office', password } });
+    const first = await signInFrom(from, password);
     if (first.status !== 429) return { reply: first, waited: 0 };
     const waited = Number(first.headers.get('retry-after'));
     t.clock.advance(waited * 1000);
-    const reply = await t.call('login/', { from, body: { username: 'office', password } });
+    const reply = await signInFrom(from, password);
     return { reply, waited };
   }
 
-  it('holds up each guessing address, and delays its owner no longer than the longest delay', async () => {
+  /** One guess from each of `count` new addresses, each waiting out the delay. */
+  async function guessFromNewAddresses(count: number, firstHost = 10): Promise<number[]> {
     const waits: number[] = [];
-    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        const { reply, waited } = await patientSignIn(from, 'guess');
-        expect(reply.status).toBe(401);
-        waits.push(waited);
-      }
-      // That address has used up its tries at this school ID for the rest of the window.
-      const held = await t.call('login/', { from, body: { username: 'office', password: 'x' } });
-      expect(held.status).toBe(429);
-      expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(LIMITS.maxDelayMs / 1000);
+    for (let host = firstHost; host < firstHost + count; host += 1) {
+      const { reply, waited } = await patientSignIn(`127.0.0.${host}`, 'guess');
+      expect(reply.status).toBe(401);
+      waits.push(waited);
     }
-    // Past the free failures each guess waited twice as long as the one before, up to the longest.
-    expect(waits.slice(0, 5)).toEqual([0, 0, 1, 2, 4]);
-    expect(Math.max(...waits)).toBe(LIMITS.maxDelayMs / 1000);
+    return waits;
+  }
 
+  it('spaces out its failures, doubling the wait up to the longest, and delays its owner no longer', async () => {
+    expect(await guessFromNewAddresses(6)).toEqual([0, 0, 1, 2, 4, 4]);
     const owner = await patientSignIn('127.0.0.1', 'office-password');
-    expect(owner.waited).toBeLessThanOrEqual(LIMITS.maxDelayMs / 1000);
+    expect(owner.waited).toBeLessThanOrEqual(LONGEST);
     expect(owner.reply.status).toBe(200);
+  });
+
+  it('counts a refusal against the address that asked, and holds it up once its tries are used', async () => {
+    const from = '127.0.0.2';
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect((await signInFrom(from, 'guess')).status).toBe(401);
+    }
+    // Held up by the school ID's delay; asking costs that address its last try...
+    expect((await signInFrom(from, 'guess')).status).toBe(429);
+    t.clock.advance(LIMITS.maxDelayMs);
+    // ...so once the delay is over, the others may try again and it may not.
+    const held = await signInFrom(from, 'office-password');
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(LONGEST);
+    expect((await signInFrom('127.0.0.3', 'guess')).status).toBe(401);
+  });
+
+  it('lets its owner in at once from an address it signed in from, however long it is delayed', async () => {
+    expect((await signInFrom('127.0.0.1', 'office-password')).status).toBe(200);
+    await guessFromNewAddresses(6);
+    const stranger = await signInFrom('127.0.0.99', 'office-password');
+    expect(stranger.status).toBe(429);
+    expect(stranger.headers.get('retry-after')).toBe(String(LONGEST));
+    expect((await signInFrom('127.0.0.1', 'office-password')).status).toBe(200);
+  });
+
+  it('keeps letting its owner in while others ask for it every 100 ms', async () => {
+    expect((await signInFrom('127.0.0.1', 'office-password')).status).toBe(200);
+    const pollers = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+    const failed: Record<string, number> = {};
+    const owner: number[] = [];
+    for (let tick = 1; tick <= 100; tick += 1) {
+      t.clock.advance(100);
+      for (const from of pollers) {
+        if ((await signInFrom(from, 'guess')).status === 401)
+          failed[from] = (failed[from] ?? 0) + 1;
+      }
+      if (tick % 10 === 0) owner.push((await signInFrom('127.0.0.1', 'office-password')).status);
+    }
+    expect(owner).toEqual(Array(10).fill(200));
+    // Each poller's refusals used up its own tries: few of its guesses were ever checked.
+    for (const from of pollers) expect(failed[from] ?? 0).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('an address shared by many people', () => {
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool();
+  });
+
+  it('lets those who signed in from it in, after 50 failures from it have held it up', async () => {
+    const shared = '127.0.0.2';
+    const signInFrom = (username: string, password: string) =>
+      t.call('login/', { from: shared, body: { username, password } });
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
+    for (let index = 0; index < 50; index += 1) {
+      expect((await signInFrom(`nobody.${index}`, 'guess')).status).toBe(401);
+    }
+    // Someone new behind that address is held up, as a guesser would be...
+    expect((await signInFrom('leo', 'leo-password')).status).toBe(429);
+    // ...and someone who signed in from it before is not.
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
+    // Their own tries at their school ID still hold.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect((await signInFrom('amara', 'guess')).status).toBe(401);
+    }
+    expect((await signInFrom('amara', 'amara-password')).status).toBe(429);
   });
 });
 

@@ -4,6 +4,7 @@ import { signedIn } from '../auth';
 import type { ServiceContext } from '../context';
 import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
+import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
 import { hashPassword, verifyPassword } from '../security';
 import { fold } from '../text';
@@ -27,12 +28,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const password = form.text('password', rules.password);
     form.finish();
 
-    // The attempt is taken before the derivation is awaited, so attempts in flight count.
-    const guess = attempts.guess('login', fold(username), request.ip);
     const checked = school.accounts.byUsername(username);
     const hash = checked?.password_hash ?? null;
+    // The attempt is taken before the derivation is awaited, so attempts in flight count.
+    const guess = { kind: 'login', subject: fold(username), address: request.ip };
     // One derivation whether or not the school ID exists, so the time tells nothing.
-    const verified = await limiter.check(guess.keys, guess.owner, async () => {
+    const verified = await checkGuess(context, guess, async () => {
       const matches = await verifyPassword(password, hash, context.passwordCost);
       return checked !== undefined && matches;
     });
@@ -72,8 +73,8 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     // A starter password handed out by the office must be given; otherwise none is asked.
     if (checked.password_hash !== null) {
       const hash = checked.password_hash;
-      const guess = attempts.guess('activate', String(checked.id), request.ip);
-      const verified = await limiter.check(guess.keys, guess.owner, () =>
+      const guess = { kind: 'activate', subject: String(checked.id), address: request.ip };
+      const verified = await checkGuess(context, guess, () =>
         verifyPassword(starter, hash, context.passwordCost),
       );
       if (!verified) throw refusals.wrongStarter();
@@ -94,7 +95,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
 
     // Used-up checks answer 429, not 401, so the session stays.
     const check = attempts.passwordCheck(account.id);
-    const verified = await limiter.check([check], [check], () =>
+    const verified = await limiter.check({ keys: [check], forget: [check] }, () =>
       verifyPassword(oldPassword, account.password_hash, context.passwordCost),
     );
     if (!verified) {

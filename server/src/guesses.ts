@@ -1,0 +1,31 @@
+import type { ServiceContext } from './context';
+
+export interface Guess {
+  /** What is guessed at: "login" for a school ID's password, "activate" for a starter. */
+  kind: string;
+  /** Whose secret: a folded school ID, an account id. */
+  subject: string;
+  address: string;
+}
+
+/**
+ * Checks one guess at a secret under the attempt limits: taken before `run` derives anything,
+ * counted when it fails, refused with 429 past a limit (the refusal counting against the
+ * guessing address). A passing guess clears the subject's counts and makes its address known
+ * to the subject, so that failures elsewhere in the subject's name do not hold it up later.
+ */
+export async function checkGuess(
+  context: ServiceContext,
+  guess: Guess,
+  run: () => Promise<boolean>,
+): Promise<boolean> {
+  const { attempts, knownAddresses, limiter } = context;
+  const mark = attempts.knownMark(guess.kind, guess.subject, guess.address);
+  const keys = attempts.guess(guess.kind, guess.subject, guess.address, knownAddresses.knows(mark));
+  const passed = await limiter.check(
+    { keys: keys.keys, forget: keys.owner, chargedWhenRefused: keys.charged },
+    run,
+  );
+  if (passed) knownAddresses.note(mark);
+  return passed;
+}
