@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
+import { useHistoryLayers } from './historyLayersContext';
 import { PageStackContext } from './pageStackContext';
 import type { StackRoutes } from './stackRoutes';
 
@@ -26,6 +27,10 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   );
 
   useEffect(() => () => entries.release(entry), [entries, entry]);
+
+  // The browser's Back closes the page as its back control does.
+  const layers = useHistoryLayers();
+  useEffect(() => layers.open(() => navigation.goBack()), [layers, navigation]);
 
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
