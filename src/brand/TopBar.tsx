@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { landmark } from './landmarks';
 import { palette } from './palette';
 import { SchoolBrand } from './SchoolBrand';
 
@@ -32,6 +33,7 @@ export function TopBar({ onBack, children }: TopBarProps) {
       mode="small"
       elevated={false}
       statusBarHeight={insets.top}
+      {...landmark('banner')}
       style={[appbarStyle.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       {onBack ? (
