@@ -8,12 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { FilledButton, TextButton } from '../brand/buttons';
+import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
 import { useHistoryLayers } from './historyLayersContext';
 
-export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
+export type { ConfirmRequest };
 
 /** Asks in a modal dialog; true only for the confirming button. */
 export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
@@ -81,17 +81,9 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       */}
       {shown !== null && (
         <Portal>
-          <Dialog visible={shown.visible} onDismiss={() => answer(false)}>
-            <Dialog.Title>{shown.request.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{shown.request.message}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <TextButton onPress={() => answer(false)}>Cancel</TextButton>
-              <FilledButton onPress={() => answer(true)}>{shown.request.confirmLabel}</FilledButton>
-            </Dialog.Actions>
+          <ConfirmDialog request={shown.request} visible={shown.visible} onAnswer={answer}>
             <OnUnmount run={fadedOut} />
-          </Dialog>
+          </ConfirmDialog>
         </Portal>
       )}
     </ConfirmContext.Provider>
