@@ -2,7 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { seriousViolations } from './support/axe';
-import { focused, tabStops, type FocusStop } from './support/keyboard';
+import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
@@ -82,15 +82,6 @@ async function openAccounts(page: Page): Promise<AccountReply[]> {
   return accounts;
 }
 
-/** Moves the focus with Tab until the named element has it; fails after `limit` presses. */
-async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
-  for (let press = 0; press < limit; press += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focused(page))?.name === name) return;
-  }
-  throw new Error(`"${name}" was not reached with ${limit} presses of Tab.`);
-}
-
 /** Signs in with the keyboard alone: Tab to the school ID, type, Tab, type, Enter. */
 async function signInByKeyboard(page: Page, person: Person): Promise<void> {
   await openClient(page, school.baseUrl);
@@ -160,8 +151,10 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
     await shown(field(page, 'Title'));
     await expectAccessible(page, 'publish');
 
-    const chooser = button(page, 'Class');
+    // Named by its label and the class it shows.
+    const chooser = button(page, 'Class, 8-A');
     expect(await chooser.getAttribute('aria-expanded')).toBe('false');
+    expect(await chooser.getAttribute('aria-haspopup')).toBe('listbox');
     await chooser.tap();
     // The list's modal is a dialog once it has faded in.
     await settled(page.getByRole('dialog').getByRole('listbox', { name: 'Class' }));
@@ -277,8 +270,8 @@ describe('the keyboard reaches everything in reading order', () => {
     const stops = await tabStops(page);
     const rows = stops
       .map((stop) => stop.name)
-      .filter((name) => accounts.some((account) => name.startsWith(`${account.display_name},`)));
-    expect(rows.map((name) => name.split(',')[0])).toEqual(
+      .filter((name) => accounts.some((account) => name.startsWith(`${account.display_name}\n`)));
+    expect(rows.map((name) => name.split('\n')[0])).toEqual(
       accounts.map((account) => account.display_name),
     );
     const order = stops.map((stop) => stop.name);

@@ -60,7 +60,7 @@ describe('school accounts', () => {
     await shown(text(office, 'Add account'));
     await field(office, 'Full name').fill('Rosa Quint');
     await field(office, 'School ID').fill('student.rosa');
-    await shown(button(office, 'Portal').filter({ hasText: 'Child / parent' }));
+    await shown(button(office, 'Portal, Child / parent'));
     await field(office, 'Class').fill('8-A');
     await button(office, 'Create activation link').tap();
 
