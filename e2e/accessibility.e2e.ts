@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
-import { seriousViolations } from './support/axe';
+import { axeViolations } from './support/axe';
 import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
 import { setUpPhones } from './support/phone';
@@ -43,7 +43,7 @@ function signedIn(
 }
 
 /**
- * Fails with the serious and critical findings of axe-core on what the page shows now, and,
+ * Fails with every finding of axe-core on what the page shows now, whatever its impact, and,
  * unless a dialog or pop-up is open (`overlaid`), with text whose contrast went unjudged.
  */
 async function expectAccessible(
@@ -51,7 +51,7 @@ async function expectAccessible(
   screen: string,
   options?: { overlaid: boolean },
 ): Promise<void> {
-  const violations = await seriousViolations(page, screen, options);
+  const violations = await axeViolations(page, screen, options);
   expect({ screen, violations }).toEqual({ screen, violations: [] });
 }
 
@@ -98,7 +98,7 @@ function named(stops: readonly FocusStop[], role: string): string[] {
   return stops.filter((stop) => stop.role === role).map((stop) => stop.name);
 }
 
-describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
+describe('every screen passes the WCAG 2.1 A and AA checks and the best practices of axe-core', () => {
   it.each([
     { name: 'sign-in narrow', options: {} },
     { name: 'sign-in wide', options: DESKTOP },
