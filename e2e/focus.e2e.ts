@@ -119,6 +119,22 @@ describe('the focus follows the keyboard from page to page', () => {
     },
   );
 
+  it('gives the focus back to "Publish a notice" once the notice is published', async () => {
+    const page = await phones.open(DESKTOP);
+    await signInByKeyboard(page, school.person('teacher.amara'), 'Teacher');
+    await tabTo(page, 'Publish a notice');
+    await enter(page);
+    await focusOn(page, heading('Publish a notice'));
+    await tabTo(page, 'Title');
+    await page.keyboard.type('Choir practice');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('In the hall after lunch.');
+    await tabTo(page, 'Publish notice');
+    await enter(page);
+    await shown(text(page, 'Notice published.'));
+    await focusOn(page, control('Publish a notice'));
+  });
+
   it('gives the activation page the focus over the sign-in screen, and takes it back', async () => {
     const page = await phones.open(DESKTOP);
     await openClient(page, school.baseUrl);

@@ -6,6 +6,7 @@ import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
   button,
+  chooser,
   destination,
   field,
   gone,
@@ -100,6 +101,24 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
     await press(button(page, 'Back'));
     await workspace(page, 'Teacher');
     expect(await Promise.race([published, Promise.resolve(false)])).toBe(false);
+  });
+
+  it('closes an open class list first, and keeps the page and its draft', async () => {
+    const page = await signedIn(school.person('teacher.amara'), 'Teacher', options);
+    await press(button(page, 'Publish a notice'));
+    await shown(field(page, 'Title'));
+    await field(page, 'Title').fill('Sports day');
+    await press(chooser(page, 'Class'));
+    await shown(page.getByRole('listbox', { name: 'Class' }));
+
+    await browserBack(page);
+    await gone(page.getByRole('listbox', { name: 'Class' }));
+    expect(await field(page, 'Title').inputValue()).toBe('Sports day');
+    expectPlainAddress(page);
+
+    await browserBack(page);
+    await workspace(page, 'Teacher');
+    await gone(field(page, 'Title'));
   });
 
   it('closes the password page without a message, and leaves the destination as it was', async () => {

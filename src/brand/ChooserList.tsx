@@ -8,9 +8,10 @@ import {
   View,
   type Role,
 } from 'react-native';
-import { useRef } from 'react';
+import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { BackLayersContext } from './backLayers';
 import { manrope } from './fonts';
 import { useListKeys } from './listKeys';
 import { palette } from './palette';
@@ -57,6 +58,10 @@ const item = web ? ({ tabIndex: -1 } as object) : {};
 export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }: Props) {
   const window = useWindowDimensions();
   const list = useRef(null);
+  // The browser's Back closes the list, as a phone's back key does, and leaves the page.
+  const openBackLayer = useContext(BackLayersContext);
+  const dismiss = useEffectEvent(onDismiss);
+  useEffect(() => openBackLayer?.(() => dismiss()), [openBackLayer]);
   useListKeys(
     list,
     items.findIndex((entry) => entry.value === value),

@@ -2,6 +2,7 @@ import { type ReactElement, type Ref, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackLayersContext } from '../brand/backLayers';
 import { paperSettings } from '../brand/SchoolIcon';
 import { schoolTheme } from '../brand/theme';
 import { ConfirmHost } from './ConfirmHost';
@@ -35,11 +36,13 @@ export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <HistoryLayersContext.Provider value={layers}>
-          <MessageArea messengerRef={messengerRef}>
-            <ConfirmHost>
-              <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
-            </ConfirmHost>
-          </MessageArea>
+          <BackLayersContext.Provider value={layers.open}>
+            <MessageArea messengerRef={messengerRef}>
+              <ConfirmHost>
+                <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
+              </ConfirmHost>
+            </MessageArea>
+          </BackLayersContext.Provider>
         </HistoryLayersContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

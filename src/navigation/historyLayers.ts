@@ -10,9 +10,10 @@ export interface HistoryLayers {
   start(): () => void;
   /**
    * A layer has opened over the others. `onBack` closes it when the browser goes back past
-   * it; the routine given back is called when it closes by any other means.
+   * it; the routine given back is called when it closes by any other means. It may be
+   * handed on alone, unbound.
    */
-  open(onBack: () => void): () => void;
+  readonly open: (onBack: () => void) => () => void;
 }
 
 const nothing = () => undefined;

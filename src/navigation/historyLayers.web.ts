@@ -57,7 +57,8 @@ class BrowserHistoryLayers implements HistoryLayers {
     };
   }
 
-  open(onBack: () => void): () => void {
+  // Bound: the frame hands it on by itself.
+  readonly open = (onBack: () => void): (() => void) => {
     const layer: Layer = { onBack };
     this.layers.push(layer);
     this.schedule();
@@ -67,7 +68,7 @@ class BrowserHistoryLayers implements HistoryLayers {
       this.layers.splice(index, 1);
       this.schedule();
     };
-  }
+  };
 
   /** Several layers open or close in one step (a return to the first page): one move for all. */
   private schedule(): void {
