@@ -135,6 +135,10 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
     expect(await destination(page, 'Profile').getAttribute('aria-selected')).toBe('true');
     expect(await text(page, 'Your password was changed.').count()).toBe(0);
     expectPlainAddress(page);
+
+    // The destinations took no entries: one more Back leaves the client.
+    await browserBack(page);
+    await page.waitForURL('about:blank');
   });
 
   it('closes the activation page over the sign-in screen, and then leaves the client', async () => {
