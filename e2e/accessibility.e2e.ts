@@ -4,7 +4,7 @@ import { API_PREFIX } from '../server';
 import { axeViolations } from './support/axe';
 import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
-import { setUpPhones } from './support/phone';
+import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
@@ -26,13 +26,6 @@ import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from '.
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
-
-const DESKTOP: BrowserContextOptions = {
-  viewport: { width: 1280, height: 800 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
 
 function signedIn(
   person: Person,

@@ -2,7 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { focused, tabTo, type FocusStop } from './support/keyboard';
 import { PHONE_AT_200 } from './support/largeText';
-import { setUpPhones } from './support/phone';
+import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
@@ -21,13 +21,6 @@ import { nextReply } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
-
-const DESKTOP: BrowserContextOptions = {
-  viewport: { width: 1280, height: 800 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
 
 const heading = (name: string): FocusStop => ({ role: 'heading', name });
 const control = (name: string): FocusStop => ({ role: 'button', name });

@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
-import { setUpPhones } from './support/phone';
+import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
@@ -20,13 +20,6 @@ import { nextReply, nextRequest } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
-
-const DESKTOP: BrowserContextOptions = {
-  viewport: { width: 1280, height: 800 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
 
 /** A phone with touch, and a desktop window with a mouse. */
 const DEVICES = [
