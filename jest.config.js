@@ -6,7 +6,10 @@ const esmPackages = ['@material', 'unicode-segmenter', 'cookie'];
 
 // Plain web modules that need a browser's document. React Native's jest setup redefines
 // `window`, which jsdom does not allow, so these run without the React Native preset.
-const domTests = ['<rootDir>/src/**/watchActivationLinks.web.test.ts'];
+const domTests = [
+  '<rootDir>/src/**/watchActivationLinks.web.test.ts',
+  '<rootDir>/src/**/historyLayers.web.test.ts',
+];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
@@ -48,7 +51,11 @@ module.exports = {
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.config.test.ts',
       ],
-      testPathIgnorePatterns: ['/node_modules/', 'watchActivationLinks\\.web\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        'watchActivationLinks\\.web\\.test\\.ts$',
+        'historyLayers\\.web\\.test\\.ts$',
+      ],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -1,10 +1,10 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
-import { seriousViolations } from './support/axe';
-import { focused, tabStops, type FocusStop } from './support/keyboard';
+import { axeViolations } from './support/axe';
+import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
-import { setUpPhones } from './support/phone';
+import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
@@ -27,13 +27,6 @@ import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from '.
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-const DESKTOP: BrowserContextOptions = {
-  viewport: { width: 1280, height: 800 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
-
 function signedIn(
   person: Person,
   roleLabel: string,
@@ -43,7 +36,7 @@ function signedIn(
 }
 
 /**
- * Fails with the serious and critical findings of axe-core on what the page shows now, and,
+ * Fails with every finding of axe-core on what the page shows now, whatever its impact, and,
  * unless a dialog or pop-up is open (`overlaid`), with text whose contrast went unjudged.
  */
 async function expectAccessible(
@@ -51,7 +44,7 @@ async function expectAccessible(
   screen: string,
   options?: { overlaid: boolean },
 ): Promise<void> {
-  const violations = await seriousViolations(page, screen, options);
+  const violations = await axeViolations(page, screen, options);
   expect({ screen, violations }).toEqual({ screen, violations: [] });
 }
 
@@ -82,15 +75,6 @@ async function openAccounts(page: Page): Promise<AccountReply[]> {
   return accounts;
 }
 
-/** Moves the focus with Tab until the named element has it; fails after `limit` presses. */
-async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
-  for (let press = 0; press < limit; press += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focused(page))?.name === name) return;
-  }
-  throw new Error(`"${name}" was not reached with ${limit} presses of Tab.`);
-}
-
 /** Signs in with the keyboard alone: Tab to the school ID, type, Tab, type, Enter. */
 async function signInByKeyboard(page: Page, person: Person): Promise<void> {
   await openClient(page, school.baseUrl);
@@ -107,7 +91,7 @@ function named(stops: readonly FocusStop[], role: string): string[] {
   return stops.filter((stop) => stop.role === role).map((stop) => stop.name);
 }
 
-describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
+describe('every screen passes the WCAG 2.1 A and AA checks and the best practices of axe-core', () => {
   it.each([
     { name: 'sign-in narrow', options: {} },
     { name: 'sign-in wide', options: DESKTOP },
@@ -160,8 +144,10 @@ describe('every screen passes the WCAG 2.1 A and AA checks of axe-core', () => {
     await shown(field(page, 'Title'));
     await expectAccessible(page, 'publish');
 
-    const chooser = button(page, 'Class');
+    // Named by its label and the class it shows.
+    const chooser = button(page, 'Class, 8-A');
     expect(await chooser.getAttribute('aria-expanded')).toBe('false');
+    expect(await chooser.getAttribute('aria-haspopup')).toBe('listbox');
     await chooser.tap();
     // The list's modal is a dialog once it has faded in.
     await settled(page.getByRole('dialog').getByRole('listbox', { name: 'Class' }));
@@ -277,8 +263,8 @@ describe('the keyboard reaches everything in reading order', () => {
     const stops = await tabStops(page);
     const rows = stops
       .map((stop) => stop.name)
-      .filter((name) => accounts.some((account) => name.startsWith(`${account.display_name},`)));
-    expect(rows.map((name) => name.split(',')[0])).toEqual(
+      .filter((name) => accounts.some((account) => name.startsWith(`${account.display_name}\n`)));
+    expect(rows.map((name) => name.split('\n')[0])).toEqual(
       accounts.map((account) => account.display_name),
     );
     const order = stops.map((stop) => stop.name);

@@ -60,7 +60,7 @@ describe('school accounts', () => {
     await shown(text(office, 'Add account'));
     await field(office, 'Full name').fill('Rosa Quint');
     await field(office, 'School ID').fill('student.rosa');
-    await shown(button(office, 'Portal').filter({ hasText: 'Child / parent' }));
+    await shown(button(office, 'Portal, Child / parent'));
     await field(office, 'Class').fill('8-A');
     await button(office, 'Create activation link').tap();
 
@@ -84,13 +84,10 @@ describe('school accounts', () => {
     await button(office, 'Done').tap();
     await shown(text(office, 'School accounts'));
     await search(office, 'student.rosa');
-    await shown(
-      onScreen(
-        office.getByRole('button', {
-          name: 'Rosa Quint, student.rosa · Child / parent, Pending activation',
-          exact: true,
-        }),
-      ),
+    // The row is named by the three lines it shows.
+    const row = await shown(accountRow(office, 'Rosa Quint'));
+    expect(await row.first().innerText()).toBe(
+      'Rosa Quint\nstudent.rosa · Child / parent\nPending activation',
     );
 
     const family = await phones.open();

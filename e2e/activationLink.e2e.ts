@@ -64,8 +64,9 @@ describe('activation links', () => {
     await family.goto(link);
     await shown(text(family, 'Set up your account'));
     expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
-    // The code has left the address bar, and its history entry was replaced, not added to.
-    expect(await address(family)).toEqual({ href: school.baseUrl, hash: '', entries: before + 1 });
+    // The code has left the address bar, and its history entry was replaced, not added to:
+    // the one entry more is the activation page's own, at the plain address.
+    expect(await address(family)).toEqual({ href: school.baseUrl, hash: '', entries: before + 2 });
 
     await field(family, 'New password').fill('mira-family-2026');
     const activated = nextReply(family, 'activate/');
@@ -73,6 +74,13 @@ describe('activation links', () => {
     expect((await activated).status()).toBe(200);
     await workspace(family, 'Child / parent');
     await shown(text(family, 'Mira Holt · 8-A'));
+    expect((await address(family)).href).toBe(school.baseUrl);
+
+    // Back leaves the client, and Forward comes back to the workspace: no entry holds the code.
+    await family.goBack();
+    await family.waitForURL('about:blank');
+    await family.goForward();
+    await workspace(family, 'Child / parent');
     expect((await address(family)).href).toBe(school.baseUrl);
 
     // A reload finds the session and no code to act on.

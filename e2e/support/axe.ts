@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './settings';
 
-/** The success criteria the client answers for: WCAG 2.0 and 2.1, levels A and AA. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/** Impacts that fail a screen; minor and moderate findings are kept in the audit file. */
-const BLOCKING = new Set(['serious', 'critical']);
+/**
+ * The success criteria the client answers for, WCAG 2.0 and 2.1 at levels A and AA, and
+ * axe-core's best practices, among them that every part of the page sits in a landmark.
+ */
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 const AXE_DIR = path.join(ARTIFACTS_DIR, 'axe');
 
@@ -107,22 +107,21 @@ function undecidedContrast(incomplete: readonly Result[]): string[] {
 }
 
 /**
- * Runs axe-core over what the page shows now, with the WCAG 2.1 A and AA rules, keeps the
- * findings in e2e/artifacts/axe, and gives the serious and critical ones as readable lines
- * (an empty list when the screen passes). Unless `overlaid` (a dialog or pop-up is open and
- * covers the page on purpose), text whose contrast could not be judged fails the screen too.
+ * Runs axe-core over what the page shows now, with the WCAG 2.1 A and AA rules and the best
+ * practices, keeps the findings in e2e/artifacts/axe, and gives every violation, whatever its
+ * impact, as readable lines (an empty list when the screen passes). Unless `overlaid` (a
+ * dialog or pop-up is open and covers the page on purpose), text whose contrast could not be
+ * judged fails the screen too.
  */
-export async function seriousViolations(
+export async function axeViolations(
   page: Page,
   screen: string,
   { overlaid = false }: { overlaid?: boolean } = {},
 ): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   writeAudit(screen, results);
   return [
-    ...describeViolations(
-      results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')),
-    ),
+    ...describeViolations(results.violations),
     ...(overlaid ? [] : undecidedContrast(results.incomplete)),
   ];
 }

@@ -63,3 +63,12 @@ export async function tabStops(page: Page, limit = 80): Promise<FocusStop[]> {
   await page.evaluate(FORGET_WALK);
   return stops;
 }
+
+/** Moves the focus with Tab until the named element has it; fails after `limit` presses. */
+export async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page))?.name === name) return;
+  }
+  throw new Error(`"${name}" was not reached with ${limit} presses of Tab.`);
+}

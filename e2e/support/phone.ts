@@ -20,6 +20,14 @@ export const PHONE: BrowserContextOptions = {
   locale: 'en-US',
 };
 
+/** A 1280 by 800 desktop window with a mouse, no touch. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
 function slugOf(testName: string): string {
   return testName
     .toLowerCase()

@@ -90,9 +90,9 @@ export async function refreshWorkspace(page: Page): Promise<void> {
   await button(page, 'Refresh workspace').tap();
 }
 
-/** A row of the accounts directory, found by the display name its label starts with. */
+/** A row of the accounts directory, found by the display name it starts with. */
 export function accountRow(page: Page, displayName: string): Locator {
-  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName},`) }));
+  return onScreen(page.getByRole('button', { name: new RegExp(`^${displayName}\\s`) }));
 }
 
 /** The texts of the page in reading order, to tell which of two items comes first. */
@@ -110,8 +110,16 @@ export async function titlesInOrder(page: Page, titles: readonly string[]): Prom
   return lines.filter((line) => wanted.has(line));
 }
 
-/** Picks an entry of a drop-down chooser, such as the publish screen's "Class". */
-export async function choose(page: Page, chooser: string, entry: string): Promise<void> {
-  await button(page, chooser).tap();
+/**
+ * A drop-down chooser, such as the publish screen's "Class", by its label: its name is the
+ * label, then the entry it shows.
+ */
+export function chooser(page: Page, label: string): Locator {
+  return onScreen(page.getByRole('button', { name: new RegExp(`^${label}(, |$)`) }));
+}
+
+/** Picks an entry of a drop-down chooser. */
+export async function choose(page: Page, label: string, entry: string): Promise<void> {
+  await chooser(page, label).tap();
   await (await shown(page.getByRole('option', { name: entry, exact: true }))).tap();
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { landmark } from '../brand/landmarks';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
 import { LineupPicture } from './LineupPicture';
@@ -18,10 +19,16 @@ export function SignInFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}>
+        <View
+          {...landmark('banner')}
+          style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}
+        >
           <SchoolBrand />
         </View>
-        <View style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}>
+        <View
+          {...landmark('main')}
+          style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}
+        >
           {wide ? (
             <View style={[styles.column, styles.columnWide, styles.halves]}>
               <View style={styles.half}>

@@ -12,8 +12,8 @@ describe('Chooser', () => {
   it('shows the chosen item and changes it from the menu', () => {
     const onChange = jest.fn();
     renderWithTheme(<Chooser label="Class" items={classes} value="7" onChange={onChange} />);
-    const button = screen.getByRole('button', { name: 'Class' });
-    expect(button).toHaveAccessibilityValue({ text: 'Year 5 Maple' });
+    // Its name holds the label and the choice shown, as a person sees both.
+    const button = screen.getByRole('button', { name: 'Class, Year 5 Maple' });
     expect(screen.getByText('Year 5 Maple')).toBeOnTheScreen();
     expect(screen.queryByText('Year 6 Birch')).toBeNull();
 
@@ -29,13 +29,31 @@ describe('Chooser', () => {
     expect(button).not.toBeExpanded();
   });
 
+  it('names itself anew when another item is chosen', () => {
+    const { rerender } = renderWithTheme(
+      <Chooser label="Class" items={classes} value="7" onChange={jest.fn()} />,
+    );
+    rerender(<Chooser label="Class" items={classes} value="9" onChange={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Class, Year 6 Birch' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Class, Year 5 Maple' })).toBeNull();
+  });
+
+  it('closes its list without a choice from the tap outside it', () => {
+    const onChange = jest.fn();
+    renderWithTheme(<Chooser label="Class" items={classes} value="7" onChange={onChange} />);
+    const button = screen.getByRole('button', { name: 'Class, Year 5 Maple' });
+    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(button).not.toBeExpanded();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('shows a value that is not among the items as its raw text', () => {
     renderWithTheme(
       <Chooser label="Portal" items={classes} value="legacy-42" onChange={jest.fn()} />,
     );
-    expect(screen.getByRole('button', { name: 'Portal' })).toHaveAccessibilityValue({
-      text: 'legacy-42',
-    });
+    expect(screen.getByRole('button', { name: 'Portal, legacy-42' })).toBeOnTheScreen();
     expect(screen.getByText('legacy-42')).toBeOnTheScreen();
   });
 
@@ -46,7 +64,7 @@ describe('Chooser', () => {
     renderWithTheme(
       <Chooser label="Class" items={items} value="7" onChange={jest.fn()} enabled={enabled} />,
     );
-    const button = screen.getByRole('button', { name: 'Class' });
+    const button = screen.getByRole('button', { name: /^Class/ });
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(screen.queryByText('Year 6 Birch')).toBeNull();

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { type AnchorFrame, type ChooserItem, ChooserList } from './ChooserList';
@@ -8,6 +8,17 @@ import { palette } from './palette';
 import { SchoolIcon } from './SchoolIcon';
 
 export type { ChooserItem };
+
+// On the web the box says that it opens a list of choices.
+const opensList = Platform.OS === 'web' ? ({ 'aria-haspopup': 'listbox' } as object) : {};
+
+/**
+ * The box's name: its label, then the choice it shows, so that a screen reader says both and
+ * a person who speaks to the device can name the box by what they see in it.
+ */
+export function chooserName(label: string, shown: string): string {
+  return shown === '' ? label : `${label}, ${shown}`;
+}
 
 export type ChooserProps = {
   label: string;
@@ -51,10 +62,10 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
           onPress={openList}
           disabled={!active}
           accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
+          accessibilityLabel={chooserName(label, shown)}
           aria-disabled={!active}
           aria-expanded={open}
+          {...opensList}
           style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
         >
           <View style={styles.content}>

@@ -8,9 +8,12 @@ import {
   View,
   type Role,
 } from 'react-native';
+import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { BackLayersContext } from './backLayers';
 import { manrope } from './fonts';
+import { useListKeys } from './listKeys';
 import { palette } from './palette';
 
 /** One choice: the value it stands for and the text shown for it. */
@@ -37,12 +40,34 @@ const margin = 8;
 // get a menu.
 const listRole = (Platform.OS === 'web' ? 'listbox' : 'menu') as Role;
 
+const web = Platform.OS === 'web';
+// On the web the list's layer is a dialog: named after the chooser.
+const layerName = (label: string) => (web ? ({ 'aria-label': label } as object) : {});
+// The tap outside the list is for the pointer: the keyboard has Escape, and a screen reader
+// the dialog's own way out. Phones' screen readers reach it as the way to close the list.
+const outside = web
+  ? ({ tabIndex: -1, 'aria-hidden': true } as object)
+  : { accessibilityRole: 'button' as const, accessibilityLabel: 'Close menu' };
+// The items take the focus from the arrow keys, not from Tab.
+const item = web ? ({ tabIndex: -1 } as object) : {};
+
 /**
  * The chooser's open list, under its box (or over it when the window has no room below),
  * as wide as the box. A modal of its own: it takes the back key and a tap outside closes it.
  */
 export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }: Props) {
   const window = useWindowDimensions();
+  const list = useRef(null);
+  // The browser's Back closes the list, as a phone's back key does, and leaves the page.
+  const openBackLayer = useContext(BackLayersContext);
+  const dismiss = useEffectEvent(onDismiss);
+  useEffect(() => openBackLayer?.(() => dismiss()), [openBackLayer]);
+  useListKeys(
+    list,
+    items.findIndex((entry) => entry.value === value),
+    (index) => onChoose(items[index].value),
+    onDismiss,
+  );
   const frame = anchor ?? { x: margin, y: margin, width: window.width - 2 * margin, height: 0 };
   const wanted = items.length * itemHeight + 16;
   const below = window.height - (frame.y + frame.height) - margin;
@@ -61,13 +86,9 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
       navigationBarTranslucent
       onRequestClose={onDismiss}
       supportedOrientations={['portrait', 'landscape']}
+      {...layerName(label)}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} {...outside} />
       <Surface
         elevation={2}
         // Hidden until the box is measured, a frame later, so that it does not flash elsewhere.
@@ -78,18 +99,19 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
         ]}
       >
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.clip}>
-          <View role={listRole} aria-label={label} style={styles.items}>
-            {items.map((item) => {
-              const chosen = item.value === value;
+          <View ref={list} role={listRole} aria-label={label} style={styles.items}>
+            {items.map((entry) => {
+              const chosen = entry.value === value;
               return (
                 <TouchableRipple
-                  key={item.value}
+                  key={entry.value}
                   role="option"
                   aria-selected={chosen}
-                  onPress={() => onChoose(item.value)}
+                  onPress={() => onChoose(entry.value)}
+                  {...item}
                   style={styles.item}
                 >
-                  <Text style={chosen ? styles.chosen : styles.title}>{item.label}</Text>
+                  <Text style={chosen ? styles.chosen : styles.title}>{entry.label}</Text>
                 </TouchableRipple>
               );
             })}

@@ -3,6 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { landmark } from './landmarks';
 import { palette } from './palette';
 import { TitleText } from './TitleText';
 import { TopBar } from './TopBar';
@@ -26,6 +27,7 @@ export function PageForm({ title, children }: PageFormProps) {
     <View style={styles.page}>
       <TopBar onBack={goBack} />
       <View
+        {...landmark('main')}
         style={[
           styles.body,
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },

@@ -1,22 +1,42 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useContext, useEffect, useId, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { manrope } from './fonts';
 import { palette } from './palette';
+import { TitleFocusContext } from './titleFocus';
 
 export type TitleTextProps = { text: string };
 
 /** The width from which page titles take their large size. */
 export const wideTitleWidth = 390;
 
+// On the web the page can give its title the focus (it is no tab stop), so that a keyboard
+// or screen reader continues from the page that just opened rather than from the top.
+const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
   const { width } = useWindowDimensions();
   const fontSize = width < wideTitleWidth ? 30 : 35;
+  // Paper's text hands out no element, so the page finds the title by its id.
+  const titleId = useId();
+  const tell = useContext(TitleFocusContext);
+  const drawnText = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (drawnText.current === text) return;
+    const change = drawnText.current === null ? 'shown' : 'changed';
+    drawnText.current = text;
+    tell?.(titleId, change);
+  }, [tell, text, titleId]);
+
   return (
     <Text
+      nativeID={titleId}
       accessibilityRole="header"
-      style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
+      {...focusTarget}
+      style={[styles.title, styles.focused, { fontSize, lineHeight: fontSize * 1.16 }]}
     >
       {text}
     </Text>
@@ -25,4 +45,6 @@ export function TitleText({ text }: TitleTextProps) {
 
 const styles = StyleSheet.create({
   title: { ...manrope(800), letterSpacing: -1.5, color: palette.ink },
+  // A title that has the focus is no control: it shows no focus ring.
+  focused: Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
 });

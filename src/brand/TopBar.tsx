@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { roundFocusRing } from './focusRing';
+import { landmark } from './landmarks';
 import { palette } from './palette';
 import { SchoolBrand } from './SchoolBrand';
 
@@ -33,6 +34,7 @@ export function TopBar({ onBack, children }: TopBarProps) {
       mode="small"
       elevated={false}
       statusBarHeight={insets.top}
+      {...landmark('banner')}
       style={[appbarStyle.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       {onBack ? (

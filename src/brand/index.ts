@@ -24,6 +24,7 @@ export {
 } from './buttons';
 export { Panel, type PanelProps } from './Panel';
 export { TopBar, appbarStyle, topBarForeground, type TopBarProps } from './TopBar';
+export { landmark, type Landmark } from './landmarks';
 export { SchoolDivider, dividerStyle } from './SchoolDivider';
 export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
@@ -11,10 +11,14 @@ type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void
  * One account of the directory: name, then school ID with role, then status. Neither line is
  * cut short (0 lines is no limit): a long name or school ID, or large text, wraps, and cannot
  * hide the status line.
+ *
+ * A browser names the row by the texts it shows, read as three lines. Phones' screen readers
+ * are given them as one label, with pauses between.
  */
 export function AccountRow({ account, onPress }: Props) {
   const details = `${account.username} · ${roleText(account.role)}`;
   const status = statusLabel(account.status);
+  const label = Platform.OS === 'web' ? undefined : `${account.displayName}, ${details}, ${status}`;
   return (
     <List.Item
       title={account.displayName}
@@ -26,7 +30,7 @@ export function AccountRow({ account, onPress }: Props) {
       right={({ style }) => <List.Icon icon="chevron-right" color={palette.muted} style={style} />}
       onPress={() => onPress(account)}
       accessibilityRole="button"
-      accessibilityLabel={`${account.displayName}, ${details}, ${status}`}
+      accessibilityLabel={label}
     />
   );
 }

@@ -1,10 +1,13 @@
-import type { ReactElement, Ref } from 'react';
+import { type ReactElement, type Ref, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackLayersContext } from '../brand/backLayers';
 import { paperSettings } from '../brand/SchoolIcon';
 import { schoolTheme } from '../brand/theme';
 import { ConfirmHost } from './ConfirmHost';
+import { createHistoryLayers } from './historyLayers';
+import { HistoryLayersContext } from './historyLayersContext';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack } from './PageStack';
 import type { PageComponents } from './pageTypes';
@@ -22,17 +25,25 @@ type Props = {
 
 /**
  * Everything around the pages: the one light theme (also on a device in dark mode), safe
- * areas, the message area, the dialog host and the page stack.
+ * areas, the message area, the dialog host and the page stack, and on the web the browser's
+ * history following the pages and dialogs open.
  */
 export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
+  const [layers] = useState(createHistoryLayers);
+  useEffect(() => layers.start(), [layers]);
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <MessageArea messengerRef={messengerRef}>
-          <ConfirmHost>
-            <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
-          </ConfirmHost>
-        </MessageArea>
+        <HistoryLayersContext.Provider value={layers}>
+          <BackLayersContext.Provider value={layers.open}>
+            <MessageArea messengerRef={messengerRef}>
+              <ConfirmHost>
+                <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
+              </ConfirmHost>
+            </MessageArea>
+          </BackLayersContext.Provider>
+        </HistoryLayersContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -81,6 +81,17 @@ function layersOverPage(drawn: Drawn = screen.toJSON()): number {
   return over + layersOverPage(drawn.children ?? []);
 }
 
+/** The modal view whose title names it; fails when there is none. */
+function dialogNamed(title: string) {
+  const heading = screen.getByRole('header', { name: title });
+  let dialog = heading.parent;
+  while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
+  expect(dialog).not.toBeNull();
+  expect(heading.props.nativeID).toBeTruthy();
+  expect(dialog!.props['aria-labelledby']).toBe(heading.props.nativeID);
+  return dialog!;
+}
+
 describe('confirmation dialogs', () => {
   it.each([
     ['the action button', 'Disable', true],
@@ -89,8 +100,11 @@ describe('confirmation dialogs', () => {
   ])('%s (%s) answers %s and closes the dialog', async (_case, control, answer) => {
     renderWithProviders(<Frame />);
     await press('Ask');
-    expect(screen.getByText('Disable this account?')).toBeOnTheScreen();
-    expect(screen.getByText('Ada King will no longer be able to sign in.')).toBeOnTheScreen();
+    // The dialog is named by its title and described by its text, for a screen reader.
+    const dialog = dialogNamed('Disable this account?');
+    expect(dialog.props['aria-modal']).toBe(true);
+    const text = screen.getByText('Ada King will no longer be able to sign in.');
+    expect(dialog.props['aria-describedby']).toBe(text.props.nativeID);
 
     await press(control);
     expect(answers).toEqual([answer]);

@@ -8,16 +8,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { FilledButton, TextButton } from '../brand/buttons';
+import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
+import { useHistoryLayers } from './historyLayersContext';
 
-export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
+export type { ConfirmRequest };
 
 /** Asks in a modal dialog; true only for the confirming button. */
 export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
 
-type Asking = { owner: object; resolve: (answer: boolean) => void };
+type Asking = { owner: object; resolve: (answer: boolean) => void; leave: () => void };
 
 type Shown = { request: ConfirmRequest; visible: boolean };
 
@@ -30,6 +31,7 @@ const ConfirmContext = createContext<Host | null>(null);
 
 /** The one confirmation dialog of the application, above every page. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
+  const layers = useHistoryLayers();
   const asking = useRef<Asking | null>(null);
   // The last request stays drawn while the dialog fades out; null once it has gone.
   const [shown, setShown] = useState<Shown | null>(null);
@@ -38,6 +40,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     const current = asking.current;
     if (current === null) return;
     asking.current = null;
+    current.leave();
     setShown((drawn) => drawn && { ...drawn, visible: false });
     current.resolve(value);
   }, []);
@@ -49,10 +52,12 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     (owner: object, next: ConfirmRequest) =>
       new Promise<boolean>((resolve) => {
         answer(false);
-        asking.current = { owner, resolve };
+        // The browser's Back answers as Cancel does, and leaves the page open.
+        const leave = layers.open(() => answer(false));
+        asking.current = { owner, resolve, leave };
         setShown({ request: next, visible: true });
       }),
-    [answer],
+    [answer, layers],
   );
 
   const withdraw = useCallback(
@@ -76,17 +81,9 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       */}
       {shown !== null && (
         <Portal>
-          <Dialog visible={shown.visible} onDismiss={() => answer(false)}>
-            <Dialog.Title>{shown.request.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{shown.request.message}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <TextButton onPress={() => answer(false)}>Cancel</TextButton>
-              <FilledButton onPress={() => answer(true)}>{shown.request.confirmLabel}</FilledButton>
-            </Dialog.Actions>
+          <ConfirmDialog request={shown.request} visible={shown.visible} onAnswer={answer}>
             <OnUnmount run={fadedOut} />
-          </Dialog>
+          </ConfirmDialog>
         </Portal>
       )}
     </ConfirmContext.Provider>

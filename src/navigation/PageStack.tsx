@@ -21,6 +21,8 @@ import {
 import { APP_TITLE } from '../brand/appIdentity';
 import { navigationTheme } from './navigationTheme';
 import { PageEntries } from './pageEntries';
+import { rememberFocus } from './pageFocus';
+import { PageFocusScope } from './PageFocusScope';
 import { type OpenPage, PageStackContext } from './pageStackContext';
 import type { PageComponents } from './pageTypes';
 import { PushedPage } from './PushedPage';
@@ -42,10 +44,34 @@ type Props = {
 
 const Stack = createNativeStackNavigator<StackRoutes>();
 
-const FirstPageContext = createContext<ReactElement | null>(null);
+type Shown = { readonly page: ReactElement; readonly announce: boolean };
+
+const FirstPageContext = createContext<Shown | null>(null);
 
 function FirstPage() {
-  return useContext(FirstPageContext);
+  const shown = useContext(FirstPageContext);
+  if (shown === null) return null;
+  return (
+    <PageFocusScope key={shown.page.key} announce={shown.announce}>
+      {shown.page}
+    </PageFocusScope>
+  );
+}
+
+/**
+ * Whether the first page has just replaced another that the person was on (sign-in and the
+ * workspace, either way), and so takes the focus. The page that follows the one the client
+ * started with (the loading page) takes over quietly: nobody has moved yet, and a page that
+ * has just loaded leaves them at its top.
+ */
+function useFirstPageShown(page: ReactElement): Shown {
+  const [drawn, setDrawn] = useState({ key: page.key, replaced: 0 });
+  let { replaced } = drawn;
+  if (page.key !== drawn.key) {
+    replaced += 1;
+    setDrawn({ key: page.key, replaced });
+  }
+  return useMemo(() => ({ page, announce: replaced > 1 }), [page, replaced]);
 }
 
 const documentTitle = { formatter: () => APP_TITLE };
@@ -73,7 +99,8 @@ export function PageStack({ first, pages, navigatorRef }: Props) {
         return Promise.reject(new Error(`The page stack is not ready to open ${name}.`));
       }
       return new Promise((resolve) => {
-        const entry = entries.add(name, params, resolve as (result: unknown) => void);
+        const settle = resolve as (result: unknown) => void;
+        const entry = entries.add(name, params, settle, rememberFocus());
         navigation.dispatch(StackActions.push('Page', { name, entry }));
       });
     },
@@ -81,10 +108,11 @@ export function PageStack({ first, pages, navigatorRef }: Props) {
   );
 
   const stack = useMemo(() => ({ openPage, pages, entries }), [openPage, pages, entries]);
+  const shown = useFirstPageShown(first);
 
   return (
     <PageStackContext.Provider value={stack}>
-      <FirstPageContext.Provider value={first}>
+      <FirstPageContext.Provider value={shown}>
         <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={documentTitle}>
           <Stack.Navigator initialRouteName="First" screenOptions={screenOptions}>
             <Stack.Screen name="First" component={FirstPage} />

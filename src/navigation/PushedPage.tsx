@@ -2,6 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
+import { useHistoryLayers } from './historyLayersContext';
+import { giveFocusBack } from './pageFocus';
+import { PageFocusScope } from './PageFocusScope';
 import { PageStackContext } from './pageStackContext';
 import type { StackRoutes } from './stackRoutes';
 
@@ -25,10 +28,20 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
     [entries, entry, navigation, route.key],
   );
 
-  useEffect(() => () => entries.release(entry), [entries, entry]);
+  // Closed, by its back control or the browser's, or with a result: the control that opened
+  // it gets the focus back.
+  useEffect(() => () => giveFocusBack(entries.release(entry)), [entries, entry]);
+
+  // The browser's Back closes the page as its back control does.
+  const layers = useHistoryLayers();
+  useEffect(() => layers.open(() => navigation.goBack()), [layers, navigation]);
 
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
   if (params === undefined || Page === undefined) return null;
-  return <Page {...(params as Record<string, unknown>)} close={close} />;
+  return (
+    <PageFocusScope announce>
+      <Page {...(params as Record<string, unknown>)} close={close} />
+    </PageFocusScope>
+  );
 }

@@ -1,9 +1,12 @@
+import type { FocusMemory } from './pageFocus';
 import type { PageName } from './pageTypes';
 
 type Entry = {
   readonly name: PageName;
   readonly params: object;
   readonly settle: (result: unknown) => void;
+  /** What had the focus when the page was opened. */
+  readonly opener: FocusMemory | null;
   settled: boolean;
 };
 
@@ -16,10 +19,15 @@ export class PageEntries {
   private readonly open = new Map<string, Entry>();
   private counter = 0;
 
-  add(name: PageName, params: object, settle: (result: unknown) => void): string {
+  add(
+    name: PageName,
+    params: object,
+    settle: (result: unknown) => void,
+    opener: FocusMemory | null = null,
+  ): string {
     this.counter += 1;
     const id = `${name}-${this.counter}`;
-    this.open.set(id, { name, params, settle, settled: false });
+    this.open.set(id, { name, params, settle, opener, settled: false });
     return id;
   }
 
@@ -37,10 +45,15 @@ export class PageEntries {
     return true;
   }
 
-  /** The page has gone: an opener still waiting gets undefined. */
-  release(id: string): void {
+  /**
+   * The page has gone: an opener still waiting gets undefined. Gives what had the focus when
+   * the page was opened.
+   */
+  release(id: string): FocusMemory | null {
+    const opener = this.open.get(id)?.opener ?? null;
     this.settle(id, undefined);
     this.open.delete(id);
+    return opener;
   }
 
   /** Every opener still waiting learns that its page is being dropped. */

@@ -4,7 +4,7 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
+import { landmark, palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
 import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
@@ -63,7 +63,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     return (
       <View style={styles.page}>
         <HomeTopBar />
-        <View style={[styles.centre, sideInsets, bottomInset]}>
+        <View {...landmark('main')} style={[styles.centre, sideInsets, bottomInset]}>
           <ActivityIndicator color={palette.brand} size="large" />
         </View>
       </View>
@@ -74,7 +74,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     return (
       <View style={styles.page}>
         <HomeTopBar />
-        <View style={[styles.body, sideInsets, bottomInset]}>
+        <View {...landmark('main')} style={[styles.body, sideInsets, bottomInset]}>
           <HomeFailure error={shown.error} onRetry={reloadSamePage} onSignOut={signOut} />
         </View>
       </View>
@@ -99,7 +99,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
           />
         </Tooltip>
       </HomeTopBar>
-      <View style={[styles.body, sideInsets]}>
+      <View {...landmark('main')} style={[styles.body, sideInsets]}>
         <PullToRefresh onRefresh={refresh}>
           {body === 'profile' &&
             _profile(workspace.user, { change: () => void change(), logout: signOut })}
@@ -111,7 +111,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
             })}
         </PullToRefresh>
       </View>
-      <View style={[styles.navigation, sideInsets, bottomInset]}>
+      <View {...landmark('navigation')} style={[styles.navigation, sideInsets, bottomInset]}>
         <MessagesAbove>
           <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
         </MessagesAbove>

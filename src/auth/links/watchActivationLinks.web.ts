@@ -13,7 +13,7 @@ export function watchActivationLinks(onCode: (code: string) => void): () => void
   const { href, origin } = window.location;
   const code = activationCodeFromUrl(href, [configuredOrigin, origin]);
   if (code !== null) {
-    window.history.replaceState(null, '', '/');
+    window.history.replaceState(window.history.state, '', '/');
     onCode(code);
   }
   return () => undefined;

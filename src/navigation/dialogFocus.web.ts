@@ -1,0 +1,55 @@
+import { type RefObject, useEffect, useEffectEvent } from 'react';
+
+import { focusedElement, isShown, tabStops } from './domFocus.web';
+
+/**
+ * While `open`: the focus moves to the dialog's first control, Tab and Shift+Tab go round
+ * its controls only, Escape runs `onEscape`, and focus that leaves it by other means comes
+ * back. When it closes, the control that had the focus before gets it again, if still shown.
+ */
+export function useDialogFocus(
+  dialog: RefObject<unknown>,
+  open: boolean,
+  onEscape: () => void,
+): void {
+  const escape = useEffectEvent(onEscape);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!open || !(element instanceof HTMLElement)) return;
+    const opener = focusedElement();
+    tabStops(element)[0]?.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        escape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const stops = tabStops(element);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? (at <= 0 ? stops.length : at) - 1
+        : at < 0 || at === stops.length - 1
+          ? 0
+          : at + 1;
+      stops[next].focus();
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) {
+        tabStops(element)[0]?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      if (opener !== null && isShown(opener)) opener.focus();
+    };
+  }, [dialog, open]);
+}

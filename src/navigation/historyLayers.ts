@@ -1,0 +1,23 @@
+/**
+ * What the person can go back from, bottom to top: the pushed pages and an open dialog. On
+ * the web each open layer has an entry of its own in the browser's history, so that the
+ * browser's Back (or a phone browser's back gesture) closes the top layer as its own back
+ * control does, instead of leaving the client. Phones have the system back, which the pages
+ * and dialogs take themselves, so there this does nothing.
+ */
+export interface HistoryLayers {
+  /** Starts following the browser's history; gives the routine that stops it. */
+  start(): () => void;
+  /**
+   * A layer has opened over the others. `onBack` closes it when the browser goes back past
+   * it; the routine given back is called when it closes by any other means. It may be
+   * handed on alone, unbound.
+   */
+  readonly open: (onBack: () => void) => () => void;
+}
+
+const nothing = () => undefined;
+
+export function createHistoryLayers(): HistoryLayers {
+  return { start: () => nothing, open: () => nothing };
+}
