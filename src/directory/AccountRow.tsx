@@ -1,22 +1,29 @@
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
 import { manrope, palette } from '../brand';
 import { statusLabel } from './accountLabels';
 
-type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void };
+type Props = {
+  account: SchoolAccount;
+  onPress: (account: SchoolAccount) => void;
+  ref?: Ref<ViewInstance>;
+};
 
 /**
  * One account of the directory: name, then school ID with role, then status. Neither line is
  * cut short (0 lines is no limit): a long name or school ID, or large text, wraps, and cannot
  * hide the status line.
  */
-export function AccountRow({ account, onPress }: Props) {
+export function AccountRow({ account, onPress, ref }: Props) {
   const details = `${account.username} · ${roleText(account.role)}`;
   const status = statusLabel(account.status);
   return (
     <List.Item
+      // Paper types its ref as the View component, not the element that the row draws.
+      ref={ref as ComponentProps<typeof List.Item>['ref']}
       title={account.displayName}
       description={`${details}\n${status}`}
       titleStyle={styles.name}
