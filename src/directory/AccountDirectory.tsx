@@ -23,7 +23,8 @@ export function AccountDirectory({ api, user }: Props) {
   // The home shows a load over the accounts already listed under its top bar; the first one
   // has the result area's progress alone.
   useReportRunning(runningAgain);
-  const newPage = useNewPage<ViewInstance>(useLoadFeedback().toTop);
+  const { toTop } = useLoadFeedback();
+  const newPage = useNewPage<ViewInstance>(toTop);
 
   // A new page of accounts is read from its start, not from where the last one was left.
   const turnPage = async (page: number) => {

@@ -36,22 +36,22 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const insets = useSafeAreaInsets();
 
   const reloadSamePage = useCallback(() => void refresh(), [refresh]);
+  useResumeReload(reloadSamePage, now);
 
   const list = useRef<ScrollViewInstance | null>(null);
   const toTop = useCallback(() => list.current?.scrollTo({ y: 0, animated: false }), []);
   const [sectionsRunning, showRunning] = useRunningSections();
   const feedback = useMemo(() => ({ showRunning, toTop }), [showRunning, toTop]);
-  const newPage = useNewPage<ViewInstance>(toTop);
+  const { firstItem: firstNotice, pageShown } = useNewPage<ViewInstance>(toTop);
 
   // A new page of notices is read from its start, not from where the last one was left.
   const turnPage = useCallback(
     async (number?: number) => {
       await refresh(number);
-      if (stillShown()) newPage.pageShown();
+      if (stillShown()) pageShown();
     },
-    [refresh, stillShown, newPage],
+    [refresh, stillShown, pageShown],
   );
-  useResumeReload(reloadSamePage, now);
 
   const signOut = useCallback(() => void logout(), [logout]);
 
@@ -125,7 +125,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
               _notices(workspace, {
                 publish: (drawn) => void publish(drawn),
                 refresh: (number) => void turnPage(number),
-                firstNotice: newPage.firstItem,
+                firstNotice,
               })}
           </PullToRefresh>
         </LoadFeedbackProvider>
