@@ -12,6 +12,7 @@ export { countGraphemes } from './graphemes';
 export { ErrorNote, type ErrorNoteProps } from './ErrorNote';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Spinner, type SpinnerProps } from './Spinner';
+export { LoadingBar, type LoadingBarProps } from './LoadingBar';
 export {
   FilledButton,
   OutlinedButton,

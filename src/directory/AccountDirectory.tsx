@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { HalvoApi, SchoolAccount } from '../api';
 import { FilledButton, TitleText } from '../brand';
+import { useLoadFeedback, useNewPage, useReportRunning } from '../forms';
 import { useOpenPage, useStillShown } from '../navigation';
 import { DirectoryResult } from './DirectoryResult';
 import { SearchField } from './SearchField';
@@ -16,15 +17,26 @@ type Props = { api: HalvoApi; user: SchoolAccount };
  */
 export function AccountDirectory({ api, user }: Props) {
   const [searchInput, setSearchInput] = useState('');
-  const { result, reload, search } = useAccountPages(api);
+  const { result, runningAgain, reload, search } = useAccountPages(api);
   const openPage = useOpenPage();
   const stillShown = useStillShown();
+  // The home shows a load over the accounts already listed under its top bar; the first one
+  // has the result area's progress alone.
+  useReportRunning(runningAgain);
+  const { toTop } = useLoadFeedback();
+  const newPage = useNewPage<ViewInstance>(toTop);
+
+  // A new page of accounts is read from its start, not from where the last one was left.
+  const turnPage = async (page: number) => {
+    await reload(page);
+    if (stillShown()) newPage.pageShown();
+  };
 
   // However the editor closed, the page may have changed under it: load it again.
   const edit = useCallback(
     async (account?: SchoolAccount) => {
       await openPage('AccountEditor', { api, account: account ?? null, user });
-      if (stillShown()) reload();
+      if (stillShown()) void reload();
     },
     [api, user, openPage, stillShown, reload],
   );
@@ -39,9 +51,10 @@ export function AccountDirectory({ api, user }: Props) {
       <View style={styles.results}>
         <DirectoryResult
           result={result}
-          onRetry={() => reload()}
-          onPage={(page) => reload(page)}
+          onRetry={() => void reload()}
+          onPage={(page) => void turnPage(page)}
           onOpen={(account) => void edit(account)}
+          firstRow={newPage.firstItem}
         />
       </View>
     </View>

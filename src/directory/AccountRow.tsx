@@ -1,11 +1,16 @@
-import { Platform, StyleSheet } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Platform, StyleSheet, type ViewInstance } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
 import { manrope, palette } from '../brand';
 import { statusLabel } from './accountLabels';
 
-type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void };
+type Props = {
+  account: SchoolAccount;
+  onPress: (account: SchoolAccount) => void;
+  ref?: Ref<ViewInstance>;
+};
 
 /**
  * One account of the directory: name, then school ID with role, then status. Neither line is
@@ -15,12 +20,14 @@ type Props = { account: SchoolAccount; onPress: (account: SchoolAccount) => void
  * A browser names the row by the texts it shows, read as three lines. Phones' screen readers
  * are given them as one label, with pauses between.
  */
-export function AccountRow({ account, onPress }: Props) {
+export function AccountRow({ account, onPress, ref }: Props) {
   const details = `${account.username} · ${roleText(account.role)}`;
   const status = statusLabel(account.status);
   const label = Platform.OS === 'web' ? undefined : `${account.displayName}, ${details}, ${status}`;
   return (
     <List.Item
+      // Paper types its ref as the View component, not the element that the row draws.
+      ref={ref as ComponentProps<typeof List.Item>['ref']}
       title={account.displayName}
       description={`${details}\n${status}`}
       titleStyle={styles.name}

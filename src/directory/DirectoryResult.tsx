@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, type Ref } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { Directory, SchoolAccount } from '../api';
@@ -12,10 +12,12 @@ type Props = {
   onRetry: () => void;
   onPage: (page: number) => void;
   onOpen: (account: SchoolAccount) => void;
+  /** Where the first row is held, to take the focus when a new page is shown. */
+  firstRow?: Ref<ViewInstance>;
 };
 
 /** The directory's result area: progress, the failure with a retry, or one page of accounts. */
-export function DirectoryResult({ result, onRetry, onPage, onOpen }: Props) {
+export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: Props) {
   if (result.kind === 'loading') {
     return (
       <View style={styles.progress}>
@@ -47,7 +49,11 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen }: Props) {
         {accounts.map((account, index) => (
           <Fragment key={index}>
             {index > 0 ? <Divider style={styles.divider} /> : null}
-            <AccountRow account={account} onPress={onOpen} />
+            <AccountRow
+              account={account}
+              onPress={onOpen}
+              ref={index === 0 ? firstRow : undefined}
+            />
           </Fragment>
         ))}
       </Panel>

@@ -5,8 +5,10 @@ import { type LoadOutcome, useNewestLoad } from '../forms';
 
 export type AccountPages = {
   result: LoadOutcome<Directory>;
-  /** Loads `page` (or the page last asked for) of the last searched text again. */
-  reload: (page?: number) => void;
+  /** A load runs after an earlier one has shown its outcome. */
+  runningAgain: boolean;
+  /** Loads `page` (or the page last asked for) of the last searched text again; never fails. */
+  reload: (page?: number) => Promise<void>;
   /** Makes `text`, trimmed, the searched text and loads its first page. */
   search: (text: string) => void;
 };
@@ -18,13 +20,13 @@ export type AccountPages = {
 export function useAccountPages(api: HalvoApi): AccountPages {
   const query = useRef('');
   const page = useRef(1);
-  const { outcome: result, run } = useNewestLoad<Directory>();
+  const { outcome: result, running, settledOnce, run } = useNewestLoad<Directory>();
 
   const reload = useCallback(
     (number?: number) => {
       if (number !== undefined) page.current = number;
       // Each load shows progress at once; one overtaken by a newer one shows nothing.
-      void run(() => api.accounts(query.current, page.current), { restart: true });
+      return run(() => api.accounts(query.current, page.current), { restart: true });
     },
     [api, run],
   );
@@ -32,7 +34,7 @@ export function useAccountPages(api: HalvoApi): AccountPages {
   const search = useCallback(
     (text: string) => {
       query.current = text.trim();
-      reload(1);
+      void reload(1);
     },
     [reload],
   );
@@ -42,8 +44,8 @@ export function useAccountPages(api: HalvoApi): AccountPages {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    reload();
+    void reload();
   }, [reload]);
 
-  return { result, reload, search };
+  return { result, runningAgain: running && settledOnce, reload, search };
 }

@@ -1,5 +1,13 @@
 export { failureText } from './failureText';
+export type { LoadFeedback } from './loadFeedback';
+export {
+  LoadFeedbackProvider,
+  useLoadFeedback,
+  useReportRunning,
+  useRunningSections,
+} from './loadFeedback';
 export type { AttemptOptions, FormAttempt } from './useFormAttempt';
 export { useFormAttempt } from './useFormAttempt';
 export type { LoadOutcome, NewestLoad } from './useNewestLoad';
 export { useNewestLoad } from './useNewestLoad';
+export { useNewPage } from './useNewPage';

@@ -8,6 +8,10 @@ export type LoadOutcome<T> =
 
 export type NewestLoad<T> = {
   readonly outcome: LoadOutcome<T>;
+  /** The newest load is under way. */
+  readonly running: boolean;
+  /** A load has ended before: the screen has drawn an outcome at least once. */
+  readonly settledOnce: boolean;
   /**
    * Runs `load`; completes when it has ended, and never fails. When loads overlap, only the
    * newest one may change the outcome, however the older ones end. With `restart` the outcome
@@ -19,18 +23,25 @@ export type NewestLoad<T> = {
 /** A screen's loads, of which the newest one wins. */
 export function useNewestLoad<T>(): NewestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>({ kind: 'loading' });
+  const [running, setRunning] = useState(false);
+  const [settledOnce, setSettledOnce] = useState(false);
   const newest = useRef(0);
 
   const run = useCallback(async (load: () => Promise<T>, options?: { restart?: boolean }) => {
     const started = ++newest.current;
+    setRunning(true);
     if (options?.restart) setOutcome({ kind: 'loading' });
+    let ended: LoadOutcome<T>;
     try {
-      const value = await load();
-      if (started === newest.current) setOutcome({ kind: 'loaded', value });
+      ended = { kind: 'loaded', value: await load() };
     } catch (error) {
-      if (started === newest.current) setOutcome({ kind: 'failed', error });
+      ended = { kind: 'failed', error };
     }
+    if (started !== newest.current) return;
+    setOutcome(ended);
+    setRunning(false);
+    setSettledOnce(true);
   }, []);
 
-  return { outcome, run };
+  return { outcome, running, settledOnce, run };
 }

@@ -87,7 +87,6 @@ export function MessageArea({ children, messengerRef }: Props) {
               onDismiss={() => hide(shown.id)}
               duration={MESSAGE_DURATION_MS}
               wrapperStyle={{ bottom: clearance, paddingHorizontal: side }}
-              testID="message"
             >
               {shown.text}
             </Snackbar>

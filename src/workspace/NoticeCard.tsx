@@ -1,5 +1,5 @@
-import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type Ref, useId } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
@@ -8,10 +8,11 @@ import { noticeDate } from './noticeDate';
 import { noticesTakeFocus } from './noticeFocus';
 
 /** One class notice, an article named by its title: its class and day, title, message, author. */
-export function NoticeCard({ notice }: { notice: Notice }) {
+export function NoticeCard({ notice, ref }: { notice: Notice; ref?: Ref<ViewInstance> }) {
   const titleId = useId();
   return (
     <View
+      ref={ref}
       role="article"
       aria-labelledby={titleId}
       focusable={noticesTakeFocus}

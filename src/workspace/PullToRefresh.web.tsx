@@ -1,10 +1,11 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   type ViewStyle,
@@ -15,7 +16,11 @@ import { palette } from '../brand';
 import { listLayout } from './listLayout';
 import { useRefreshing } from './useRefreshing';
 
-type Props = { onRefresh: () => Promise<void>; children: ReactNode };
+type Props = {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  ref?: Ref<ScrollViewInstance>;
+};
 
 /** How far a pull must travel before letting go reloads. */
 export const pullThreshold = 64;
@@ -29,7 +34,7 @@ const indicatorSpace = 56;
  * keeps its overscroll to itself, so that a mobile browser does not run its own page pull and
  * reload the whole client on top of it.
  */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, children, ref }: Props) {
   const { refreshing, pull } = useRefreshing(onRefresh);
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
@@ -79,6 +84,7 @@ export function PullToRefresh({ onRefresh, children }: Props) {
 
   return (
     <ScrollView
+      ref={ref}
       style={[listLayout.list, styles.ownOverscroll]}
       contentContainerStyle={listLayout.content}
       alwaysBounceVertical

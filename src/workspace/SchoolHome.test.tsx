@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import {
+  AccessibilityInfo,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
 import { iconOf } from '../brand/testing/iconOf';
@@ -176,6 +181,102 @@ describe('the page asked for', () => {
     await screen.findByText('Class notices');
     expect(screen.queryByLabelText('Next page')).toBeNull();
     expect(screen.queryByText('1 of 1')).toBeNull();
+  });
+});
+
+describe('a load over what is shown', () => {
+  const bar = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it('shows a thin bar while a reload or a page change runs, and tells it politely once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    const { service } = renderHome();
+    // The first load has its own view, without the bar.
+    expect(bar()).toBeNull();
+    await answerWorkspace(service, 1, { pages: 3 });
+    await screen.findByText('Class notices');
+    expect(bar()).toBeNull();
+
+    // Two reloads at once: one bar, told once, without interrupting (a queued announcement).
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    const [older, newer] = [await service.next(), await service.next()];
+    expect(bar()).toBeTruthy();
+    expect(screen.getByText('Class notices')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Loading', { queue: true }]]);
+    await act(async () => newer.respond(200, workspaceJson({ pages: 3 })));
+    expect(bar()).toBeNull();
+    await act(async () => older.respond(200, workspaceJson({ pages: 3 })));
+    expect(bar()).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Next page'));
+    const next = await service.next();
+    expect(bar()).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(2);
+    await act(async () => next.respond(503, unavailable));
+    await screen.findByText(unavailable.error);
+    expect(bar()).toBeNull();
+
+    // Over the failure view a retry shows no progress.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const retry = await service.next();
+    expect(bar()).toBeNull();
+    await act(async () => retry.respond(200, workspaceJson()));
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings a new page of notices to its top, and a reload of the same page not', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { pages: 3 });
+    await screen.findByText('Class notices');
+    const scrollTo = jest.mocked(
+      (screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance).scrollTo,
+    );
+    scrollTo.mockClear();
+
+    fireEvent.press(screen.getByLabelText('Refresh workspace'));
+    await answerWorkspace(service, 1, { pages: 3 });
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Next page'));
+    await answerWorkspace(service, 2, { page: 2, pages: 3 });
+    expect(await screen.findByText('2 of 3')).toBeTruthy();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  });
+
+  it('shows a directory load after its first one, and no longer once the directory is gone', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accounts' }));
+    const first = await service.next();
+    expect(first.path).toBe('accounts/?q&page=1');
+    expect(bar()).toBeNull();
+    await act(async () => first.respond(200, directoryJson({ pages: 2 })));
+
+    fireEvent.press(await screen.findByLabelText('Next page'));
+    const second = await service.next();
+    expect(second.path).toBe('accounts/?q&page=2');
+    expect(bar()).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Notices' }));
+    expect(bar()).toBeNull();
+    await act(async () => second.respond(200, directoryJson({ page: 2, pages: 2 })));
+  });
+
+  it('brings a new page of accounts to the top of the home', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accounts' }));
+    await answerNext(service, 'GET accounts/?q&page=1', 200, directoryJson({ pages: 2 }));
+    const scrollTo = jest.mocked(
+      (screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance).scrollTo,
+    );
+    scrollTo.mockClear();
+
+    fireEvent.press(await screen.findByLabelText('Next page'));
+    await answerNext(service, 'GET accounts/?q&page=2', 200, directoryJson({ page: 2, pages: 2 }));
+    expect(await screen.findByText('2 of 2')).toBeTruthy();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 });
 

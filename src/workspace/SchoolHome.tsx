@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type ScrollViewInstance, StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { landmark, palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
+import { landmark, LoadingBar, palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
 import { AccountDirectory } from '../directory';
+import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
 import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
 import { destinationBody, destinationsFor } from './destinations';
 import { HomeFailure } from './HomeFailure';
@@ -27,7 +28,7 @@ export type SchoolHomeProps = {
 
 /** The signed-in home: the workspace's notices, the directory for administrators, the profile. */
 export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProps) {
-  const { shown, refresh } = useWorkspaceLoads(api);
+  const { shown, running, refresh } = useWorkspaceLoads(api);
   const [tab, setTab] = useState(0);
   const openPage = useOpenPage();
   const stillShown = useStillShown();
@@ -36,6 +37,21 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
 
   const reloadSamePage = useCallback(() => void refresh(), [refresh]);
   useResumeReload(reloadSamePage, now);
+
+  const list = useRef<ScrollViewInstance | null>(null);
+  const toTop = useCallback(() => list.current?.scrollTo({ y: 0, animated: false }), []);
+  const [sectionsRunning, showRunning] = useRunningSections();
+  const feedback = useMemo(() => ({ showRunning, toTop }), [showRunning, toTop]);
+  const { firstItem: firstNotice, pageShown } = useNewPage<ViewInstance>(toTop);
+
+  // A new page of notices is read from its start, not from where the last one was left.
+  const turnPage = useCallback(
+    async (number?: number) => {
+      await refresh(number);
+      if (stillShown()) pageShown();
+    },
+    [refresh, stillShown, pageShown],
+  );
 
   const signOut = useCallback(() => void logout(), [logout]);
 
@@ -100,16 +116,21 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
         </Tooltip>
       </HomeTopBar>
       <View {...landmark('main')} style={[styles.body, sideInsets]}>
-        <PullToRefresh onRefresh={refresh}>
-          {body === 'profile' &&
-            _profile(workspace.user, { change: () => void change(), logout: signOut })}
-          {body === 'accounts' && <AccountDirectory api={api} user={workspace.user} />}
-          {body === 'notices' &&
-            _notices(workspace, {
-              publish: (drawn) => void publish(drawn),
-              refresh: (number) => void refresh(number),
-            })}
-        </PullToRefresh>
+        <LoadFeedbackProvider value={feedback}>
+          <PullToRefresh ref={list} onRefresh={refresh}>
+            {body === 'profile' &&
+              _profile(workspace.user, { change: () => void change(), logout: signOut })}
+            {body === 'accounts' && <AccountDirectory api={api} user={workspace.user} />}
+            {body === 'notices' &&
+              _notices(workspace, {
+                publish: (drawn) => void publish(drawn),
+                refresh: (number) => void turnPage(number),
+                firstNotice,
+              })}
+          </PullToRefresh>
+        </LoadFeedbackProvider>
+        {/* The workspace stays drawn while a load runs; the bar says one is under way. */}
+        <LoadingBar visible={running || sectionsRunning} />
       </View>
       <View {...landmark('navigation')} style={[styles.navigation, sideInsets, bottomInset]}>
         <MessagesAbove>

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
@@ -12,6 +13,8 @@ export type NoticeActions = {
   readonly publish: (workspace: Workspace) => void;
   /** Loads the chosen page. */
   readonly refresh: (number?: number) => void;
+  /** Where the first notice is held, to take the focus when a new page is shown. */
+  readonly firstNotice?: Ref<ViewInstance>;
 };
 
 /** The notices page of a workspace: who is signed in, the way to publish, one page of notices. */
@@ -37,7 +40,13 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
       )}
       <View role="feed" aria-label="Class notices">
         {notices.length > 0 ? (
-          notices.map((notice, index) => <NoticeCard key={index} notice={notice} />)
+          notices.map((notice, index) => (
+            <NoticeCard
+              key={index}
+              notice={notice}
+              ref={index === 0 ? actions.firstNotice : undefined}
+            />
+          ))
         ) : (
           <EmptyNotices workspace={workspace} />
         )}

@@ -5,6 +5,8 @@ import { type LoadOutcome, useNewestLoad } from '../forms';
 
 export type WorkspaceLoads = {
   readonly shown: LoadOutcome<Workspace>;
+  /** The newest load is under way. */
+  readonly running: boolean;
   /** Loads `number` (remembered for later reloads) or the remembered page; never fails. */
   readonly refresh: (number?: number) => Promise<void>;
 };
@@ -15,7 +17,7 @@ export type WorkspaceLoads = {
  * may change the outcome, however the older ones end.
  */
 export function useWorkspaceLoads(api: HalvoApi): WorkspaceLoads {
-  const { outcome: shown, run } = useNewestLoad<Workspace>();
+  const { outcome: shown, running, run } = useNewestLoad<Workspace>();
   // The page last asked for, not the one the service answered with: a reload asks again for it.
   const page = useRef(1);
   const started = useRef(false);
@@ -35,5 +37,5 @@ export function useWorkspaceLoads(api: HalvoApi): WorkspaceLoads {
     void refresh();
   }, [refresh]);
 
-  return { shown, refresh };
+  return { shown, running, refresh };
 }

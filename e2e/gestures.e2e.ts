@@ -1,0 +1,189 @@
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+import { PHONE, setUpPhones } from './support/phone';
+import {
+  countRequests,
+  mouseDrag,
+  MOUSE_DESKTOP,
+  overscrollAround,
+  press,
+  touchDrag,
+  TOUCH_TABLET,
+} from './support/pointers';
+import { setUpDemoSchool, type Person } from './support/school';
+import {
+  accountRow,
+  button,
+  destination,
+  field,
+  gone,
+  onScreen,
+  openClient,
+  shown,
+  signInScreen,
+  text,
+  workspace,
+} from './support/screens';
+import { nextReply, nextWorkspace, type NoticeReply } from './support/service';
+
+const school = setUpDemoSchool();
+const phones = setUpPhones();
+
+async function signedIn(
+  person: Person,
+  roleLabel: string,
+  options: BrowserContextOptions,
+): Promise<{ page: Page; notices: NoticeReply[] }> {
+  const page = await phones.open(options);
+  await openClient(page, school.baseUrl);
+  const first = nextWorkspace(page, 1);
+  await signInScreen(page);
+  await field(page, 'School ID').fill(person.username);
+  await field(page, 'Password').fill(person.password);
+  await press(button(page, 'Sign in'));
+  const { notices } = (await (await first).json()) as { notices: NoticeReply[] };
+  await workspace(page, roleLabel);
+  return { page, notices };
+}
+
+const pullIndicator = (page: Page) => onScreen(page.getByRole('progressbar'));
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('pulling the home down', () => {
+  it('reloads by touch from anywhere in the scrolling area, beside the notices too', async () => {
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', TOUCH_TABLET);
+    const title = text(page, 'Class notices');
+    // The column of notices is 780 wide in the middle; the pull starts in the margin beside it.
+    const column = (await onScreen(page.getByRole('article')).first().boundingBox())!;
+    expect(column.x).toBeGreaterThan(100);
+    const from = { x: column.x / 2, y: (await centre(title)).y };
+
+    const reload = nextWorkspace(page, 1);
+    await touchDrag(page, from, { x: from.x, y: from.y + 200 });
+    await reload;
+    await gone(pullIndicator(page));
+
+    // The browser's own pull to reload the page is kept out: the list keeps its overscroll.
+    expect(await overscrollAround(title)).toBe('contain');
+  });
+
+  it('does not reload on a short touch pull', async () => {
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', PHONE);
+    const reloads = countRequests(page, 'workspace/');
+    const from = await centre(text(page, 'Class notices'));
+    await touchDrag(page, from, { x: from.x, y: from.y + 30 }, 4);
+    await shown(text(page, 'Class notices'));
+    expect(reloads()).toBe(0);
+  });
+
+  it('is no mouse gesture: a mouse drag selects a notice’s text and reloads nothing', async () => {
+    const { page, notices } = await signedIn(
+      school.person('teacher.amara'),
+      'Teacher',
+      MOUSE_DESKTOP,
+    );
+    const reloads = countRequests(page, 'workspace/');
+    const body = onScreen(page.getByText(notices[0].body, { exact: true })).first();
+    const box = (await body.boundingBox())!;
+    const article = onScreen(page.getByRole('article')).first();
+    const before = (await article.boundingBox())!.y;
+
+    await mouseDrag(
+      page,
+      { x: box.x + 2, y: box.y + 4 },
+      { x: box.x + box.width / 2, y: box.y + 160 },
+    );
+
+    const selected = await page.evaluate(() => String(window.getSelection()));
+    expect(selected.length).toBeGreaterThan(10);
+    expect(notices[0].body.replace(/\s+/g, ' ')).toContain(
+      selected.replace(/\s+/g, ' ').trim().slice(0, 10),
+    );
+    expect(await pullIndicator(page).count()).toBe(0);
+    expect((await article.boundingBox())!.y).toBe(before);
+    expect(reloads()).toBe(0);
+  });
+
+  it('leaves a mouse selecting in the search field alone', async () => {
+    const { page } = await signedIn(school.person('admin'), 'Administrator', MOUSE_DESKTOP);
+    const first = nextReply(page, 'accounts/');
+    await press(destination(page, 'Accounts'));
+    await first;
+    const search = field(page, 'Search name or school ID');
+    await search.fill('student.leo');
+    const loads = countRequests(page, 'accounts/');
+    const reloads = countRequests(page, 'workspace/');
+
+    const box = (await search.boundingBox())!;
+    await mouseDrag(
+      page,
+      { x: box.x + 60, y: box.y + box.height / 2 },
+      { x: box.x + box.width - 70, y: box.y + box.height / 2 + 120 },
+    );
+    const selection = await search.evaluate(
+      (input: HTMLInputElement) => (input.selectionEnd ?? 0) - (input.selectionStart ?? 0),
+    );
+    expect(selection).toBeGreaterThan(0);
+    expect(loads() + reloads()).toBe(0);
+    await shown(accountRow(page, 'Amara Osei'));
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    { device: 'a phone', options: PHONE },
+    { device: 'a desktop', options: MOUSE_DESKTOP },
+  ])(
+    'sit above the navigation bar on $device, no wider than a snackbar, and take no tap beside them',
+    async ({ options }) => {
+      const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', options);
+      await press(button(page, 'Publish a notice'));
+      await shown(field(page, 'Title'));
+      await press(button(page, 'Class'));
+      await press(await shown(page.getByRole('option', { name: '8-A', exact: true })));
+      await field(page, 'Title').fill('Choir practice moves');
+      await field(page, 'Message').fill('Practice is in the hall from now on.');
+      await press(button(page, 'Publish notice'));
+      const message = await shown(text(page, 'Notice published.'));
+
+      const placed = await message.first().evaluate((words) => {
+        let box = words as HTMLElement;
+        while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)' && box.parentElement) {
+          box = box.parentElement;
+        }
+        const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+        const drawn = box.getBoundingClientRect();
+        let holder = box;
+        while (getComputedStyle(holder).position !== 'absolute' && holder.parentElement) {
+          holder = holder.parentElement;
+        }
+        const y = drawn.top + drawn.height / 2;
+        const beside = [drawn.left - 4, drawn.right + 4].map((x) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && !holder.contains(hit);
+        });
+        return {
+          left: drawn.left,
+          right: drawn.right,
+          bottom: drawn.bottom,
+          barTop: bar.top,
+          beside,
+        };
+      });
+      const width = options.viewport!.width;
+      expect(placed.bottom).toBeLessThanOrEqual(placed.barTop);
+      expect(placed.right - placed.left).toBeLessThanOrEqual(600);
+      expect(placed.left + placed.right).toBeCloseTo(width, 0);
+      expect(placed.beside).toEqual([true, true]);
+
+      // While the message shows, the navigation bar takes its taps.
+      await press(destination(page, 'Profile'));
+      await shown(text(page, 'My profile'));
+      await shown(text(page, 'Notice published.'));
+    },
+  );
+});

@@ -1,0 +1,150 @@
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+/** A desktop window driven with a mouse and a keyboard: no touch screen. */
+export const MOUSE_DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'en-US',
+};
+
+/** A 1024-wide tablet in landscape, with touch: wider than the home's 780-wide column. */
+export const TOUCH_TABLET: BrowserContextOptions = {
+  viewport: { width: 1024, height: 768 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+type Point = { x: number; y: number };
+
+/**
+ * A finger put down at `from`, moved in small steps to `to` and lifted, as the browser's
+ * input pipeline receives it: touch events, their pointer events and the browser's own
+ * scrolling all follow from it.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The mouse pressed at `from`, dragged to `to` and let go. */
+export async function mouseDrag(page: Page, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Counts the client's requests to a service operation from now on, such as "workspace/". */
+export function countRequests(page: Page, operation: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${operation}`)) count += 1;
+  });
+  return () => count;
+}
+
+/** How far the scrolling area around the element is scrolled down. */
+export async function scrollTopAround(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return node.scrollTop;
+    }
+    return -1;
+  });
+}
+
+/** How the scrolling area around an element is set to pass its overscroll on, if at all. */
+export async function overscrollAround(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+        return style.overscrollBehaviorY;
+      }
+    }
+    return 'no scrolling area';
+  });
+}
+
+/**
+ * Whether a ring of dark pixels runs all the way round the round control: along each of 24
+ * rays from its centre, some pixel in the outer third is dark. A focus ring clipped into arcs
+ * leaves the diagonals light. The control sits on a light background.
+ */
+export async function darkRingAllRound(page: Page, control: Locator): Promise<number[]> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('The control is not on screen.');
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const shot = await page.screenshot({
+    clip: { x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 },
+  });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({
+    resolveWithObject: true,
+  });
+  const centre = { x: info.width / 2, y: info.height / 2 };
+  const radius = (Math.min(box.width, box.height) / 2) * scale;
+  const missing: number[] = [];
+  for (let degrees = 0; degrees < 360; degrees += 15) {
+    const angle = (degrees * Math.PI) / 180;
+    let dark = false;
+    for (let r = radius * 0.7; r <= radius + scale && !dark; r += 0.5) {
+      const x = Math.round(centre.x + r * Math.cos(angle));
+      const y = Math.round(centre.y + r * Math.sin(angle));
+      if (x < 0 || y < 0 || x >= info.width || y >= info.height) continue;
+      const at = (y * info.width + x) * info.channels;
+      const light = 0.2126 * data[at] + 0.7152 * data[at + 1] + 0.0722 * data[at + 2];
+      dark = light < 90;
+    }
+    if (!dark) missing.push(degrees);
+  }
+  return missing;
+}
+
+/**
+ * The lines a text element is drawn on, as the characters of each: found from where the
+ * browser placed every character.
+ */
+export async function drawnLines(locator: Locator): Promise<string[]> {
+  return locator.evaluate((element) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let at = 0; at < content.length; at += 1) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const rect = range.getClientRects()[0];
+        if (rect === undefined) continue;
+        const line = lines.find(
+          (candidate) => Math.abs(candidate.top - rect.top) < rect.height / 2,
+        );
+        if (line) line.text += content[at];
+        else lines.push({ top: rect.top, text: content[at] });
+      }
+    }
+    return lines.sort((one, other) => one.top - other.top).map((line) => line.text);
+  });
+}
+
+/** A press as the device makes it: a tap on a touch screen, a click with a mouse. */
+export async function press(locator: Locator): Promise<void> {
+  const touch = await locator.page().evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await locator.tap();
+  else await locator.click();
+}

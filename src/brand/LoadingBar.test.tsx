@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { LoadingBar } from './LoadingBar';
+import { renderWithTheme } from './testing/renderWithTheme';
+
+describe('LoadingBar', () => {
+  it.each(['android', 'web'] as const)(
+    'holds its words in a polite live region on %s only while it shows',
+    (platform) => {
+      jest.replaceProperty(Platform, 'OS', platform);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      const { rerender } = renderWithTheme(<LoadingBar visible={false} />);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('Loading')).toBeNull();
+
+      rerender(<LoadingBar visible />);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
+      const region = screen.getByText('Loading').parent?.parent;
+      expect(region).toHaveProp('aria-live', 'polite');
+
+      rerender(<LoadingBar visible={false} />);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('Loading')).toBeNull();
+      expect(announce).not.toHaveBeenCalled();
+    },
+  );
+});
