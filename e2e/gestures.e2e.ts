@@ -14,6 +14,7 @@ import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
   button,
+  chooser,
   destination,
   field,
   gone,
@@ -143,7 +144,7 @@ describe('messages', () => {
       const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', options);
       await press(button(page, 'Publish a notice'));
       await shown(field(page, 'Title'));
-      await press(button(page, 'Class'));
+      await press(chooser(page, 'Class'));
       await press(await shown(page.getByRole('option', { name: '8-A', exact: true })));
       await field(page, 'Title').fill('Choir practice moves');
       await field(page, 'Message').fill('Practice is in the hall from now on.');

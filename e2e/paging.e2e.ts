@@ -156,7 +156,8 @@ describe('paging', () => {
 
     const row = accountRow(page, accounts[0].display_name);
     await page.waitForFunction(
-      (name) => (document.activeElement?.getAttribute('aria-label') ?? '').startsWith(`${name},`),
+      // The row is named by the lines it shows, the display name first.
+      (name) => ((document.activeElement as HTMLElement | null)?.innerText ?? '').startsWith(name),
       accounts[0].display_name,
     );
     expect(await scrollTopAround(row)).toBe(0);
