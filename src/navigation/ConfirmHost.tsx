@@ -8,9 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
-
-import { FilledButton, TextButton } from '../brand/buttons';
+import { ConfirmDialogView } from './overlays';
 
 export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
 
@@ -75,19 +73,12 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
         it for hidden and cannot judge the contrast of its text.
       */}
       {shown !== null && (
-        <Portal>
-          <Dialog visible={shown.visible} onDismiss={() => answer(false)}>
-            <Dialog.Title>{shown.request.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{shown.request.message}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <TextButton onPress={() => answer(false)}>Cancel</TextButton>
-              <FilledButton onPress={() => answer(true)}>{shown.request.confirmLabel}</FilledButton>
-            </Dialog.Actions>
-            <OnUnmount run={fadedOut} />
-          </Dialog>
-        </Portal>
+        <ConfirmDialogView
+          request={shown.request}
+          visible={shown.visible}
+          onAnswer={answer}
+          onFadedOut={fadedOut}
+        />
       )}
     </ConfirmContext.Provider>
   );
@@ -103,13 +94,4 @@ export function useConfirm(): Confirm {
   const [owner] = useState(() => ({}));
   useEffect(() => () => host.withdraw(owner), [host, owner]);
   return useCallback((request: ConfirmRequest) => host.ask(owner, request), [host, owner]);
-}
-
-/**
- * Paper's dialog tells nobody when its fade-out ends; it then stops drawing its contents,
- * and this part among them.
- */
-function OnUnmount({ run }: { run: () => void }) {
-  useEffect(() => run, [run]);
-  return null;
 }
