@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FilledButton } from '../brand/buttons';
 import { ErrorNote } from '../brand/ErrorNote';
 import { palette } from '../brand/palette';
-import { loadedOnce, useLoadedOnce } from './loadedOnce';
+import { loadedOnce, useLoadedOnce } from '../navigation/loadedOnce';
 import { LoadingPage } from './LoadingPage';
 
 export const PAGE_UNAVAILABLE =

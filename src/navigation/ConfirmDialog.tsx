@@ -1,6 +1,6 @@
-import { type ReactNode, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { Modal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Modal, Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton, TextButton } from '../brand/buttons';
@@ -8,13 +8,14 @@ import { useDialogFocus } from './dialogFocus';
 
 export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
 
-type Props = {
+export type ConfirmDialogProps = {
   request: ConfirmRequest;
   /** False while it fades out after an answer. */
   visible: boolean;
+  /** True for the confirming button; false for Cancel, a tap outside or the back control. */
   onAnswer: (yes: boolean) => void;
-  /** Drawn inside the dialog's layer, after it: told when the fade-out has ended. */
-  children?: ReactNode;
+  /** The dialog has faded out and draws nothing. */
+  onFadedOut: () => void;
 };
 
 /** Material's widest dialog. */
@@ -28,7 +29,7 @@ const verticalMargin = 24;
  * "Cancel" and the action. A tap outside it or the back key answers no. It is at most 560
  * wide; on a small window its text scrolls while both buttons stay in view.
  */
-export function ConfirmDialog({ request, visible, onAnswer, children }: Props) {
+export function ConfirmDialog({ request, visible, onAnswer, onFadedOut }: ConfirmDialogProps) {
   const { colors, roundness } = useTheme<MD3Theme>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -46,48 +47,59 @@ export function ConfirmDialog({ request, visible, onAnswer, children }: Props) {
   const maxHeight = window.height - insets.top - insets.bottom - 2 * verticalMargin;
 
   return (
-    <Modal
-      visible={visible}
-      onDismiss={() => onAnswer(false)}
-      contentContainerStyle={[
-        styles.card,
-        {
-          borderRadius: 7 * roundness,
-          backgroundColor: colors.elevation.level3,
-          marginHorizontal: margin,
-        },
-      ]}
-    >
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        {...{ 'aria-describedby': messageId }}
-        style={{ maxHeight }}
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onAnswer(false)}
+        contentContainerStyle={[
+          styles.card,
+          {
+            borderRadius: 7 * roundness,
+            backgroundColor: colors.elevation.level3,
+            marginHorizontal: margin,
+          },
+        ]}
       >
-        <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
-          <Text
-            nativeID={titleId}
-            accessibilityRole="header"
-            aria-level={2}
-            variant="headlineSmall"
-            style={[styles.title, { color: colors.onSurface }]}
-          >
-            {request.title}
-          </Text>
-          <Text nativeID={messageId} variant="bodyMedium">
-            {request.message}
-          </Text>
-        </ScrollView>
-        <View style={styles.actions}>
-          <TextButton onPress={() => onAnswer(false)}>Cancel</TextButton>
-          <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          {...{ 'aria-describedby': messageId }}
+          style={{ maxHeight }}
+        >
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
+            <Text
+              nativeID={titleId}
+              accessibilityRole="header"
+              aria-level={2}
+              variant="headlineSmall"
+              style={[styles.title, { color: colors.onSurface }]}
+            >
+              {request.title}
+            </Text>
+            <Text nativeID={messageId} variant="bodyMedium">
+              {request.message}
+            </Text>
+          </ScrollView>
+          <View style={styles.actions}>
+            <TextButton onPress={() => onAnswer(false)}>Cancel</TextButton>
+            <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
+          </View>
         </View>
-      </View>
-      {children}
-    </Modal>
+        <OnUnmount run={onFadedOut} />
+      </Modal>
+    </Portal>
   );
+}
+
+/**
+ * Paper's modal tells nobody when its fade-out ends; it then stops drawing its contents,
+ * and this part among them.
+ */
+function OnUnmount({ run }: { run: () => void }) {
+  useEffect(() => run, [run]);
+  return null;
 }
 
 // Paper's Material 3 dialog: 24 around the texts and the buttons, 16 under the title.

@@ -8,10 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Portal } from 'react-native-paper';
-
-import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
+import type { ConfirmRequest } from './ConfirmDialog';
 import { useHistoryLayers } from './historyLayersContext';
+import { ConfirmDialogView } from './overlays';
 
 export type { ConfirmRequest };
 
@@ -80,11 +79,12 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
         it for hidden and cannot judge the contrast of its text.
       */}
       {shown !== null && (
-        <Portal>
-          <ConfirmDialog request={shown.request} visible={shown.visible} onAnswer={answer}>
-            <OnUnmount run={fadedOut} />
-          </ConfirmDialog>
-        </Portal>
+        <ConfirmDialogView
+          request={shown.request}
+          visible={shown.visible}
+          onAnswer={answer}
+          onFadedOut={fadedOut}
+        />
       )}
     </ConfirmContext.Provider>
   );
@@ -100,13 +100,4 @@ export function useConfirm(): Confirm {
   const [owner] = useState(() => ({}));
   useEffect(() => () => host.withdraw(owner), [host, owner]);
   return useCallback((request: ConfirmRequest) => host.ask(owner, request), [host, owner]);
-}
-
-/**
- * Paper's dialog tells nobody when its fade-out ends; it then stops drawing its contents,
- * and this part among them.
- */
-function OnUnmount({ run }: { run: () => void }) {
-  useEffect(() => run, [run]);
-  return null;
 }

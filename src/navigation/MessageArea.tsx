@@ -12,8 +12,9 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MessageSnackbarView } from './overlays';
 
 /** Shows a transient message at the bottom of the screen, whatever page is showing. */
 export type Messenger = { show(text: string): void };
@@ -81,15 +82,15 @@ export function MessageArea({ children, messengerRef }: Props) {
           {children}
           {shown !== null && (
             // A fresh Snackbar per message restarts the display time for the new text.
-            <Snackbar
+            <MessageSnackbarView
               key={shown.id}
+              text={shown.text}
               visible={shown.visible}
               onDismiss={() => hide(shown.id)}
               duration={MESSAGE_DURATION_MS}
-              wrapperStyle={{ bottom: clearance, paddingHorizontal: side }}
-            >
-              {shown.text}
-            </Snackbar>
+              bottom={clearance}
+              side={side}
+            />
           )}
         </View>
       </ClearanceContext.Provider>

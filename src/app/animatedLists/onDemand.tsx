@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, forwardRef, type Ref } from 'react';
 
-import { loadedOnce, useLoadedOnce } from '../loadedOnce';
+import { loadedOnce, useLoadedOnce } from '../../navigation/loadedOnce';
 
 /** What the lists take: any props, and a ref. */
 type Props = Record<string, unknown>;

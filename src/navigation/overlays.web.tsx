@@ -1,0 +1,47 @@
+import { type ComponentType, useEffect } from 'react';
+
+import type { ConfirmDialogProps } from './ConfirmDialog';
+import { loadedOnce, useLoadedOnce } from './loadedOnce';
+import type { MessageSnackbarProps } from './MessageSnackbar';
+
+type Parts = {
+  ConfirmDialog: ComponentType<ConfirmDialogProps>;
+  MessageSnackbar: ComponentType<MessageSnackbarProps>;
+};
+
+/**
+ * The dialog and the message drawn with code that `load` fetches the first time either is
+ * asked for. The hosts keep what was asked meanwhile, and it shows as soon as the code has
+ * come. A failed fetch answers the question as Cancel does (nothing is done that the user
+ * did not confirm) and drops the message; the next one fetches again.
+ */
+export function overlaysFetchedBy(load: () => Promise<Parts>) {
+  const parts = loadedOnce(load);
+
+  function ConfirmDialogView(props: ConfirmDialogProps) {
+    const { value, failed } = useLoadedOnce(parts);
+    const { onAnswer, onFadedOut } = props;
+    useEffect(() => {
+      if (!failed) return;
+      onAnswer(false);
+      onFadedOut();
+    }, [failed, onAnswer, onFadedOut]);
+    return value === null ? null : <value.ConfirmDialog {...props} />;
+  }
+
+  function MessageSnackbarView(props: MessageSnackbarProps) {
+    const { value, failed } = useLoadedOnce(parts);
+    const { visible, onDismiss } = props;
+    useEffect(() => {
+      if (failed && visible) onDismiss();
+    }, [failed, visible, onDismiss]);
+    return value === null ? null : <value.MessageSnackbar {...props} />;
+  }
+
+  return { ConfirmDialogView, MessageSnackbarView };
+}
+
+// The sign-in screen draws neither a dialog nor a message, so they stay off the first page.
+export const { ConfirmDialogView, MessageSnackbarView } = overlaysFetchedBy(
+  () => import('./overlayParts'),
+);
