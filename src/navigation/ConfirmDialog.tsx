@@ -29,7 +29,16 @@ const verticalMargin = 24;
  * "Cancel" and the action. A tap outside it or the back key answers no. It is at most 560
  * wide; on a small window its text scrolls while both buttons stay in view.
  */
-export function ConfirmDialog({ request, visible, onAnswer, onFadedOut }: ConfirmDialogProps) {
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  return (
+    <Portal>
+      <DialogCard {...props} />
+    </Portal>
+  );
+}
+
+// Drawn by the portal's host, so that its ref and focus effect see the dialog once it is there.
+function DialogCard({ request, visible, onAnswer, onFadedOut }: ConfirmDialogProps) {
   const { colors, roundness } = useTheme<MD3Theme>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -47,49 +56,47 @@ export function ConfirmDialog({ request, visible, onAnswer, onFadedOut }: Confir
   const maxHeight = window.height - insets.top - insets.bottom - 2 * verticalMargin;
 
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => onAnswer(false)}
-        contentContainerStyle={[
-          styles.card,
-          {
-            borderRadius: 7 * roundness,
-            backgroundColor: colors.elevation.level3,
-            marginHorizontal: margin,
-          },
-        ]}
+    <Modal
+      visible={visible}
+      onDismiss={() => onAnswer(false)}
+      contentContainerStyle={[
+        styles.card,
+        {
+          borderRadius: 7 * roundness,
+          backgroundColor: colors.elevation.level3,
+          marginHorizontal: margin,
+        },
+      ]}
+    >
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...{ 'aria-describedby': messageId }}
+        style={{ maxHeight }}
       >
-        <View
-          ref={dialog}
-          role="dialog"
-          aria-modal
-          aria-labelledby={titleId}
-          {...{ 'aria-describedby': messageId }}
-          style={{ maxHeight }}
-        >
-          <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
-            <Text
-              nativeID={titleId}
-              accessibilityRole="header"
-              aria-level={2}
-              variant="headlineSmall"
-              style={[styles.title, { color: colors.onSurface }]}
-            >
-              {request.title}
-            </Text>
-            <Text nativeID={messageId} variant="bodyMedium">
-              {request.message}
-            </Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            <TextButton onPress={() => onAnswer(false)}>Cancel</TextButton>
-            <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
-          </View>
+        <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
+          <Text
+            nativeID={titleId}
+            accessibilityRole="header"
+            aria-level={2}
+            variant="headlineSmall"
+            style={[styles.title, { color: colors.onSurface }]}
+          >
+            {request.title}
+          </Text>
+          <Text nativeID={messageId} variant="bodyMedium">
+            {request.message}
+          </Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <TextButton onPress={() => onAnswer(false)}>Cancel</TextButton>
+          <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
         </View>
-        <OnUnmount run={onFadedOut} />
-      </Modal>
-    </Portal>
+      </View>
+      <OnUnmount run={onFadedOut} />
+    </Modal>
   );
 }
 
