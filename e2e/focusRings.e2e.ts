@@ -11,6 +11,7 @@ import {
   onScreen,
   openClient,
   shown,
+  signedInPhone,
   signInScreen,
   text,
   workspace,
@@ -23,15 +24,8 @@ const phones = setUpPhones();
 /** A desktop at twice the pixels, so that a 2-wide ring is clearly drawn. */
 const SHARP_DESKTOP = { ...MOUSE_DESKTOP, deviceScaleFactor: 2 };
 
-async function signedIn(person: Person, roleLabel: string): Promise<Page> {
-  const page = await phones.open(SHARP_DESKTOP);
-  await openClient(page, school.baseUrl);
-  await signInScreen(page);
-  await field(page, 'School ID').fill(person.username);
-  await field(page, 'Password').fill(person.password);
-  await press(button(page, 'Sign in'));
-  await workspace(page, roleLabel);
-  return page;
+function signedIn(person: Person, roleLabel: string): Promise<Page> {
+  return signedInPhone(phones, school.baseUrl, person, roleLabel, SHARP_DESKTOP);
 }
 
 /** Gives the control the focus from the keyboard, which is when the browser draws its ring. */

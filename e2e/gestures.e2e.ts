@@ -21,7 +21,7 @@ import {
   onScreen,
   openClient,
   shown,
-  signInScreen,
+  signIn,
   text,
   workspace,
 } from './support/screens';
@@ -38,10 +38,7 @@ async function signedIn(
   const page = await phones.open(options);
   await openClient(page, school.baseUrl);
   const first = nextWorkspace(page, 1);
-  await signInScreen(page);
-  await field(page, 'School ID').fill(person.username);
-  await field(page, 'Password').fill(person.password);
-  await press(button(page, 'Sign in'));
+  await signIn(page, person.username, person.password);
   const { notices } = (await (await first).json()) as { notices: NoticeReply[] };
   await workspace(page, roleLabel);
   return { page, notices };

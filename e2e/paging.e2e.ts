@@ -8,12 +8,11 @@ import {
   accountRow,
   button,
   destination,
-  field,
   gone,
   onScreen,
   openClient,
   shown,
-  signInScreen,
+  signIn,
   text,
   workspace,
 } from './support/screens';
@@ -35,10 +34,7 @@ async function signedIn(
   const page = await phones.open(options);
   await openClient(page, school.baseUrl);
   const first = nextWorkspace(page, 1);
-  await signInScreen(page);
-  await field(page, 'School ID').fill(person.username);
-  await field(page, 'Password').fill(person.password);
-  await press(button(page, 'Sign in'));
+  await signIn(page, person.username, person.password);
   const { pages } = (await (await first).json()) as Paged;
   await workspace(page, roleLabel);
   return { page, pages };

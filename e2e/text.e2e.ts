@@ -9,30 +9,21 @@ import {
   destination,
   field,
   onScreen,
-  openClient,
   shown,
-  signInScreen,
+  signedInPhone,
   text,
-  workspace,
 } from './support/screens';
 import { nextReply } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-async function signedIn(
+function signedIn(
   person: Person,
   roleLabel: string,
   options: BrowserContextOptions,
 ): Promise<Page> {
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  await signInScreen(page);
-  await field(page, 'School ID').fill(person.username);
-  await field(page, 'Password').fill(person.password);
-  await press(button(page, 'Sign in'));
-  await workspace(page, roleLabel);
-  return page;
+  return signedInPhone(phones, school.baseUrl, person, roleLabel, options);
 }
 
 /** Puts the text on the system clipboard and pastes it into the focused input. */

@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import type { Phones } from './phone';
+import { press } from './pointers';
 
 /** How long a screen may take to show what a journey waits for. */
 export const SCREEN_TIMEOUT = 20_000;
@@ -57,7 +58,7 @@ export async function signIn(page: Page, schoolId: string, password: string): Pr
   await signInScreen(page);
   await field(page, 'School ID').fill(schoolId);
   await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').tap();
+  await press(button(page, 'Sign in'));
 }
 
 /** The workspace's notices page, as the role line and the title show it. */
