@@ -66,12 +66,14 @@ const QUERIES = {
     FROM memberships m JOIN class_notice_counts k ON k.class_id = m.class_id
     WHERE m.account_id = @reader`,
   pageAll: `SELECT ${COLUMNS} FROM notices n ${DETAILS} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-  pageOwn: `SELECT ${COLUMNS} FROM memberships m
-    JOIN notices n ON n.id IN (
-      SELECT x.id FROM notices x WHERE x.class_id = m.class_id
-      ORDER BY x.created_at DESC, x.id DESC LIMIT @reach)
-    ${DETAILS}
-    WHERE m.account_id = @reader ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+  // The page's notices are picked by id and time alone; only those few are then read whole.
+  pageOwn: `WITH picked AS (
+      SELECT n.id, n.created_at FROM memberships m
+      JOIN notices n ON n.id IN (
+        SELECT x.id FROM notices x WHERE x.class_id = m.class_id
+        ORDER BY x.created_at DESC, x.id DESC LIMIT @reach)
+      WHERE m.account_id = @reader ${NEWEST_FIRST} LIMIT @limit OFFSET @offset)
+    SELECT ${COLUMNS} FROM picked p JOIN notices n ON n.id = p.id ${DETAILS} ${NEWEST_FIRST}`,
 } as const;
 
 /** Notices, newest first: all of them for an administrator, else those of the person's classes. */
