@@ -17,8 +17,12 @@ const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
 const fontsDir = join(publicDir, 'fonts');
 
-/** The weights the sign-in screen draws: their Latin files are fetched with the page. */
-const FIRST_PAGE_WEIGHTS = [400, 700, 800] as const;
+/**
+ * The weight most of the sign-in screen's text is drawn in: its Latin file is fetched with the
+ * page. Every file fetched beside the script shares a slow line with it and holds the form
+ * back, so the title's and buttons' weights come once the screen draws them, and swap in.
+ */
+const FIRST_PAGE_WEIGHTS = [400] as const;
 
 /** The loading page's progress indicator, as the client draws it (src/app/LoadingPage.tsx). */
 const SPINNER = { size: 48, stroke: 4, turnMs: 900 };

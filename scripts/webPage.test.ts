@@ -123,9 +123,10 @@ describe('the web page’s fonts', () => {
     },
   );
 
-  it('fetches the Latin files the sign-in screen draws with the page', () => {
+  it('fetches the Latin file of the regular weight with the page, and no other', () => {
     const preloads = [...page.matchAll(/<link\s+([^>]*rel="preload"[^>]*)>/g)].map((m) => m[1]);
-    expect(preloads.length).toBeGreaterThan(0);
+    expect(preloads).toHaveLength(1);
+    expect(preloads[0]).toMatch(/Manrope_400Regular-latin\./);
     const latin = rules.filter((rule) => fileOf(rule).includes('-latin.'));
     for (const link of preloads) {
       expect(link).toMatch(/as="font"/);
