@@ -2,22 +2,13 @@ import { type ComponentProps, createElement, useEffect } from 'react';
 
 import { SignIn } from '../auth/SignIn';
 import type { PageComponents, PageProps } from '../navigation/pageTypes';
+import { whenIdle } from '../navigation/whenIdle';
 import { lazyPage } from './lazyPage';
 import type { FirstPages } from './pageComponents';
 
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
 // when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).
 const laterPages = () => import('./laterPageComponents');
-
-/** Runs `task` when the browser is idle, or soon where it cannot tell; gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
-}
 
 /**
  * The sign-in screen, which fetches the later pages' code once it is up and the browser is

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
@@ -15,6 +14,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageSnackbarView } from './overlays';
+import { usePageOnTop } from './pageOnTop';
 
 /** Shows a transient message at the bottom of the screen, whatever page is showing. */
 export type Messenger = { show(text: string): void };
@@ -105,7 +105,7 @@ export function MessageArea({ children, messengerRef }: Props) {
  */
 export function MessagesAbove({ children }: { children: ReactNode }) {
   const setClearance = useContext(ClearanceContext);
-  const focused = useIsFocused();
+  const focused = usePageOnTop();
   const [bar] = useState(() => ({}));
   const [height, setHeight] = useState(0);
 

@@ -1,12 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { StackActions, useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
 import {
   createContext,
   type ReactElement,
@@ -18,20 +10,20 @@ import {
   useState,
 } from 'react';
 
-import { APP_TITLE } from '../brand/appIdentity';
-import { navigationTheme } from './navigationTheme';
+import { type FirstPageShown, useFirstPageShown } from './firstPageShown';
 import { PageEntries } from './pageEntries';
 import { rememberFocus } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
+import { PageOnTopContext } from './pageOnTop';
 import { type OpenPage, PageStackContext } from './pageStackContext';
 import type { PageComponents } from './pageTypes';
-import { PushedPage } from './PushedPage';
+import { StackNavigator } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
 
 /** What the session controller needs of the stack: a way back to the first page. */
 export type PageNavigator = { popToFirst(): void };
 
-type Props = {
+export type PageStackProps = {
   /**
    * The first page. Give each kind of first page its own key (or type): replacing it by one
    * with another key discards the old page's state.
@@ -42,41 +34,23 @@ type Props = {
   navigatorRef?: Ref<PageNavigator | null>;
 };
 
-const Stack = createNativeStackNavigator<StackRoutes>();
+const FirstPageContext = createContext<FirstPageShown | null>(null);
 
-type Shown = { readonly page: ReactElement; readonly announce: boolean };
-
-const FirstPageContext = createContext<Shown | null>(null);
-
+/** The first route: the first page, a native screen that pushed pages slide over. */
 function FirstPage() {
   const shown = useContext(FirstPageContext);
+  const onTop = useIsFocused();
   if (shown === null) return null;
   return (
-    <PageFocusScope key={shown.page.key} announce={shown.announce}>
-      {shown.page}
-    </PageFocusScope>
+    <PageOnTopContext.Provider value={onTop}>
+      <PageFocusScope key={shown.page.key} announce={shown.announce}>
+        {shown.page}
+      </PageFocusScope>
+    </PageOnTopContext.Provider>
   );
 }
 
-/**
- * Whether the first page has just replaced another that the person was on (sign-in and the
- * workspace, either way), and so takes the focus. The page that follows the one the client
- * started with (the loading page) takes over quietly: nobody has moved yet, and a page that
- * has just loaded leaves them at its top.
- */
-function useFirstPageShown(page: ReactElement): Shown {
-  const [drawn, setDrawn] = useState({ key: page.key, replaced: 0 });
-  let { replaced } = drawn;
-  if (page.key !== drawn.key) {
-    replaced += 1;
-    setDrawn({ key: page.key, replaced });
-  }
-  return useMemo(() => ({ page, announce: replaced > 1 }), [page, replaced]);
-}
-
-const documentTitle = { formatter: () => APP_TITLE };
-
-export function PageStack({ first, pages, navigatorRef }: Props) {
+export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
   const navigation = useNavigationContainerRef<StackRoutes>();
   const [entries] = useState(() => new PageEntries());
 
@@ -113,19 +87,8 @@ export function PageStack({ first, pages, navigatorRef }: Props) {
   return (
     <PageStackContext.Provider value={stack}>
       <FirstPageContext.Provider value={shown}>
-        <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={documentTitle}>
-          <Stack.Navigator initialRouteName="First" screenOptions={screenOptions}>
-            <Stack.Screen name="First" component={FirstPage} />
-            <Stack.Screen name="Page" component={PushedPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StackNavigator navigation={navigation} first={FirstPage} />
       </FirstPageContext.Provider>
     </PageStackContext.Provider>
   );
 }
-
-const screenOptions: NativeStackNavigationOptions = {
-  // Pages draw their own top bar.
-  headerShown: false,
-  animation: 'default',
-};

@@ -1,10 +1,11 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
 import { useHistoryLayers } from './historyLayersContext';
 import { giveFocusBack } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
+import { PageOnTopContext } from './pageOnTop';
 import { PageStackContext } from './pageStackContext';
 import type { StackRoutes } from './stackRoutes';
 
@@ -36,12 +37,16 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   const layers = useHistoryLayers();
   useEffect(() => layers.open(() => navigation.goBack()), [layers, navigation]);
 
+  const onTop = useIsFocused();
+
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
   if (params === undefined || Page === undefined) return null;
   return (
-    <PageFocusScope announce>
-      <Page {...(params as Record<string, unknown>)} close={close} />
-    </PageFocusScope>
+    <PageOnTopContext.Provider value={onTop}>
+      <PageFocusScope announce>
+        <Page {...(params as Record<string, unknown>)} close={close} />
+      </PageFocusScope>
+    </PageOnTopContext.Provider>
   );
 }
