@@ -12,8 +12,9 @@ export type TitleTextProps = { text: string };
 export const wideTitleWidth = 390;
 
 // On the web the page can give its title the focus (it is no tab stop), so that a keyboard
-// or screen reader continues from the page that just opened rather than from the top.
-const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+// or screen reader continues from the page that just opened rather than from the top; and
+// the title names its level, the page's one first-level heading, for the browser's outline.
+const webTitle = Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-level': 1 } as object) : {};
 
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
@@ -35,7 +36,7 @@ export function TitleText({ text }: TitleTextProps) {
     <Text
       nativeID={titleId}
       accessibilityRole="header"
-      {...focusTarget}
+      {...webTitle}
       style={[styles.title, styles.focused, { fontSize, lineHeight: fontSize * 1.16 }]}
     >
       {text}

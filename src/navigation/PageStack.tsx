@@ -1,27 +1,16 @@
-import { StackActions, useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
-import {
-  createContext,
-  type ReactElement,
-  type Ref,
-  useCallback,
-  useContext,
-  useImperativeHandle,
-  useMemo,
-  useState,
-} from 'react';
+import { useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
+import { createContext, type ReactElement, type Ref, useContext } from 'react';
 
 import { type FirstPageShown, useFirstPageShown } from './firstPageShown';
-import { PageEntries } from './pageEntries';
-import { rememberFocus } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
-import { type OpenPage, PageStackContext } from './pageStackContext';
+import { PageStackContext } from './pageStackContext';
 import type { PageComponents } from './pageTypes';
 import { StackNavigator } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
+import { type PageNavigator, usePageStackControl } from './usePageStackControl';
 
-/** What the session controller needs of the stack: a way back to the first page. */
-export type PageNavigator = { popToFirst(): void };
+export type { PageNavigator };
 
 export type PageStackProps = {
   /**
@@ -52,42 +41,13 @@ function FirstPage() {
 
 export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
   const navigation = useNavigationContainerRef<StackRoutes>();
-  const [entries] = useState(() => new PageEntries());
-
-  const popToFirst = useCallback(() => {
-    // Openers learn at once that their pages are gone, not after the closing transition.
-    entries.dropAll();
-    if (navigation.isReady() && navigation.canGoBack()) {
-      navigation.dispatch(StackActions.popToTop());
-    }
-  }, [entries, navigation]);
-
-  useImperativeHandle(navigatorRef, () => ({ popToFirst }), [popToFirst]);
-
-  const openPage = useCallback<OpenPage>(
-    (name, params) => {
-      if (pages[name] === undefined) {
-        return Promise.reject(new Error(`No page named ${name} is registered.`));
-      }
-      if (!navigation.isReady()) {
-        return Promise.reject(new Error(`The page stack is not ready to open ${name}.`));
-      }
-      return new Promise((resolve) => {
-        const settle = resolve as (result: unknown) => void;
-        const entry = entries.add(name, params, settle, rememberFocus());
-        navigation.dispatch(StackActions.push('Page', { name, entry }));
-      });
-    },
-    [entries, navigation, pages],
-  );
-
-  const stack = useMemo(() => ({ openPage, pages, entries }), [openPage, pages, entries]);
+  const { stack, ready } = usePageStackControl(navigation, pages, navigatorRef);
   const shown = useFirstPageShown(first);
 
   return (
     <PageStackContext.Provider value={stack}>
       <FirstPageContext.Provider value={shown}>
-        <StackNavigator navigation={navigation} first={FirstPage} />
+        <StackNavigator navigation={navigation} first={FirstPage} onReady={ready} />
       </FirstPageContext.Provider>
     </PageStackContext.Provider>
   );

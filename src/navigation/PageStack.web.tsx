@@ -1,31 +1,18 @@
-import { StackActions, useNavigationContainerRef } from '@react-navigation/native';
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useNavigationContainerRef } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstPageShown } from './firstPageShown';
-import { PageEntries } from './pageEntries';
-import { rememberFocus } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
 import type { PageNavigator, PageStackProps } from './PageStack';
-import { type OpenPage, PageStackContext } from './pageStackContext';
+import { PageStackContext } from './pageStackContext';
 import { StackNavigator } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
+import { usePageStackControl } from './usePageStackControl';
 import { whenIdle } from './whenIdle';
 
 export type { PageNavigator, PageStackProps };
-
-/** A push that waits for the navigator, with the entry it would draw. */
-type WaitingPush = { readonly entry: string; readonly push: () => void };
 
 /** The navigator's first route: the first page itself is drawn beneath the navigator. */
 function Beneath() {
@@ -59,53 +46,16 @@ function Covering({
  */
 export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
   const navigation = useNavigationContainerRef<StackRoutes>();
-  const [entries] = useState(() => new PageEntries());
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   const [covered, setCovered] = useState(false);
-  const waiting = useRef<WaitingPush[]>([]);
+  const { stack, ready } = usePageStackControl(navigation, pages, navigatorRef, {
+    // Covered in the same redraw that draws the page, so its title can take the focus.
+    beforePush: useCallback(() => setCovered(true), []),
+    onWaiting: useCallback(() => setNavigatorWanted(true), []),
+  });
 
   useEffect(() => whenIdle(() => setNavigatorWanted(true)), []);
 
-  const ready = useCallback(() => {
-    for (const { push } of waiting.current.splice(0)) push();
-  }, []);
-
-  const popToFirst = useCallback(() => {
-    // Openers learn at once that their pages are gone, not after the closing transition.
-    for (const { entry } of waiting.current.splice(0)) entries.release(entry);
-    entries.dropAll();
-    if (navigation.isReady() && navigation.canGoBack()) {
-      navigation.dispatch(StackActions.popToTop());
-    }
-  }, [entries, navigation]);
-
-  useImperativeHandle(navigatorRef, () => ({ popToFirst }), [popToFirst]);
-
-  const openPage = useCallback<OpenPage>(
-    (name, params) => {
-      if (pages[name] === undefined) {
-        return Promise.reject(new Error(`No page named ${name} is registered.`));
-      }
-      return new Promise((resolve) => {
-        const settle = resolve as (result: unknown) => void;
-        const entry = entries.add(name, params, settle, rememberFocus());
-        const push = () => {
-          // Covered in the same redraw that draws the page, so its title can take the focus.
-          setCovered(true);
-          navigation.dispatch(StackActions.push('Page', { name, entry }));
-        };
-        if (navigation.isReady()) {
-          push();
-        } else {
-          waiting.current.push({ entry, push });
-          setNavigatorWanted(true);
-        }
-      });
-    },
-    [entries, navigation, pages],
-  );
-
-  const stack = useMemo(() => ({ openPage, pages, entries }), [openPage, pages, entries]);
   const shown = useFirstPageShown(first);
   const around = useCallback(
     (pushed: number, pagesDrawn: ReactNode) => (
