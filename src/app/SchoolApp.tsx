@@ -14,9 +14,7 @@ type Props = { api: HalvoApi; tokens: TokenStore };
 /**
  * The root: the loading page until the stored session has been read, then the sign-in
  * screen or the workspace as the session controller says. Phones also wait for the fonts
- * they carry, which takes a moment; the web draws text at once in a stand-in face. The
- * loading page is drawn alone: what lies around the pages is drawn with the first of them,
- * so that reading the session has the device to itself meanwhile.
+ * they carry, which takes a moment; the web draws text at once in a stand-in face.
  */
 export function SchoolApp({ api, tokens }: Props) {
   const fontsReady = useSchoolFonts();
@@ -27,22 +25,15 @@ export function SchoolApp({ api, tokens }: Props) {
     !view.restored || !fontsReady ? 'loading' : view.signedIn ? 'home' : 'sign-in';
   const link = useActivationLinks(kind, controller.messengerKey);
 
-  if (kind === 'loading') {
-    return (
-      <>
-        <StatusBar style="dark" />
-        <LoadingPage />
-      </>
-    );
-  }
-
   // Each kind of first page has its own key, so a new one starts with fresh state.
-  const first =
-    kind === 'home' ? (
-      <SchoolHome key="home" api={api} save={controller.save} logout={controller.logout} />
-    ) : (
-      <SignIn key="sign-in" api={api} save={controller.save} link={link} />
-    );
+  let first;
+  if (kind === 'loading') {
+    first = <LoadingPage key="loading" />;
+  } else if (kind === 'home') {
+    first = <SchoolHome key="home" api={api} save={controller.save} logout={controller.logout} />;
+  } else {
+    first = <SignIn key="sign-in" api={api} save={controller.save} link={link} />;
+  }
 
   return (
     <>
