@@ -110,18 +110,20 @@ interface Metrics {
   xWidthAvg: number;
 }
 
-/** Local names of each stand-in, regular and bold; faces with Arial's metrics stand for it. */
+/**
+ * Local names of each stand-in, regular and bold; faces with Arial's metrics stand for it.
+ * Browsers match a local() name against both a face's full name and its PostScript name, so
+ * one of the two is enough wherever the full name is certain (Arial, Liberation Sans). Each
+ * name costs a lookup of the system's fonts on the page's thread until one is found, so no
+ * face is named twice.
+ */
 const LOCAL_NAMES: Record<FallbackFace, { regular: string[]; bold: string[] }> = {
   Arial: {
-    regular: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans', 'Arimo'],
-    bold: [
-      'Arial Bold',
-      'Arial-BoldMT',
-      'Liberation Sans Bold',
-      'LiberationSans-Bold',
-      'Arimo Bold',
-    ],
+    regular: ['Arial', 'Liberation Sans', 'Arimo'],
+    bold: ['Arial Bold', 'Liberation Sans Bold', 'Arimo Bold'],
   },
+  // Roboto keeps its PostScript names as well: which of the two names each Android version
+  // gives its faces could not be checked here.
   Roboto: { regular: ['Roboto', 'Roboto-Regular'], bold: ['Roboto Bold', 'Roboto-Bold'] },
 };
 
