@@ -53,6 +53,18 @@ const firstPageZone = {
   message: 'On the first page, import the brand part by its file, not through the brand index.',
 };
 
+/**
+ * In a browser React Navigation comes with the navigator, after the first page is drawn
+ * (src/navigation/PageStack.web.tsx): no other file of the first page imports it, but for
+ * its types. These files are the navigator's own, and the phones' page stack.
+ */
+const navigatorFiles = [
+  'src/navigation/StackNavigator.tsx',
+  'src/navigation/PushedPage.tsx',
+  'src/navigation/navigationTheme.ts',
+  'src/navigation/PageStack.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -88,6 +100,25 @@ module.exports = defineConfig([
               target: ['e2e', 'bench'],
               from: ['server/src', 'server/demo'],
               message: 'Import the service through server/index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: firstPageZone.target,
+    ignores: navigatorFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message:
+                'The first page draws without React Navigation: take what the page stack gives.',
             },
           ],
         },

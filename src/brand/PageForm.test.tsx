@@ -1,28 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { PageBackContext } from './pageBack';
 import { PageForm } from './PageForm';
 import { renderWithTheme } from './testing/renderWithTheme';
 
 type Pages = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Pages>();
 
-function First({ navigation }: { navigation: { navigate: (page: 'Second') => void } }) {
+type Navigation = { navigate: (page: 'Second') => void; canGoBack(): boolean; goBack(): void };
+
+/** Gives the page the way back its navigator has, as the page stack does for its pages. */
+function WithBack({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
+  const back = navigation.canGoBack() ? () => navigation.goBack() : null;
+  return <PageBackContext.Provider value={back}>{children}</PageBackContext.Provider>;
+}
+
+function First({ navigation }: { navigation: Navigation }) {
   return (
-    <PageForm title="First page">
-      <Button onPress={() => navigation.navigate('Second')}>Onwards</Button>
-    </PageForm>
+    <WithBack navigation={navigation}>
+      <PageForm title="First page">
+        <Button onPress={() => navigation.navigate('Second')}>Onwards</Button>
+      </PageForm>
+    </WithBack>
   );
 }
 
-function Second() {
+function Second({ navigation }: { navigation: Navigation }) {
   return (
-    <PageForm title="Change password">
-      <Text>Second page body</Text>
-    </PageForm>
+    <WithBack navigation={navigation}>
+      <PageForm title="Change password">
+        <Text>Second page body</Text>
+      </PageForm>
+    </WithBack>
   );
 }
 

@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { landmark } from './landmarks';
+import { PageBackContext } from './pageBack';
 import { palette } from './palette';
 import { TitleText } from './TitleText';
 import { TopBar } from './TopBar';
@@ -18,10 +18,8 @@ export const pageColumnWidth = 570;
  * scrolling, centred column headed by the page title.
  */
 export function PageForm({ title, children }: PageFormProps) {
-  // Read through the context rather than useNavigation, which throws outside a navigator.
-  const navigation = useContext(NavigationContext);
+  const goBack = useContext(PageBackContext) ?? undefined;
   const insets = useSafeAreaInsets();
-  const goBack = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
 
   return (
     <View style={styles.page}>

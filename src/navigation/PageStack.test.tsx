@@ -4,6 +4,7 @@ import { createRef, useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { fakeService } from '../api/testing/fakeService';
+import { PageForm } from '../brand/PageForm';
 import type { PageNavigator } from './PageStack';
 import type { PageComponents, PageProps } from './pageTypes';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -58,6 +59,15 @@ function ActivationStandIn({ starter, close, api: given }: PageProps<'Activation
 
 const pages: PageComponents = { Activation: ActivationStandIn };
 
+/** A pushed page as the client's own are drawn, with the back control of its top bar. */
+function FormPage() {
+  return (
+    <PageForm title="A page with a form">
+      <Text>Its fields</Text>
+    </PageForm>
+  );
+}
+
 function renderStack() {
   const navigator = createRef<PageNavigator>();
   renderWithProviders(<Opener />, { pages, navigatorRef: navigator });
@@ -99,6 +109,17 @@ describe('pages that close with a result', () => {
     expect(outcomes).toEqual([undefined]);
     expect(shown()).toBe(false);
     expect(screen.getByText('First page')).toBeOnTheScreen();
+  });
+
+  it("gives a page's own back control the way back, which leaves it as back does", async () => {
+    renderWithProviders(<Opener />, { pages: { Activation: FormPage } });
+    await press('Open');
+    expect(screen.getByRole('header', { name: 'A page with a form' })).toBeOnTheScreen();
+
+    await press('Back');
+    expect(outcomes).toEqual([undefined]);
+    expect(screen.getByText('First page')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'A page with a form' })).toBeNull();
   });
 
   it('takes only the first close', async () => {

@@ -1,5 +1,12 @@
-import { useNavigationContainerRef } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstPageShown } from './firstPageShown';
@@ -7,12 +14,32 @@ import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
 import type { PageNavigator, PageStackProps } from './PageStack';
 import { PageStackContext } from './pageStackContext';
-import { StackNavigator } from './StackNavigator';
+import type { StackNavigatorProps } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
-import { usePageStackControl } from './usePageStackControl';
+import { type StackAction, type StackHandle, usePageStackControl } from './usePageStackControl';
 import { whenIdle } from './whenIdle';
 
 export type { PageNavigator, PageStackProps };
+
+// The navigator and its library come from the site when first drawn, not with the first page.
+const loadNavigator = () => import('./StackNavigator');
+
+/** The navigator's container, once it is drawn: until then, nothing is ready to push. */
+class DrawnLater implements StackHandle {
+  container: NavigationContainerRef<StackRoutes> | null = null;
+  readonly attach = (container: NavigationContainerRef<StackRoutes> | null) => {
+    this.container = container;
+  };
+  isReady(): boolean {
+    return this.container?.isReady() ?? false;
+  }
+  canGoBack(): boolean {
+    return this.container?.canGoBack() ?? false;
+  }
+  dispatch(action: StackAction): void {
+    this.container?.dispatch(action);
+  }
+}
 
 /** The navigator's first route: the first page itself is drawn beneath the navigator. */
 function Beneath() {
@@ -40,21 +67,42 @@ function Covering({
 
 /**
  * The page stack in a browser. The first page is drawn at once, on its own: the navigator,
- * which only pushed pages need, is drawn once the browser is idle, or as soon as a page is
- * opened, which then waits for it. While a page is open the first page is hidden, as the
- * navigator hides a page beneath another.
+ * which only pushed pages need, is fetched and drawn once the browser is idle, or as soon as
+ * a page is opened, which then waits for it. While a page is open the first page is hidden,
+ * as the navigator hides a page beneath another.
  */
 export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
-  const navigation = useNavigationContainerRef<StackRoutes>();
+  const [handle] = useState(() => new DrawnLater());
   const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const [Navigator, setNavigator] = useState<ComponentType<StackNavigatorProps> | null>(null);
   const [covered, setCovered] = useState(false);
-  const { stack, ready } = usePageStackControl(navigation, pages, navigatorRef, {
+  const { stack, ready, dropWaiting } = usePageStackControl(handle, pages, navigatorRef, {
     // Covered in the same redraw that draws the page, so its title can take the focus.
     beforePush: useCallback(() => setCovered(true), []),
     onWaiting: useCallback(() => setNavigatorWanted(true), []),
   });
 
   useEffect(() => whenIdle(() => setNavigatorWanted(true)), []);
+
+  useEffect(() => {
+    if (!navigatorWanted || Navigator !== null) return;
+    let current = true;
+    loadNavigator().then(
+      (module) => {
+        if (current) setNavigator(() => module.StackNavigator);
+      },
+      () => {
+        // Not fetched (the line is down): the pages asked for close unopened, and the next
+        // page opened tries again.
+        if (!current) return;
+        dropWaiting();
+        setNavigatorWanted(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [navigatorWanted, Navigator, dropWaiting]);
 
   const shown = useFirstPageShown(first);
   const around = useCallback(
@@ -76,8 +124,8 @@ export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
             </PageFocusScope>
           </PageOnTopContext.Provider>
         </View>
-        {navigatorWanted ? (
-          <StackNavigator navigation={navigation} first={Beneath} onReady={ready} around={around} />
+        {Navigator !== null ? (
+          <Navigator navigation={handle.attach} first={Beneath} onReady={ready} around={around} />
         ) : null}
       </View>
     </PageStackContext.Provider>

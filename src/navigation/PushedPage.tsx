@@ -2,9 +2,11 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
+import { PageBackContext } from '../brand/pageBack';
 import { useHistoryLayers } from './historyLayersContext';
 import { giveFocusBack } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
+import { PageInStackContext } from './pageInStack';
 import { PageOnTopContext } from './pageOnTop';
 import { PageStackContext } from './pageStackContext';
 import type { StackRoutes } from './stackRoutes';
@@ -38,15 +40,24 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   useEffect(() => layers.open(() => navigation.goBack()), [layers, navigation]);
 
   const onTop = useIsFocused();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const inStack = useCallback(() => {
+    const state = navigation.getState();
+    return state === undefined || state.routes.some((candidate) => candidate.key === route.key);
+  }, [navigation, route.key]);
 
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
   if (params === undefined || Page === undefined) return null;
   return (
-    <PageOnTopContext.Provider value={onTop}>
-      <PageFocusScope announce>
-        <Page {...(params as Record<string, unknown>)} close={close} />
-      </PageFocusScope>
-    </PageOnTopContext.Provider>
+    <PageInStackContext.Provider value={inStack}>
+      <PageBackContext.Provider value={navigation.canGoBack() ? goBack : null}>
+        <PageOnTopContext.Provider value={onTop}>
+          <PageFocusScope announce>
+            <Page {...(params as Record<string, unknown>)} close={close} />
+          </PageFocusScope>
+        </PageOnTopContext.Provider>
+      </PageBackContext.Provider>
+    </PageInStackContext.Provider>
   );
 }

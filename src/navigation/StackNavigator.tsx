@@ -1,12 +1,9 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 
 import { APP_TITLE } from '../brand/appIdentity';
 import { navigationTheme } from './navigationTheme';
@@ -23,8 +20,8 @@ const screenOptions: NativeStackNavigationOptions = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-type Props = {
-  navigation: NavigationContainerRefWithCurrent<StackRoutes>;
+export type StackNavigatorProps = {
+  navigation: Ref<NavigationContainerRef<StackRoutes>>;
   /** What the first route draws. */
   first: ComponentType;
   onReady?: () => void;
@@ -33,7 +30,7 @@ type Props = {
 };
 
 /** The navigator of the page stack: the first route, and a route for every pushed page. */
-export function StackNavigator({ navigation, first, onReady, around }: Props) {
+export function StackNavigator({ navigation, first, onReady, around }: StackNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigation}

@@ -1,14 +1,26 @@
-import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { PageEntries } from './pageEntries';
 import { rememberFocus } from './pageFocus';
 import { type OpenPage, type PageStackValue } from './pageStackContext';
-import type { PageComponents } from './pageTypes';
-import type { StackRoutes } from './stackRoutes';
+import type { PageComponents, PageName } from './pageTypes';
 
 /** What the session controller needs of the stack: a way back to the first page. */
 export type PageNavigator = { popToFirst(): void };
+
+/**
+ * What the stack asks of the navigator's container. The actions are the stack navigator's
+ * own, written out, so that a browser's first page need not load the navigator to name them.
+ */
+export type StackHandle = {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  dispatch(action: StackAction): void;
+};
+
+export type StackAction =
+  | { type: 'PUSH'; payload: { name: 'Page'; params: { name: PageName; entry: string } } }
+  | { type: 'POP_TO_TOP' };
 
 /** A push that waits for the navigator, with the entry it would draw. */
 type WaitingPush = { readonly entry: string; readonly push: () => void };
@@ -23,14 +35,14 @@ type Options = {
 /**
  * Opening and closing pages over the navigator. A page opened before the navigator is ready
  * (a link acted on as the first page is drawn with it) waits for it; `ready` is for the
- * navigator's onReady.
+ * navigator's onReady, and `dropWaiting` closes the waiting pages unopened.
  */
 export function usePageStackControl(
-  navigation: NavigationContainerRefWithCurrent<StackRoutes>,
+  navigation: StackHandle,
   pages: PageComponents,
   navigatorRef: Ref<PageNavigator | null> | undefined,
   { beforePush, onWaiting }: Options = {},
-): { stack: PageStackValue; ready: () => void } {
+): { stack: PageStackValue; ready: () => void; dropWaiting: () => void } {
   const [entries] = useState(() => new PageEntries());
   const waiting = useRef<WaitingPush[]>([]);
 
@@ -38,14 +50,19 @@ export function usePageStackControl(
     for (const { push } of waiting.current.splice(0)) push();
   }, []);
 
+  // Pages that were waiting for the navigator close unopened, their openers told so at once.
+  const dropWaiting = useCallback(() => {
+    for (const { entry } of waiting.current.splice(0)) entries.release(entry);
+  }, [entries]);
+
   const popToFirst = useCallback(() => {
     // Openers learn at once that their pages are gone, not after the closing transition.
-    for (const { entry } of waiting.current.splice(0)) entries.release(entry);
+    dropWaiting();
     entries.dropAll();
     if (navigation.isReady() && navigation.canGoBack()) {
-      navigation.dispatch(StackActions.popToTop());
+      navigation.dispatch({ type: 'POP_TO_TOP' });
     }
-  }, [entries, navigation]);
+  }, [dropWaiting, entries, navigation]);
 
   useImperativeHandle(navigatorRef, () => ({ popToFirst }), [popToFirst]);
 
@@ -59,7 +76,7 @@ export function usePageStackControl(
         const entry = entries.add(name, params, settle, rememberFocus());
         const push = () => {
           beforePush?.();
-          navigation.dispatch(StackActions.push('Page', { name, entry }));
+          navigation.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { name, entry } } });
         };
         if (navigation.isReady()) {
           push();
@@ -73,5 +90,5 @@ export function usePageStackControl(
   );
 
   const stack = useMemo(() => ({ openPage, pages, entries }), [openPage, pages, entries]);
-  return { stack, ready };
+  return { stack, ready, dropWaiting };
 }

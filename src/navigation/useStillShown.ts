@@ -1,5 +1,6 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { PageInStackContext } from './pageInStack';
 
 /**
  * A check for after a wait: true while the calling component is mounted and its page is
@@ -8,8 +9,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
  */
 export function useStillShown(): () => boolean {
   const mounted = useRef(true);
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const inStack = useContext(PageInStackContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -18,10 +18,5 @@ export function useStillShown(): () => boolean {
     };
   }, []);
 
-  return useCallback(() => {
-    if (!mounted.current) return false;
-    if (navigation === undefined || route === undefined) return true;
-    const state = navigation.getState();
-    return state === undefined || state.routes.some((entry) => entry.key === route.key);
-  }, [navigation, route]);
+  return useCallback(() => mounted.current && (inStack === null || inStack()), [inStack]);
 }
