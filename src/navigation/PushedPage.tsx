@@ -20,15 +20,22 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   const { entries, pages } = stack;
   const { entry, name } = route.params;
 
+  // Whether this page is still in the stack: one on its way out is drawn a moment longer.
+  const inStack = useCallback(() => {
+    const state = navigation.getState();
+    return state === undefined || state.routes.some((candidate) => candidate.key === route.key);
+  }, [navigation, route.key]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
   const close = useCallback(
     (result: unknown) => {
-      const state = navigation.getState();
       // A page already on its way out (back, or a return to the first page) closes as left.
-      if (!state.routes.some((candidate) => candidate.key === route.key)) return;
+      if (!inStack()) return;
       if (!entries.settle(entry, result)) return;
-      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+      const target = navigation.getState().key;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target });
     },
-    [entries, entry, navigation, route.key],
+    [entries, entry, inStack, navigation, route.key],
   );
 
   // Closed, by its back control or the browser's, or with a result: the control that opened
@@ -37,14 +44,9 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
 
   // The browser's Back closes the page as its back control does.
   const layers = useHistoryLayers();
-  useEffect(() => layers.open(() => navigation.goBack()), [layers, navigation]);
+  useEffect(() => layers.open(goBack), [layers, goBack]);
 
   const onTop = useIsFocused();
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const inStack = useCallback(() => {
-    const state = navigation.getState();
-    return state === undefined || state.routes.some((candidate) => candidate.key === route.key);
-  }, [navigation, route.key]);
 
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
