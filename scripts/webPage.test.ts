@@ -4,6 +4,9 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import sharp from 'sharp';
 
+import { inlineParts } from '../server/src/securityHeaders';
+import { firstReadScript } from '../src/app/sessionDatabase';
+
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies, webFontStack } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
@@ -150,10 +153,17 @@ describe('the web page before its script', () => {
     );
   });
 
-  it('holds no script and no style attribute, which the page policy would refuse', () => {
-    expect(page).not.toMatch(/<script/i);
+  it('holds one script and one style sheet, which the policy allows by hash, and no style attribute', () => {
+    expect(inlineParts(page)).toEqual({
+      styles: [expect.any(String)],
+      scripts: [expect.any(String)],
+    });
+    expect(page).not.toMatch(/<script[^>]*\ssrc=/i);
     expect(page).not.toMatch(/\sstyle=/i);
-    expect(page.match(/<style/g)).toHaveLength(1);
+  });
+
+  it('starts reading the stored session with the script the client expects', () => {
+    expect(inlineParts(page).scripts).toEqual([firstReadScript()]);
   });
 });
 

@@ -127,7 +127,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return sendRefusal(reply, refusal);
   });
 
-  securityHeaders(app, () => pagePolicy(web.pageStyles(), urlPart(publicUrlNow(), 'origin')));
+  securityHeaders(app, () => pagePolicy(web.pageInline(), urlPart(publicUrlNow(), 'origin')));
   if (options.loopbackHostsOnly) {
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }

@@ -8,8 +8,10 @@ import { exchangeWhileStopping, rawExchange, type RawReply } from './testing/raw
 import { startTestSchool, type TestSchool } from './testing/school';
 
 const RESET = 'html, body { height: 100%; }';
-const page = (style: string) => `<!DOCTYPE html><html><head><style id="reset">${style}</style>
-</head><body><div id="root"></div><script src="/_expo/static/app.js" defer></script></body></html>`;
+const FIRST_READ = 'window.read = indexedDB.open("halvo", 1);';
+const page = (style: string, script = FIRST_READ) => `<!DOCTYPE html><html><head>
+<script>${script}</script><style id="reset">${style}</style></head><body><div id="root"></div>
+<script src="/_expo/static/app.js" defer></script></body></html>`;
 
 let t: TestSchool;
 let web: string;
@@ -145,7 +147,8 @@ describe('every reply', () => {
     const reply = await rawExchange(t.service.port, request('GET /activate HTTP/1.1'));
     const policy = directives(reply.headers['content-security-policy']);
     expect(policy.get('default-src')).toBe("'none'");
-    expect(policy.get('script-src')).toBe("'self'");
+    // The page's own inline script; a script with a src is a file, and has no hash here.
+    expect(policy.get('script-src')).toBe(`'self' ${hashOf(FIRST_READ)}`);
     // The page's own inline reset, and the empty <style> that react-native-web fills.
     expect(policy.get('style-src')).toBe(`'self' ${hashOf(RESET)} ${hashOf('')}`);
     expect(policy.get('font-src')).toBe("'self'");
@@ -157,12 +160,14 @@ describe('every reply', () => {
 
   it('follows a client built anew while the service runs', async () => {
     const rebuilt = 'body { margin: 0; }';
-    writeFileSync(path.join(web, 'index.html'), page(rebuilt));
+    const rebuiltScript = 'window.read = indexedDB.open("halvo", 2);';
+    writeFileSync(path.join(web, 'index.html'), page(rebuilt, rebuiltScript));
     try {
       const reply = await rawExchange(t.service.port, request('GET / HTTP/1.1'));
-      const styles = directives(reply.headers['content-security-policy']).get('style-src');
-      expect(styles).toContain(hashOf(rebuilt));
-      expect(styles).not.toContain(hashOf(RESET));
+      const policy = directives(reply.headers['content-security-policy']);
+      expect(policy.get('style-src')).toContain(hashOf(rebuilt));
+      expect(policy.get('style-src')).not.toContain(hashOf(RESET));
+      expect(policy.get('script-src')).toBe(`'self' ${hashOf(rebuiltScript)}`);
     } finally {
       writeFileSync(path.join(web, 'index.html'), page(RESET));
     }

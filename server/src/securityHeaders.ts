@@ -23,28 +23,40 @@ function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The text of each inline <style> element of a page, as the browser hashes it. */
-export function inlineStyles(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((match) => match[1]);
+/** What a page carries inline, as the browser hashes it. */
+export type InlineParts = { styles: string[]; scripts: string[] };
+
+/**
+ * The text of each inline <style> element of a page, and of each <script> element without a
+ * src (a script with one is a file, and its text is not run).
+ */
+export function inlineParts(html: string): InlineParts {
+  const texts = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
+  return {
+    styles: texts(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi),
+    scripts: texts(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi),
+  };
 }
 
 /**
  * The policy the web client runs under. Scripts, fonts and images come from the service
- * itself, and no script is inline or evaluated from text. Styles are the one exception to
- * "files only": the export's index.html carries an inline reset, allowed by its hash, and
- * react-native-web writes its rules into a <style> element it creates empty and fills
- * through the style sheet's insertRule, which a policy does not govern; the empty text's
- * hash lets that element stand. Nothing else inline is allowed, so a policy violation is
- * reported rather than an injected style applied. Requests go to the service's own origin,
- * or to `serviceOrigin` when the page is opened at another name of the same service.
+ * itself, and nothing is evaluated from text. The page's own inline parts are the exception
+ * to "files only", each allowed by its hash: the export's index.html carries a script that
+ * starts reading the stored session and an inline reset. react-native-web writes its rules
+ * into a <style> element it creates empty and fills through the style sheet's insertRule,
+ * which a policy does not govern; the empty text's hash lets that element stand. Nothing else
+ * inline is allowed, so a policy violation is reported rather than an injected script or
+ * style applied. Requests go to the service's own origin, or to `serviceOrigin` when the page
+ * is opened at another name of the same service.
  */
-export function pagePolicy(styles: readonly string[], serviceOrigin: string | null): string {
-  const styleSources = new Set(["'self'", ...[...styles, ''].map(sha256Source)]);
+export function pagePolicy(page: InlineParts, serviceOrigin: string | null): string {
+  const sources = (texts: readonly string[]) =>
+    [...new Set(["'self'", ...texts.map(sha256Source)])].join(' ');
   const connect = serviceOrigin === null ? "'self'" : `'self' ${serviceOrigin}`;
   return [
     "default-src 'none'",
-    "script-src 'self'",
-    `style-src ${[...styleSources].join(' ')}`,
+    `script-src ${sources(page.scripts)}`,
+    `style-src ${sources([...page.styles, ''])}`,
     "font-src 'self'",
     "img-src 'self'",
     `connect-src ${connect}`,

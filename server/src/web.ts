@@ -6,7 +6,7 @@ import path from 'node:path';
 import { refusals } from './errors';
 import { sendRefusal } from './replies';
 import { isInterfacePath, routedPath } from './routes/paths';
-import { inlineStyles } from './securityHeaders';
+import { type InlineParts, inlineParts } from './securityHeaders';
 
 export const NOT_BUILT_PAGE =
   'The Halvo web client has not been built yet. Run `npm run demo`, or build it with ' +
@@ -37,7 +37,7 @@ export function cacheControlFor(file: string): string {
  */
 export class WebFolder {
   readonly root: string | null;
-  private styles: { version: string; texts: string[] } | null = null;
+  private inline: { version: string; parts: InlineParts } | null = null;
 
   constructor(webRoot: string | null) {
     this.root = webRoot === null ? null : path.resolve(webRoot);
@@ -52,19 +52,20 @@ export class WebFolder {
     return index !== null && existsSync(index);
   }
 
-  /** The inline styles of the current index.html, read again only when the file changes. */
-  pageStyles(): string[] {
+  /** The inline parts of the current index.html, read again only when the file changes. */
+  pageInline(): InlineParts {
     const index = this.index;
-    if (index === null) return [];
+    const none = { styles: [], scripts: [] };
+    if (index === null) return none;
     try {
       const stats = statSync(index);
       const version = `${stats.mtimeMs}:${stats.size}`;
-      if (this.styles?.version !== version) {
-        this.styles = { version, texts: inlineStyles(readFileSync(index, 'utf8')) };
+      if (this.inline?.version !== version) {
+        this.inline = { version, parts: inlineParts(readFileSync(index, 'utf8')) };
       }
-      return this.styles.texts;
+      return this.inline.parts;
     } catch {
-      return [];
+      return none;
     }
   }
 }

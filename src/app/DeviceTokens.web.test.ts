@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { DeviceTokens } from './DeviceTokens.web';
-import { rawGet, rawPut, withBrowserStorage, type SealedEntry } from './testing/browserStorage';
+import {
+  rawGet,
+  rawPut,
+  runPageScript,
+  withBrowserStorage,
+  type SealedEntry,
+} from './testing/browserStorage';
 
 withBrowserStorage();
 
@@ -126,5 +132,82 @@ describe('DeviceTokens on the web', () => {
 
     await expect(tokens.read()).rejects.toThrow('no storage');
     await expect(tokens.write('abc')).rejects.toThrow('no storage');
+  });
+});
+
+describe('DeviceTokens after the page has read the session', () => {
+  /** Storage that fails every open: what the client reads then can only be the page's read. */
+  function storageGone(): void {
+    globalThis.indexedDB = {
+      open: () => {
+        throw new DOMException('The database is gone.', 'UnknownError');
+      },
+    } as unknown as IDBFactory;
+  }
+
+  it.each([
+    ['nothing stored', null],
+    ['a token stored by an earlier run', 'tok-earlier'],
+  ])('%s: reads what the page read, without opening the database again', async (_case, stored) => {
+    if (stored !== null) await new DeviceTokens().write(stored);
+    await runPageScript().done;
+    storageGone();
+    const tokens = new DeviceTokens();
+
+    expect(await tokens.read()).toBe(stored);
+    // Once taken, the next read is the store's own.
+    await expect(tokens.read()).rejects.toThrow('gone');
+  });
+
+  it('waits for a read the page has not finished', async () => {
+    await new DeviceTokens().write('tok-earlier');
+    runPageScript();
+
+    expect(await new DeviceTokens().read()).toBe('tok-earlier');
+  });
+
+  it('is given to the first store only', async () => {
+    await runPageScript().done;
+    const first = new DeviceTokens();
+    storageGone();
+
+    await expect(new DeviceTokens().read()).rejects.toThrow('gone');
+    expect(await first.read()).toBeNull();
+  });
+
+  it('goes stale with a write made before it was taken', async () => {
+    const page = runPageScript();
+    const tokens = new DeviceTokens();
+    await tokens.write('tok-new');
+    await page.done;
+
+    expect(await tokens.read()).toBe('tok-new');
+  });
+
+  it('leaves the store to read for itself when the page could not read', async () => {
+    await new DeviceTokens().write('tok-earlier');
+    const page = runPageScript(null);
+
+    expect(await page.done).toBeNull();
+    expect(await new DeviceTokens().read()).toBe('tok-earlier');
+  });
+
+  it('resets the store when what the page read cannot be unsealed', async () => {
+    await new DeviceTokens().write('tok-earlier');
+    const sealed = (await rawGet('entries')) as SealedEntry;
+    await rawPut('entries', { iv: new Uint8Array(12).fill(7), data: sealed.data });
+    await runPageScript().done;
+
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(await rawGet('entries')).toBeUndefined();
+    expect(await rawGet('keys')).toBeUndefined();
+  });
+
+  it('makes the database as the client does when the page opens it first', async () => {
+    await runPageScript().done;
+    const tokens = new DeviceTokens();
+    await tokens.write('tok-first');
+
+    expect(await new DeviceTokens().read()).toBe('tok-first');
   });
 });

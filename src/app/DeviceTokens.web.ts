@@ -1,3 +1,4 @@
+import { SESSION_DATABASE, type StoredEntries, takeFirstRead } from './sessionDatabase';
 import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
@@ -12,10 +13,7 @@ import { SESSION_KEY, type TokenStore } from './tokenStore';
  * store's. Nor does it stand against someone holding the browser profile's files: the
  * browser keeps the key there, to use it after a restart.
  */
-const DATABASE = 'halvo';
-const VERSION = 1;
-const ENTRIES = 'entries';
-const KEYS = 'keys';
+const { name: DATABASE, version: VERSION, entries: ENTRIES, keys: KEYS } = SESSION_DATABASE;
 const IV_BYTES = 12;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
@@ -69,32 +67,30 @@ function subtleCrypto(): SubtleCrypto {
 
 export class DeviceTokens implements TokenStore {
   private database: Promise<IDBDatabase> | null = null;
+  /** What the page read before the client ran: the first read's answer, unless written since. */
+  private first: Promise<StoredEntries | null> | null = takeFirstRead();
 
   async read(): Promise<string | null> {
-    const db = await this.open();
-    const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
-    const [sealed, key] = await Promise.all([
-      requestResult(transaction.objectStore(ENTRIES).get(SESSION_KEY)),
-      requestResult(transaction.objectStore(KEYS).get(SESSION_KEY)),
-    ]);
+    const { sealed, key } = await this.entries();
     if (sealed === undefined) return null;
-    if (!isSealed(sealed) || !isDeviceKey(key)) return this.reset(db);
+    if (!isSealed(sealed) || !isDeviceKey(key)) return this.reset();
     const subtle = subtleCrypto();
     let plain: ArrayBuffer;
     try {
       plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
     } catch {
       // Tampered data, or a key that is not the one it was sealed with.
-      return this.reset(db);
+      return this.reset();
     }
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
-      return this.reset(db);
+      return this.reset();
     }
   }
 
   async write(token: string | null): Promise<void> {
+    this.first = null;
     const db = await this.open();
     if (token === null) {
       const transaction = db.transaction(ENTRIES, 'readwrite');
@@ -145,8 +141,24 @@ export class DeviceTokens implements TokenStore {
     return kept;
   }
 
+  /** The page's read the first time, when it succeeded and nothing was written since. */
+  private async entries(): Promise<StoredEntries> {
+    const first = this.first;
+    this.first = null;
+    const early = first === null ? null : await first;
+    if (early !== null) return early;
+    const db = await this.open();
+    const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
+    const [sealed, key] = await Promise.all([
+      requestResult(transaction.objectStore(ENTRIES).get(SESSION_KEY)),
+      requestResult(transaction.objectStore(KEYS).get(SESSION_KEY)),
+    ]);
+    return { sealed, key };
+  }
+
   /** Unreadable data is dropped with its key, so the next start does not stumble on it again. */
-  private async reset(db: IDBDatabase): Promise<null> {
+  private async reset(): Promise<null> {
+    const db = await this.open();
     const transaction = db.transaction([ENTRIES, KEYS], 'readwrite');
     transaction.objectStore(ENTRIES).delete(SESSION_KEY);
     transaction.objectStore(KEYS).delete(SESSION_KEY);
