@@ -34,8 +34,11 @@ import type { BenchRow } from './row';
 import { BARE_TEXT, buildBarePage, buildClient, entryScripts, freePort } from './webBuilds';
 import { startBenchSchool } from './webSchool';
 
-const LOOPBACK_LOADS = 7;
-const PHONE_LOADS = 3;
+// A cold start on loopback takes a few tenths of a second, and one load in ten is thrown off
+// by whatever else the machine does; the medians need enough loads to stand still.
+const LOOPBACK_LOADS = 15;
+const FONT_LOADS = 7;
+const PHONE_LOADS = 5;
 const FONT_DELAY_MS = 5000;
 
 const JS_TARGET_RATIO = 2.2;
@@ -183,10 +186,10 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
     const sites = [client, bare];
 
     const loopback = await alternate(sites, LOOPBACK_LOADS, (site) => coldLoad(browser, site));
-    const fontsLate = await alternate([client], LOOPBACK_LOADS, (site) =>
+    const fontsLate = await alternate([client], FONT_LOADS, (site) =>
       coldLoad(browser, site, { fontDelayMs: FONT_DELAY_MS }),
     );
-    const fontsOnTime = await alternate([client], LOOPBACK_LOADS, (site) =>
+    const fontsOnTime = await alternate([client], FONT_LOADS, (site) =>
       coldLoad(browser, site, { fontDelayMs: 0 }),
     );
     const phoneCold = await alternate(sites, PHONE_LOADS, (site) =>
