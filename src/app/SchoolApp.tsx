@@ -40,6 +40,7 @@ export function SchoolApp({ api, tokens }: Props) {
       <StatusBar style="dark" />
       <AppFrame
         first={first}
+        starting={kind === 'loading'}
         pages={pushedPages}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}

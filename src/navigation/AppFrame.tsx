@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useEffect, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,15 +9,14 @@ import { ConfirmHost } from './ConfirmHost';
 import { createHistoryLayers } from './historyLayers';
 import { HistoryLayersContext } from './historyLayersContext';
 import { MessageArea, type Messenger } from './MessageArea';
-import { type PageNavigator, PageStack } from './PageStack';
+import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
 import type { PageComponents } from './pageTypes';
 
 // The one theme never changes: a new object on every redraw would redraw every control that
 // reads it.
 const theme = schoolTheme();
 
-type Props = {
-  first: ReactElement;
+type Props = Pick<PageStackProps, 'first' | 'starting'> & {
   pages: PageComponents;
   navigatorRef?: Ref<PageNavigator | null>;
   messengerRef?: Ref<Messenger | null>;
@@ -28,7 +27,7 @@ type Props = {
  * areas, the message area, the dialog host and the page stack, and on the web the browser's
  * history following the pages and dialogs open.
  */
-export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
+export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
   useEffect(() => layers.start(), [layers]);
 
@@ -39,7 +38,12 @@ export function AppFrame({ first, pages, navigatorRef, messengerRef }: Props) {
           <BackLayersContext.Provider value={layers.open}>
             <MessageArea messengerRef={messengerRef}>
               <ConfirmHost>
-                <PageStack first={first} pages={pages} navigatorRef={navigatorRef} />
+                <PageStack
+                  first={first}
+                  starting={starting}
+                  pages={pages}
+                  navigatorRef={navigatorRef}
+                />
               </ConfirmHost>
             </MessageArea>
           </BackLayersContext.Provider>

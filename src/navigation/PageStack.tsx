@@ -18,6 +18,11 @@ export type PageStackProps = {
    * with another key discards the old page's state.
    */
   first: ReactElement;
+  /**
+   * Whether the first page is the one the client starts with, until it knows the session:
+   * the page that replaces it does not take the focus.
+   */
+  starting?: boolean;
   /** The components drawn for pushed pages. */
   pages: PageComponents;
   navigatorRef?: Ref<PageNavigator | null>;
@@ -39,10 +44,10 @@ function FirstPage() {
   );
 }
 
-export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
+export function PageStack({ first, starting = false, pages, navigatorRef }: PageStackProps) {
   const navigation = useNavigationContainerRef<StackRoutes>();
   const { stack, ready } = usePageStackControl(navigation, pages, navigatorRef);
-  const shown = useFirstPageShown(first);
+  const shown = useFirstPageShown(first, starting);
 
   return (
     <PageStackContext.Provider value={stack}>

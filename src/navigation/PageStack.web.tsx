@@ -71,7 +71,7 @@ function Covering({
  * a page is opened, which then waits for it. While a page is open the first page is hidden,
  * as the navigator hides a page beneath another.
  */
-export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
+export function PageStack({ first, starting = false, pages, navigatorRef }: PageStackProps) {
   const [handle] = useState(() => new DrawnLater());
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   const [Navigator, setNavigator] = useState<ComponentType<StackNavigatorProps> | null>(null);
@@ -104,7 +104,7 @@ export function PageStack({ first, pages, navigatorRef }: PageStackProps) {
     };
   }, [navigatorWanted, Navigator, dropWaiting]);
 
-  const shown = useFirstPageShown(first);
+  const shown = useFirstPageShown(first, starting);
   const around = useCallback(
     (pushed: number, pagesDrawn: ReactNode) => (
       <Covering pushed={pushed} onChange={setCovered}>

@@ -4,16 +4,19 @@ export type FirstPageShown = { readonly page: ReactElement; readonly announce: b
 
 /**
  * Whether the first page has just replaced another that the person was on (sign-in and the
- * workspace, either way), and so takes the focus. The page that follows the one the client
- * started with (the loading page) takes over quietly: nobody has moved yet, and a page that
- * has just loaded leaves them at its top.
+ * workspace, either way), and so takes the focus. A page that replaces the one the client
+ * starts with (`starting`: the loading page, while the session is not yet known) takes over
+ * quietly: nobody has moved yet, and a page that has just loaded leaves them at its top. So
+ * does the page the stack is first drawn with, whichever it is: the session may already be
+ * known by then.
  */
-export function useFirstPageShown(page: ReactElement): FirstPageShown {
-  const [drawn, setDrawn] = useState({ key: page.key, replaced: 0 });
-  let { replaced } = drawn;
+export function useFirstPageShown(page: ReactElement, starting: boolean): FirstPageShown {
+  const [drawn, setDrawn] = useState({ key: page.key, starting, announce: false });
+  let shown = drawn;
   if (page.key !== drawn.key) {
-    replaced += 1;
-    setDrawn({ key: page.key, replaced });
+    shown = { key: page.key, starting, announce: !drawn.starting };
+    setDrawn(shown);
   }
-  return useMemo(() => ({ page, announce: replaced > 1 }), [page, replaced]);
+  const { announce } = shown;
+  return useMemo(() => ({ page, announce }), [page, announce]);
 }
