@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitEntryScript } from './entrySplit';
 import { precompress, SERVICE_WORKER_SOURCE, writeServiceWorker } from './webShell';
 
 /**
@@ -140,8 +141,8 @@ export type BuildOptions = Pick<ExportOptions, 'output'>;
 
 /**
  * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
- * into `webRoot`: the export, its service worker with the list of the built files, and the
- * compressed copies the service sends. Stamps the build once it is known to talk to that host.
+ * into `webRoot`: the export with its entry script in two halves, its service worker with the
+ * list of the built files, and the compressed copies the service sends. Stamps the build once it is known to talk to that host.
  */
 export function buildWebClient(
   repoRoot: string,
@@ -155,6 +156,7 @@ export function buildWebClient(
   if (!bundleContains(webRoot, host)) {
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
+  splitEntryScript(webRoot);
   writeServiceWorker(repoRoot, webRoot);
   precompress(webRoot);
   const stamp: BuildStamp = { host, startedAt };
