@@ -6,7 +6,6 @@ import sharp from 'sharp';
 
 import { inlineParts } from '../server/src/securityHeaders';
 import { firstReadScript } from '../src/app/sessionDatabase';
-
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies, webFontStack } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';

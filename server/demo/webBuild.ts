@@ -142,7 +142,8 @@ export type BuildOptions = Pick<ExportOptions, 'output'>;
 /**
  * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
  * into `webRoot`: the export with its entry script in two halves, its service worker with the
- * list of the built files, and the compressed copies the service sends. Stamps the build once it is known to talk to that host.
+ * list of the built files, and the compressed copies the service sends. Stamps the build once
+ * it is known to talk to that host.
  */
 export function buildWebClient(
   repoRoot: string,

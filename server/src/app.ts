@@ -18,7 +18,7 @@ import { sendRefusal, writeRefusal } from './replies';
 import { School } from './school';
 import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './store/credentials';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security';
-import { pagePolicy, securityHeaders } from './securityHeaders';
+import { pagePolicySource, securityHeaders } from './securityHeaders';
 import { WebFolder, webRoutes } from './web';
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -127,7 +127,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return sendRefusal(reply, refusal);
   });
 
-  securityHeaders(app, () => pagePolicy(web.pageInline(), urlPart(publicUrlNow(), 'origin')));
+  securityHeaders(
+    app,
+    pagePolicySource(
+      () => web.pageInline(),
+      () => urlPart(publicUrlNow(), 'origin'),
+    ),
+  );
   if (options.loopbackHostsOnly) {
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }

@@ -68,6 +68,24 @@ export function pagePolicy(page: InlineParts, serviceOrigin: string | null): str
 }
 
 /**
+ * The page policy for the page's current inline parts and origin, hashed again only when
+ * either changes: every page and file the service sends carries it.
+ */
+export function pagePolicySource(
+  page: () => InlineParts,
+  serviceOrigin: () => string | null,
+): () => string {
+  let made: { page: InlineParts; origin: string | null; policy: string } | null = null;
+  return () => {
+    const now = { page: page(), origin: serviceOrigin() };
+    if (made === null || made.page !== now.page || made.origin !== now.origin) {
+      made = { ...now, policy: pagePolicy(now.page, now.origin) };
+    }
+    return made.policy;
+  };
+}
+
+/**
  * Gives every reply its security headers, decided by the path the router reads (so an
  * escaped spelling of an operation's path is the interface too): the interface's replies
  * the strict policy and no-store, every other reply the page policy.

@@ -31,6 +31,8 @@ export function cacheControlFor(file: string): string {
   return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
+const NO_INLINE_PARTS: InlineParts = { styles: [], scripts: [] };
+
 /**
  * The folder of the built web client. It is looked at on every request, so a client built
  * while the service runs is served at once.
@@ -55,8 +57,7 @@ export class WebFolder {
   /** The inline parts of the current index.html, read again only when the file changes. */
   pageInline(): InlineParts {
     const index = this.index;
-    const none = { styles: [], scripts: [] };
-    if (index === null) return none;
+    if (index === null) return NO_INLINE_PARTS;
     try {
       const stats = statSync(index);
       const version = `${stats.mtimeMs}:${stats.size}`;
@@ -65,7 +66,7 @@ export class WebFolder {
       }
       return this.inline.parts;
     } catch {
-      return none;
+      return NO_INLINE_PARTS;
     }
   }
 }
