@@ -28,10 +28,11 @@ export interface BenchSchool {
 
 /**
  * Starts the demo school; `prepare` may add to its database (seeded at `now`) before the
- * service starts.
+ * service starts, and `keptNoticePages` sets how many pages the service keeps to answer again.
  */
 export async function startBenchSchool(
   prepare: (db: SchoolDatabase, now: number) => void = () => undefined,
+  keptNoticePages?: number,
 ): Promise<BenchSchool> {
   const dir = mkdtempSync(path.join(tmpdir(), 'halvo-bench-'));
   const db = openDatabase(path.join(dir, 'school.db'));
@@ -44,7 +45,7 @@ export async function startBenchSchool(
     const now = Date.now();
     const signIns = await seedDemoSchool(db, { clock: () => now });
     prepare(db, now);
-    service = await startService({ db, port: 0, webRoot: null });
+    service = await startService({ db, port: 0, webRoot: null, keptNoticePages });
     const teacher = signIns.find((signIn) => signIn.username === BENCH_TEACHER);
     if (teacher === undefined) throw new Error(`The demo school has no ${BENCH_TEACHER}.`);
     const login = await fetch(`${service.url}${API_PREFIX}login/`, {

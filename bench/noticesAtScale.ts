@@ -2,7 +2,9 @@
  * Whether the workspace keeps its pace as notices pile up: a teacher's authorized first page
  * with 50,000 notices in their classes, against the same school with 50, in one run on the
  * same machine. The page answered is the same size either way, so a service that reads only
- * what it answers serves both at about the same rate.
+ * what it answers serves both at about the same rate. The service keeps no pages here: a kept
+ * page is answered without the query, and the query is what this row is about (the first
+ * reader after every new notice pays for it).
  */
 import { School, type SchoolDatabase } from '../server';
 import { BENCH_TEACHER, startBenchSchool, type BenchSchool } from './demoSchool';
@@ -42,7 +44,7 @@ function fillClasses(db: SchoolDatabase, total: number, now: number): void {
 }
 
 function startScaleSchool(notices: number): Promise<BenchSchool> {
-  return startBenchSchool((db, now) => fillClasses(db, notices, now));
+  return startBenchSchool((db, now) => fillClasses(db, notices, now), 0);
 }
 
 async function pageOneRate(school: BenchSchool): Promise<number> {

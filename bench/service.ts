@@ -1,7 +1,7 @@
 /**
  * How many workspace requests a second the stand-in service answers under concurrent load:
- * a teacher's authorized first page (session lookup, classes, 20 notices of 30, the reply
- * written as JSON) over loopback. The yardstick is a bare Fastify route answering {} in the
+ * a teacher's authorized first page (session lookup, classes, 20 notices of 30 as the service
+ * keeps them after the first request, the reply written as JSON) over loopback. The yardstick is a bare Fastify route answering {} in the
  * same run on the same machine, so the ratio says what the service's own work costs,
  * whatever the machine.
  */

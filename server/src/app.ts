@@ -34,6 +34,8 @@ export interface ServiceOptions {
   passwordCost?: PasswordCost;
   attemptLimits?: Partial<AttemptLimits>;
   sessionLimits?: Partial<SessionLimits>;
+  /** How many pages of notices are kept for answering again (0: none). */
+  keptNoticePages?: number;
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
@@ -94,7 +96,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
   const publicUrlNow = () => (typeof publicUrl === 'function' ? publicUrl() : publicUrl);
   const context: ServiceContext = {
-    school: new School(options.db, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits }),
+    school: new School(
+      options.db,
+      { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits },
+      options.keptNoticePages,
+    ),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     limiter: new AttemptLimiter(clock, limits.trackedKeys),

@@ -3,6 +3,18 @@ import { closeSync, openSync } from 'node:fs';
 
 export type SchoolDatabase = Database.Database;
 
+/** A trigger for each (table, event) that moves the notice board's version on. */
+function boardTriggers(changes: readonly [table: string, event: string][]): string {
+  return changes
+    .map(([table, event]) => {
+      const name = `${table}_${event.split(' ')[0].toLowerCase()}_board`;
+      return `  CREATE TRIGGER ${name} AFTER ${event} ON ${table} BEGIN
+    UPDATE notice_board SET version = version + 1;
+  END;`;
+    })
+    .join('\n');
+}
+
 /**
  * Each entry moves the schema one version on; PRAGMA user_version records how far a file
  * has come, so an older demo database is brought up to date when it is opened.
@@ -91,6 +103,28 @@ const MIGRATIONS: readonly string[] = [
     INSERT INTO class_notice_counts (class_id, total) VALUES (NEW.class_id, 1)
       ON CONFLICT (class_id) DO UPDATE SET total = total + 1;
   END;
+  `,
+  // A number that every change to what a page of notices shows moves on (a notice, a class's
+  // name, an author's name, who reads which class), by triggers in the change's transaction,
+  // so that pages read once can be answered again until it moves.
+  `
+  CREATE TABLE notice_board (
+    only INTEGER PRIMARY KEY CHECK (only = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO notice_board (only, version) VALUES (1, 0);
+${boardTriggers([
+  ['notices', 'INSERT'],
+  ['notices', 'UPDATE'],
+  ['notices', 'DELETE'],
+  ['memberships', 'INSERT'],
+  ['memberships', 'UPDATE'],
+  ['memberships', 'DELETE'],
+  ['classes', 'UPDATE OF name'],
+  ['classes', 'DELETE'],
+  ['accounts', 'UPDATE OF display_name'],
+  ['accounts', 'DELETE'],
+])}
   `,
 ];
 

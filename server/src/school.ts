@@ -36,10 +36,11 @@ export class School {
   constructor(
     readonly db: SchoolDatabase,
     sessionLimits?: SessionLimits,
+    keptNoticePages?: number,
   ) {
     this.accounts = new AccountStore(db);
     this.classes = new ClassStore(db);
-    this.notices = new NoticeStore(db);
+    this.notices = new NoticeStore(db, keptNoticePages);
     this.credentials = new CredentialStore(db, sessionLimits);
   }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { openDatabase, SCHEMA_VERSION, type SchoolDatabase } from '../db';
 import { School } from '../school';
+import { NoticeStore } from './notices';
 
 const CLASSES = ['7-C', '8-A', '9-B', '10-A', '11-D'];
 
@@ -185,14 +186,23 @@ describe('a school file from before the per-class totals', () => {
       ],
     );
     const file = w.db.name;
-    // The file as the service before the totals left it.
+    // The file as the service before the totals left it: the totals and the notice board's
+    // version are the two newest migrations.
+    const boardTriggers = w.db
+      .prepare<[], string>(
+        "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_board'",
+      )
+      .pluck()
+      .all();
     w.db.exec(`DROP TRIGGER notices_count_insert; DROP TRIGGER notices_count_delete;
-      DROP TRIGGER notices_count_move; DROP TABLE class_notice_counts;`);
-    // The totals are the newest migration.
-    w.db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+      DROP TRIGGER notices_count_move; DROP TABLE class_notice_counts;
+      ${boardTriggers.map((name) => `DROP TRIGGER ${name};`).join(' ')} DROP TABLE notice_board;`);
+    w.db.pragma(`user_version = ${SCHEMA_VERSION - 2}`);
     w.db.close();
     const reopened = new School(openDatabase(file));
     expect(w.readers.map((reader) => reopened.notices.count(reader.id))).toEqual([1, 3]);
+    const titles = () => reopened.notices.page(w.readers[1].id, 20, 0).map((n) => n.title);
+    expect(titles()).toEqual(['notice 2', 'notice 1', 'notice 0']);
     reopened.notices.insert({
       classId: w.classIds[2],
       authorId: w.readers[0].id,
@@ -201,6 +211,135 @@ describe('a school file from before the per-class totals', () => {
       createdAt: 4,
     });
     expect(reopened.notices.count(w.readers[1].id)).toBe(4);
+    expect(titles()).toEqual(['after', 'notice 2', 'notice 1', 'notice 0']);
     reopened.db.close();
+  });
+});
+
+describe('pages read again', () => {
+  /** A reader of 8-A and 9-B, another reader of 7-C alone, and notices in each class. */
+  function boardWorld(): World {
+    return world(
+      [[1, 2], [0]],
+      [
+        { room: 1, at: 1 },
+        { room: 2, at: 2 },
+        { room: 0, at: 3 },
+        { room: 1, at: 4 },
+      ],
+    );
+  }
+
+  // Each change is made straight in the database, as any writer of the file could.
+  const changes: [string, (w: World) => void][] = [
+    [
+      'a new notice in one of the classes',
+      (w) => {
+        w.school.notices.insert({
+          classId: w.classIds[2],
+          authorId: w.readers[1].id,
+          title: 'new',
+          body: 'Body',
+          createdAt: 5,
+        });
+      },
+    ],
+    [
+      'a notice deleted',
+      (w) => w.db.prepare('DELETE FROM notices WHERE id = ?').run(w.notices[3].id),
+    ],
+    [
+      'a notice retitled',
+      (w) =>
+        w.db.prepare("UPDATE notices SET title = 'retitled' WHERE id = ?").run(w.notices[0].id),
+    ],
+    [
+      'a notice moved to a class the reader does not read',
+      (w) =>
+        w.db
+          .prepare('UPDATE notices SET class_id = ? WHERE id = ?')
+          .run(w.classIds[4], w.notices[1].id),
+    ],
+    [
+      'the author renamed',
+      (w) =>
+        w.db
+          .prepare("UPDATE accounts SET display_name = 'Olga Newname' WHERE username = 'office'")
+          .run(),
+    ],
+    [
+      'a class renamed',
+      (w) => w.db.prepare("UPDATE classes SET name = '8-Z' WHERE id = ?").run(w.classIds[1]),
+    ],
+    [
+      'the reader joining a class',
+      (w) =>
+        w.db
+          .prepare('INSERT INTO memberships (account_id, class_id, position) VALUES (?, ?, 9)')
+          .run(w.readers[0].id, w.classIds[0]),
+    ],
+    [
+      'the reader leaving a class',
+      (w) =>
+        w.db
+          .prepare('DELETE FROM memberships WHERE account_id = ? AND class_id = ?')
+          .run(w.readers[0].id, w.classIds[2]),
+    ],
+  ];
+
+  it.each(changes)('show %s at once', (_name, change) => {
+    const w = boardWorld();
+    try {
+      const readers = [w.readers[0].id, null];
+      const before = readers.map((reader) => w.school.notices.page(reader, 20, 0));
+      change(w);
+      // A store that keeps nothing reads the pages as they now are.
+      const fresh = new NoticeStore(w.db, 0);
+      const after = readers.map((reader) => w.school.notices.page(reader, 20, 0));
+      expect(after).toEqual(readers.map((reader) => fresh.page(reader, 20, 0)));
+      expect(after).not.toEqual(before);
+    } finally {
+      w.db.close();
+    }
+  });
+
+  it('are answered from the page kept until the board moves', () => {
+    const w = boardWorld();
+    try {
+      const reader = w.readers[0].id;
+      const first = w.school.notices.page(reader, 2, 0);
+      // Without its trigger, a retitled notice leaves the board where it was.
+      w.db.exec('DROP TRIGGER notices_update_board');
+      w.db.prepare("UPDATE notices SET title = 'unseen' WHERE id = ?").run(w.notices[3].id);
+      expect(w.school.notices.page(reader, 2, 0)).toBe(first);
+      // Another reader's page is read afresh.
+      expect(w.school.notices.page(null, 2, 0)[0].title).toBe('unseen');
+      w.school.notices.insert({
+        classId: w.classIds[4],
+        authorId: reader,
+        title: 'elsewhere',
+        body: 'Body',
+        createdAt: 9,
+      });
+      expect(w.school.notices.page(reader, 2, 0).map((n) => n.title)).toEqual([
+        'unseen',
+        'notice 1',
+      ]);
+    } finally {
+      w.db.close();
+    }
+  });
+
+  it('cannot be changed by whoever is handed one', () => {
+    const w = boardWorld();
+    try {
+      const page = w.school.notices.page(w.readers[0].id, 20, 0);
+      expect(
+        Object.isFrozen(page) &&
+          page.every((n) => Object.isFrozen(n) && Object.isFrozen(n.classroom)),
+      ).toBe(true);
+    } finally {
+      w.db.close();
+    }
   });
 });

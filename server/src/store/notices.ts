@@ -1,5 +1,12 @@
 import type { SchoolDatabase } from '../db';
 import type { Room } from './classes';
+import { VersionedPages } from './versionedPages';
+
+/**
+ * How many pages of notices are kept for answering again: one for each of this many readers'
+ * recent pages. A page is a few kilobytes.
+ */
+export const DEFAULT_KEPT_PAGES = 2000;
 
 export interface NoticeJson {
   id: number;
@@ -34,14 +41,15 @@ const DETAILS = 'JOIN classes c ON c.id = n.class_id JOIN accounts a ON a.id = n
 const NEWEST_FIRST = 'ORDER BY n.created_at DESC, n.id DESC';
 
 function noticeJson(row: NoticeRow): NoticeJson {
-  return {
+  // Frozen: a kept page is handed to every reply that asks for it again.
+  return Object.freeze({
     id: row.id,
     title: row.title,
     body: row.body,
     author: row.author,
-    classroom: { id: row.class_id, name: row.class_name },
+    classroom: Object.freeze({ id: row.class_id, name: row.class_name }),
     created: new Date(row.created_at).toISOString(),
-  };
+  });
 }
 
 interface OwnPage {
@@ -74,17 +82,28 @@ const QUERIES = {
         ORDER BY x.created_at DESC, x.id DESC LIMIT @reach)
       WHERE m.account_id = @reader ${NEWEST_FIRST} LIMIT @limit OFFSET @offset)
     SELECT ${COLUMNS} FROM picked p JOIN notices n ON n.id = p.id ${DETAILS} ${NEWEST_FIRST}`,
+  boardVersion: 'SELECT version FROM notice_board',
 } as const;
 
-/** Notices, newest first: all of them for an administrator, else those of the person's classes. */
+/**
+ * Notices, newest first: all of them for an administrator, else those of the person's classes.
+ * Pages read are kept and answered again until the notice board's version moves, which the
+ * database's triggers do on every change a page could show, whoever makes it. Reading the
+ * version is one lookup; reading a page again was most of a workspace request's work.
+ */
 export class NoticeStore {
   private readonly countAll;
   private readonly countOwn;
   private readonly pageAll;
   private readonly pageOwn;
+  private readonly boardVersion;
   private readonly insertRow;
+  private readonly kept: VersionedPages<readonly NoticeJson[]>;
 
-  constructor(db: SchoolDatabase) {
+  /** `keptPages` 0 reads every page afresh. */
+  constructor(db: SchoolDatabase, keptPages = DEFAULT_KEPT_PAGES) {
+    this.kept = new VersionedPages(keptPages);
+    this.boardVersion = db.prepare<[], number>(QUERIES.boardVersion).pluck();
     this.countAll = db.prepare<[], { total: number }>(QUERIES.countAll);
     this.countOwn = db.prepare<[{ reader: number }], { total: number }>(QUERIES.countOwn);
     this.pageAll = db.prepare<[{ limit: number; offset: number }], NoticeRow>(QUERIES.pageAll);
@@ -100,12 +119,19 @@ export class NoticeStore {
     return row?.total ?? 0;
   }
 
-  page(readerId: number | null, limit: number, offset: number): NoticeJson[] {
+  page(readerId: number | null, limit: number, offset: number): readonly NoticeJson[] {
+    const version = this.boardVersion.get();
+    if (version === undefined) throw new Error('The notice board has no version.');
+    const key = `${readerId ?? 'all'} ${limit} ${offset}`;
+    const kept = this.kept.get(version, key);
+    if (kept !== undefined) return kept;
     const rows =
       readerId === null
         ? this.pageAll.all({ limit, offset })
         : this.pageOwn.all({ reader: readerId, reach: offset + limit, limit, offset });
-    return rows.map(noticeJson);
+    const page = Object.freeze(rows.map(noticeJson));
+    this.kept.set(version, key, page);
+    return page;
   }
 
   insert(notice: NewNotice): number {
