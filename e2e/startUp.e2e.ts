@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
+import { SPINNER_TURN_MS } from '../src/brand/spinnerSpec';
 import { field, gone, shown, signIn, workspace } from './support/screens';
 
 const school = setUpDemoSchool();
@@ -53,7 +54,93 @@ async function eventually(check: () => Promise<boolean>, timeout = 10_000): Prom
   }
 }
 
+/**
+ * Watches #root on every frame the browser draws: whether it shows a loading indicator, a
+ * page with text, or nothing; and for each indicator in sight, its timeline time and how far
+ * into its turn it is (the page's own, painted before any script, or the client's).
+ */
+const WATCH_TAKEOVER = `(() => {
+  window.__frames = [];
+  const frame = () => {
+    const root = document.getElementById('root');
+    if (root !== null) {
+      const now = document.timeline.currentTime;
+      const turns = [];
+      for (const bar of root.querySelectorAll('[role="progressbar"][aria-label="Loading"]')) {
+        const page = bar.querySelector('.halvo-spinner');
+        const animation = (page || bar).getAnimations()[0];
+        const progress = animation ? animation.effect.getComputedTiming().progress : null;
+        turns.push({ page: page !== null, progress });
+      }
+      const shows = turns.length > 0 ? 'indicator' : root.innerText.trim() !== '' ? 'page' : 'nothing';
+      window.__frames.push({ now, shows, turns });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+type Turn = { page: boolean; progress: number | null };
+type Frame = { now: number; shows: 'indicator' | 'page' | 'nothing'; turns: Turn[] };
+
+const framesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+/** How far apart two positions in a turn are, either way round, as a share of the turn. */
+function turnApart(a: number, b: number): number {
+  const apart = Math.abs(a - b) % 1;
+  return Math.min(apart, 1 - apart);
+}
+
 describe('starting the client', () => {
+  it('takes over from the page with no frame showing nothing, for a first visit', async () => {
+    const page = await phones.open();
+    await page.addInitScript({ content: WATCH_TAKEOVER });
+    await page.goto(school.baseUrl);
+    await shown(field(page, 'School ID'));
+
+    const frames = await framesOf(page);
+    expect(frames.some((frame) => frame.turns.some((turn) => turn.page))).toBe(true);
+    expect(frames.filter((frame) => frame.shows === 'nothing')).toEqual([]);
+  });
+
+  it("goes on turning the page's indicator from the same angle while a stored session is read", async () => {
+    const teacher = school.person('teacher.amara');
+    const page = await phones.open({ serviceWorkers: 'block' });
+    await page.goto(school.baseUrl);
+    await signIn(page, teacher.username, teacher.password);
+    await workspace(page, 'Teacher');
+
+    await page.addInitScript({ content: WATCH_TAKEOVER });
+    const script = holdBack(page, '**/_expo/static/js/web/index-*.js');
+    await page.reload({ waitUntil: 'commit' });
+    // Let the page's indicator come about half way round, far from where a turn begins.
+    await eventually(async () => {
+      const turns = (await framesOf(page).catch(() => [])).flatMap((frame) => frame.turns);
+      const last = turns.at(-1)?.progress;
+      return typeof last === 'number' && last > 0.4 && last < 0.6;
+    }, 10_000);
+    await script.release();
+    await workspace(page, 'Teacher');
+
+    const frames = await framesOf(page);
+    expect(frames.filter((frame) => frame.shows === 'nothing')).toEqual([]);
+    // Where the page's indicator would be at each frame, had it gone on turning.
+    const pageFrame = frames.findLast((frame) => frame.turns.some((turn) => turn.page));
+    const pageTurn = pageFrame?.turns.find((turn) => turn.page)?.progress;
+    if (pageFrame === undefined || typeof pageTurn !== 'number')
+      throw new Error('No page indicator.');
+    const expected = (now: number) => (pageTurn + (now - pageFrame.now) / SPINNER_TURN_MS) % 1;
+    const clientTurns = frames.flatMap((frame) =>
+      frame.turns
+        .filter((turn) => !turn.page && typeof turn.progress === 'number')
+        .map((turn) => turnApart(turn.progress as number, expected(frame.now))),
+    );
+    expect(clientTurns.length).toBeGreaterThan(0);
+    // A tenth of a turn allows for the frame an indicator is drawn in before it runs.
+    expect(clientTurns.filter((apart) => apart > 0.1)).toEqual([]);
+  });
+
   it('paints the loading page before any script has come, then the client takes over', async () => {
     const page = await phones.open();
     const script = holdBack(page, '**/_expo/static/js/web/index-*.js');

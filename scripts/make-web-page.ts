@@ -11,6 +11,7 @@ import { firstReadScript } from '../src/app/sessionDatabase';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
+import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/brand/spinnerSpec';
 import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
 import { webManifest } from './webManifest';
 
@@ -26,15 +27,14 @@ const fontsDir = join(publicDir, 'fonts');
 const FIRST_PAGE_WEIGHTS = [400] as const;
 
 /** The loading page's progress indicator, as the client draws it (src/app/LoadingPage.tsx). */
-const SPINNER = { size: 48, stroke: 4, turnMs: 900 };
+const SPINNER = { size: 48, stroke: 4 };
 
 function spinnerMarkup(): string {
   const { size, stroke } = SPINNER;
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return `<svg class="halvo-spinner" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true">
+  const { radius, dashArray } = spinnerArc(size, stroke);
+  return `<svg class="${PAGE_SPINNER_CLASS}" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" aria-hidden="true">
     <circle cx="${size / 2}" cy="${size / 2}" r="${radius}" stroke="${palette.brand}" stroke-width="${stroke}"
-      stroke-linecap="round" stroke-dasharray="${circumference * 0.7} ${circumference}" fill="none" />
+      stroke-linecap="round" stroke-dasharray="${dashArray}" fill="none" />
   </svg>`;
 }
 
@@ -76,7 +76,7 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
       body { overflow: hidden; }
       #root { display: flex; height: 100%; flex: 1; }
       .halvo-start { flex: 1; display: flex; align-items: center; justify-content: center; }
-      .halvo-spinner { animation: halvo-turn ${SPINNER.turnMs}ms linear infinite; }
+      .${PAGE_SPINNER_CLASS} { animation: halvo-turn ${SPINNER_TURN_MS}ms linear infinite; }
       @keyframes halvo-turn { to { transform: rotate(360deg); } }
       ${fontRules}
     </style>

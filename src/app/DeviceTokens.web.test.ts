@@ -203,6 +203,51 @@ describe('DeviceTokens after the page has read the session', () => {
     expect(await rawGet('keys')).toBeUndefined();
   });
 
+  describe('knows at once that it holds no token', () => {
+    it.each([
+      ['nothing ever stored', async () => undefined, true],
+      [
+        'a token signed out of, the key kept',
+        async () => {
+          const tokens = new DeviceTokens();
+          await tokens.write('tok-old');
+          await tokens.write(null);
+        },
+        true,
+      ],
+      ['a token stored', async () => void (await new DeviceTokens().write('tok-earlier')), false],
+    ])('%s', async (_case, before, known) => {
+      await before();
+      await runPageScript().done;
+      const tokens = new DeviceTokens();
+
+      expect(tokens.knownEmpty()).toBe(known);
+      // What it knew is what it reads.
+      expect((await tokens.read()) === null).toBe(known);
+    });
+
+    it('only once the page has read, and not when the page could not read', async () => {
+      const page = runPageScript();
+      const early = new DeviceTokens();
+      expect(early.knownEmpty()).toBe(false);
+      await page.done;
+      expect(early.knownEmpty()).toBe(true);
+
+      await runPageScript(null).done;
+      expect(new DeviceTokens().knownEmpty()).toBe(false);
+    });
+
+    it('no longer once a token has been written', async () => {
+      await runPageScript().done;
+      const tokens = new DeviceTokens();
+      const writing = tokens.write('tok-new');
+
+      expect(tokens.knownEmpty()).toBe(false);
+      await writing;
+      expect(await tokens.read()).toBe('tok-new');
+    });
+  });
+
   it('makes the database as the client does when the page opens it first', async () => {
     await runPageScript().done;
     const tokens = new DeviceTokens();

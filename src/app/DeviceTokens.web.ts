@@ -1,4 +1,9 @@
-import { SESSION_DATABASE, type StoredEntries, takeFirstRead } from './sessionDatabase';
+import {
+  type FirstRead,
+  SESSION_DATABASE,
+  type StoredEntries,
+  takeFirstRead,
+} from './sessionDatabase';
 import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
@@ -68,7 +73,15 @@ function subtleCrypto(): SubtleCrypto {
 export class DeviceTokens implements TokenStore {
   private database: Promise<IDBDatabase> | null = null;
   /** What the page read before the client ran: the first read's answer, unless written since. */
-  private first: Promise<StoredEntries | null> | null = takeFirstRead();
+  private first: FirstRead | null = takeFirstRead();
+  /** What the page's read found, until anything is written. */
+  private pageRead: FirstRead | null = this.first;
+
+  /** Whether the page's read has ended and found no sealed token, with nothing written since. */
+  knownEmpty(): boolean {
+    const entries = this.pageRead?.entries;
+    return entries !== undefined && entries !== null && entries.sealed === undefined;
+  }
 
   async read(): Promise<string | null> {
     const { sealed, key } = await this.entries();
@@ -91,6 +104,7 @@ export class DeviceTokens implements TokenStore {
 
   async write(token: string | null): Promise<void> {
     this.first = null;
+    this.pageRead = null;
     const db = await this.open();
     if (token === null) {
       const transaction = db.transaction(ENTRIES, 'readwrite');
@@ -145,7 +159,7 @@ export class DeviceTokens implements TokenStore {
   private async entries(): Promise<StoredEntries> {
     const first = this.first;
     this.first = null;
-    const early = first === null ? null : await first;
+    const early = first === null ? null : await first.done;
     if (early !== null) return early;
     const db = await this.open();
     const transaction = db.transaction([ENTRIES, KEYS], 'readonly');

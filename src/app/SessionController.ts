@@ -42,7 +42,14 @@ export class SessionController {
   constructor(
     readonly api: HalvoApi,
     readonly tokens: TokenStore,
-  ) {}
+  ) {
+    // A store that can tell at once that it holds no token leaves nothing to restore: the
+    // sign-in screen is the first page drawn, with no loading page before it.
+    if (tokens.knownEmpty?.() === true) {
+      this.restored = true;
+      this.view = { restored: true, signedIn: false, signingOut: false };
+    }
+  }
 
   /**
    * When the root is shown. The stored token is read once; a root shown again after being
@@ -53,7 +60,7 @@ export class SessionController {
     this.api.onExpired = this.expire;
     if (this.started) return;
     this.started = true;
-    void this.restore();
+    if (!this.restored) void this.restore();
   }
 
   /** When the root is discarded: nothing touches the view any more. */

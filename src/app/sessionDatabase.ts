@@ -12,9 +12,13 @@ export type StoredEntries = { sealed: unknown; key: unknown };
 
 /**
  * The page's first read, left on `window` for the client: what the database held, or null
- * when the page could not read it and the client is to read for itself.
+ * when the page could not read it and the client is to read for itself. `entries` holds the
+ * same once the read has ended, for a client that would rather not wait for the promise.
  */
-export type FirstRead = { readonly done: Promise<StoredEntries | null> };
+export type FirstRead = {
+  readonly done: Promise<StoredEntries | null>;
+  readonly entries?: StoredEntries | null;
+};
 
 export const FIRST_READ = '__halvoFirstRead';
 
@@ -28,7 +32,12 @@ export function firstReadScript(): string {
   const { name, version, entries, keys } = SESSION_DATABASE;
   const text = JSON.stringify;
   return `(function () {
-  var done = new Promise(function (end) {
+  var first = {};
+  first.done = new Promise(function (resolve) {
+    function end(value) {
+      first.entries = value;
+      resolve(value);
+    }
     try {
       var request = indexedDB.open(${text(name)}, ${version});
       request.onupgradeneeded = function () {
@@ -62,14 +71,14 @@ export function firstReadScript(): string {
       end(null);
     }
   });
-  window[${text(FIRST_READ)}] = { done: done };
+  window[${text(FIRST_READ)}] = first;
 })();`;
 }
 
-/** Takes what the page's first read found; the next caller gets none. */
-export function takeFirstRead(): Promise<StoredEntries | null> | null {
+/** Takes the page's first read; the next caller gets none. */
+export function takeFirstRead(): FirstRead | null {
   const holder = globalThis as { [FIRST_READ]?: FirstRead };
   const read = holder[FIRST_READ];
   delete holder[FIRST_READ];
-  return read?.done ?? null;
+  return read ?? null;
 }

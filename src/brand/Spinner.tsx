@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { SPINNER_TURN_MS, spinnerArc, type SpinnerProps } from './spinnerSpec';
 import { Circle, Svg } from './vector';
 
-export type SpinnerProps = {
-  size: number;
-  strokeWidth: number;
-  color: string;
-  /** What the indicator is called to a screen reader. */
-  label?: string;
-};
+export type { SpinnerProps };
 
 /** An indeterminate circular progress indicator with a given stroke width. */
 export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
@@ -19,18 +14,16 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 900,
+        duration: SPINNER_TURN_MS,
         easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     spin.start();
     return () => spin.stop();
   }, [turn]);
 
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const { radius, dashArray } = spinnerArc(size, strokeWidth);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -49,7 +42,7 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
           stroke={color}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+          strokeDasharray={dashArray}
           fill="none"
         />
       </Svg>

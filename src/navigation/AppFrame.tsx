@@ -1,11 +1,12 @@
 import { type Ref, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackLayersContext } from '../brand/backLayers';
 import { paperSettings } from '../brand/SchoolIcon';
 import { schoolTheme } from '../brand/theme';
 import { ConfirmHost } from './ConfirmHost';
+import { firstMetrics } from './firstMetrics';
 import { createHistoryLayers } from './historyLayers';
 import { HistoryLayersContext } from './historyLayersContext';
 import { MessageArea, type Messenger } from './MessageArea';
@@ -29,10 +30,11 @@ type Props = Pick<PageStackProps, 'first' | 'starting'> & {
  */
 export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
+  const [metrics] = useState(firstMetrics);
   useEffect(() => layers.start(), [layers]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <HistoryLayersContext.Provider value={layers}>
           <BackLayersContext.Provider value={layers.open}>

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc, type SpinnerProps } from './spinnerSpec';
+import { Circle, Svg } from './vector';
+
+export type { SpinnerProps };
+
+/** The timeline time at which every indicator's turn begins, once a first one has asked. */
+let turnsFrom: number | null = null;
+
+/**
+ * How far into its turn an indicator drawn now starts. The turns are those of the web page's
+ * own indicator, whose place the client's first page takes, so that every indicator the
+ * client draws after it (the loading page, then a page still loading its code) goes on from
+ * the same angle rather than jumping back to the top.
+ */
+function phaseNow(): number {
+  if (typeof document === 'undefined') return 0;
+  const now = document.timeline.currentTime;
+  if (typeof now !== 'number') return 0;
+  if (turnsFrom === null) {
+    const pageTurn = document.querySelector(`.${PAGE_SPINNER_CLASS}`)?.getAnimations()[0];
+    const into = pageTurn?.currentTime;
+    turnsFrom = typeof into === 'number' ? now - into : 0;
+  }
+  return (((now - turnsFrom) % SPINNER_TURN_MS) + SPINNER_TURN_MS) % SPINNER_TURN_MS;
+}
+
+/**
+ * An indeterminate circular progress indicator with a given stroke width, turned by the
+ * browser's own animation as the page's indicator is. Turned from script, each frame would
+ * wait for a main thread that is busy drawing the client while it shows.
+ */
+export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
+  const [phase] = useState(phaseNow);
+  const { radius, dashArray } = spinnerArc(size, strokeWidth);
+
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-busy
+      style={[
+        styles.box,
+        styles.turning,
+        { width: size, height: size },
+        phase > 0 && ({ animationDelay: `-${Math.round(phase)}ms` } as ViewStyle),
+      ]}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={dashArray}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+// react-native-web turns these into a CSS animation and its keyframes.
+const turning = {
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: `${SPINNER_TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  turning,
+});
