@@ -16,12 +16,13 @@ let turnsFrom: number | null = null;
  * the same angle rather than jumping back to the top.
  */
 function phaseNow(): number {
+  // Browsers without the Web Animations interface start each indicator at the top.
   if (typeof document === 'undefined') return 0;
-  const now = document.timeline.currentTime;
+  const now = document.timeline?.currentTime;
   if (typeof now !== 'number') return 0;
   if (turnsFrom === null) {
-    const pageTurn = document.querySelector(`.${PAGE_SPINNER_CLASS}`)?.getAnimations()[0];
-    const into = pageTurn?.currentTime;
+    const drawn = document.querySelector(`.${PAGE_SPINNER_CLASS}`);
+    const into = drawn?.getAnimations?.()[0]?.currentTime;
     turnsFrom = typeof into === 'number' ? now - into : 0;
   }
   return (((now - turnsFrom) % SPINNER_TURN_MS) + SPINNER_TURN_MS) % SPINNER_TURN_MS;
