@@ -65,6 +65,19 @@ const navigatorFiles = [
   'src/navigation/PageStack.tsx',
 ];
 
+/**
+ * In a browser Paper comes with the later pages, the dialog and the message (each drawn in a
+ * PaperScope): the first page and the brand parts it draws use no Paper, but for its types.
+ * These files draw with Paper: Paper's theme, the parts only later pages draw, the dialog and
+ * the message, and the phones' versions of the parts the web draws without it.
+ */
+const paperFiles = [
+  'src/brand/{theme,PaperScope,Chooser,ChooserList,Pager,SchoolDivider,TopBar}.{ts,tsx}',
+  'src/brand/{PressSurface,SchoolIconButton,overlayPortal}.tsx',
+  'src/brand/paper-settings.d.ts',
+  'src/navigation/{ConfirmDialog,MessageSnackbar}.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -107,8 +120,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: firstPageZone.target,
-    ignores: navigatorFiles,
+    files: [...firstPageZone.target, 'src/brand/!(*.test).{ts,tsx}'],
+    ignores: [...navigatorFiles, ...paperFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -119,6 +132,12 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 'The first page draws without React Navigation: take what the page stack gives.',
+            },
+            {
+              group: ['react-native-paper', 'react-native-paper/*'],
+              allowTypeImports: true,
+              message:
+                'The first page draws without Paper: use the brand part (BrandText, PressSurface, schoolColors).',
             },
           ],
         },

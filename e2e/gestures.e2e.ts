@@ -185,3 +185,42 @@ describe('messages', () => {
     },
   );
 });
+
+describe('buttons under a mouse', () => {
+  /** The button's own background colour, and how many ripples it holds. */
+  const look = (control: Locator) =>
+    control.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundColor,
+      ripples: element.querySelectorAll('[data-ripple]').length,
+    }));
+
+  /** Asks until the answer is the one expected, for what the browser does in its own time. */
+  async function until<T>(ask: () => Promise<T>, expected: T): Promise<void> {
+    let answer = await ask();
+    for (const started = Date.now(); answer !== expected && Date.now() - started < 3000;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answer = await ask();
+    }
+    expect(answer).toBe(expected);
+  }
+
+  it('take a tint while hovered and a ripple while pressed, which fades once let go', async () => {
+    const page = await phones.open(MOUSE_DESKTOP);
+    await openClient(page, school.baseUrl);
+    const activate = button(page, 'Activate or reset account');
+    await shown(activate);
+    expect(await look(activate)).toEqual({ background: 'rgba(0, 0, 0, 0)', ripples: 0 });
+
+    await activate.hover();
+    // The text colour at 6%, once the tint's transition has run.
+    await until(async () => (await look(activate)).background, 'rgba(23, 45, 39, 0.06)');
+
+    await page.mouse.down();
+    await until(async () => (await look(activate)).ripples, 1);
+    // Let go beside it: the press ends without opening the activation screen.
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+    await until(async () => (await look(activate)).ripples, 0);
+    expect(await look(activate)).toEqual({ background: 'rgba(0, 0, 0, 0)', ripples: 0 });
+  });
+});

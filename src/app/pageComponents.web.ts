@@ -1,6 +1,7 @@
 import { type ComponentProps, createElement, useEffect } from 'react';
 
 import { SignIn } from '../auth/SignIn';
+import { fetchOverlaysFrom } from '../navigation/overlays';
 import type { PageComponents, PageProps } from '../navigation/pageTypes';
 import { whenIdle } from '../navigation/whenIdle';
 import { lazyPage } from './lazyPage';
@@ -9,6 +10,9 @@ import type { FirstPages } from './pageComponents';
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
 // when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).
 const laterPages = () => import('./laterPageComponents');
+
+// The dialog and the message come with the later pages, in the same piece.
+fetchOverlaysFrom(laterPages);
 
 /**
  * The sign-in screen, which fetches the later pages' code once it is up and the browser is

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ApiError, type HalvoApi } from '../api';
 import { ActionButton } from '../brand/ActionButton';
+import { BrandText as Text } from '../brand/BrandText';
 import { TextButton } from '../brand/buttons';
 import { ErrorNote } from '../brand/ErrorNote';
 import { Field } from '../brand/Field';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
-
+import { BrandText } from './BrandText';
 import { filledButtonStyle } from './buttons';
+import { PressSurface } from './PressSurface';
 import { SchoolIcon } from './SchoolIcon';
+import { schoolColors as colors } from './schoolColours';
 import type { SchoolIconName } from './iconPaths';
 import { Spinner } from './Spinner';
 
@@ -15,10 +16,9 @@ export type ActionButtonProps = {
 
 /** A form's primary button: label then icon; while busy, disabled with a spinner instead. */
 export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
-  const { colors } = useTheme<MD3Theme>();
   const content = busy ? colors.onSurfaceDisabled : colors.onPrimary;
   return (
-    <TouchableRipple
+    <PressSurface
       onPress={action}
       disabled={busy}
       borderless
@@ -30,16 +30,16 @@ export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
       style={[styles.button, { backgroundColor: busy ? colors.surfaceDisabled : colors.primary }]}
     >
       <View style={styles.content}>
-        <Text style={[filledButtonStyle.labelStyle, styles.label, { color: content }]}>
+        <BrandText style={[filledButtonStyle.labelStyle, styles.label, { color: content }]}>
           {label}
-        </Text>
+        </BrandText>
         {busy ? (
           <Spinner size={18} strokeWidth={2} color={content} />
         ) : (
           <SchoolIcon name={icon} size={18} color={content} />
         )}
       </View>
-    </TouchableRipple>
+    </PressSurface>
   );
 }
 

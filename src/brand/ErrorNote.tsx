@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { BrandText } from './BrandText';
+import { schoolColors as colors } from './schoolColours';
 
 export type ErrorNoteProps = { message?: string };
 
@@ -10,7 +12,6 @@ export type ErrorNoteProps = { message?: string };
  * is read again.
  */
 export function ErrorNote({ message }: ErrorNoteProps) {
-  const { colors } = useTheme<MD3Theme>();
   if (message === undefined) return null;
   return (
     <View
@@ -19,7 +20,7 @@ export function ErrorNote({ message }: ErrorNoteProps) {
       aria-live="polite"
       style={[styles.box, { backgroundColor: colors.errorContainer }]}
     >
-      <Text style={{ color: colors.onErrorContainer }}>{message}</Text>
+      <BrandText style={{ color: colors.onErrorContainer }}>{message}</BrandText>
     </View>
   );
 }

@@ -8,13 +8,14 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
-
 import { autofillProps, type AutofillHint } from './autofill';
+import { BrandText as Text } from './BrandText';
 import { roundFocusRing } from './focusRing';
 import { manrope } from './fonts';
 import { withinLimit } from './lengthLimit';
 import { palette } from './palette';
+import { SchoolIconButton } from './SchoolIconButton';
+import { schoolColors } from './schoolColours';
 import { Tooltip } from './Tooltip';
 
 export type FieldProps = {
@@ -60,7 +61,6 @@ export function Field({
   ref,
   nextField,
 }: FieldProps) {
-  const theme = useTheme<MD3Theme>();
   const [focused, setFocused] = useState(false);
   const masked = obscure && !revealed;
   const multiline = maxLines > 1;
@@ -78,7 +78,7 @@ export function Field({
   };
 
   const outline = !enabled
-    ? { borderWidth: 1, borderColor: theme.colors.surfaceDisabled }
+    ? { borderWidth: 1, borderColor: schoolColors.surfaceDisabled }
     : focused
       ? styles.focusedOutline
       : styles.restingOutline;
@@ -130,7 +130,7 @@ export function Field({
         />
         {onToggleReveal ? (
           <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
-            <IconButton
+            <SchoolIconButton
               icon={revealed ? 'eye-off-outline' : 'eye-outline'}
               size={20}
               iconColor={palette.muted}

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import { BrandText as Text } from './BrandText';
 import { manrope } from './fonts';
 import { palette } from './palette';
 

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useId, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import { BrandText } from './BrandText';
 import { manrope } from './fonts';
 import { palette } from './palette';
 import { TitleFocusContext } from './titleFocus';
@@ -20,7 +19,7 @@ const webTitle = Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-level': 1 } as o
 export function TitleText({ text }: TitleTextProps) {
   const { width } = useWindowDimensions();
   const fontSize = width < wideTitleWidth ? 30 : 35;
-  // Paper's text hands out no element, so the page finds the title by its id.
+  // The text hands out no element, so the page finds the title by its id.
   const titleId = useId();
   const tell = useContext(TitleFocusContext);
   const drawnText = useRef<string | null>(null);
@@ -33,14 +32,14 @@ export function TitleText({ text }: TitleTextProps) {
   }, [tell, text, titleId]);
 
   return (
-    <Text
+    <BrandText
       nativeID={titleId}
       accessibilityRole="header"
       {...webTitle}
       style={[styles.title, styles.focused, { fontSize, lineHeight: fontSize * 1.16 }]}
     >
       {text}
-    </Text>
+    </BrandText>
   );
 }
 

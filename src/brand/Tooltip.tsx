@@ -7,7 +7,11 @@ import {
   type LayoutChangeEvent,
   type ViewInstance,
 } from 'react-native';
-import { Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { BrandText } from './BrandText';
+import { OverlayPortal } from './overlayPortal';
+import { schoolColors as colors } from './schoolColours';
+import { schoolShape } from './schoolType';
 
 /** What the tooltip needs of the control it names: Paper's IconButton and Appbar.Action. */
 type TooltipChildProps = {
@@ -43,7 +47,7 @@ const dismissals = ['pointerdown', 'keydown', 'scroll'] as const;
  * of Tab. The button keeps its own name, which is the same title.
  */
 export function Tooltip({ title, children, ...childProps }: TooltipProps) {
-  const { colors, roundness } = useTheme<MD3Theme>();
+  const { roundness } = schoolShape;
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<ViewInstance | null>(null);
   const [phase, setPhase] = useState<Phase>('hidden');
@@ -121,7 +125,7 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
   return (
     <>
       {shown && (
-        <Portal>
+        <OverlayPortal>
           <View
             onLayout={measure}
             pointerEvents="none"
@@ -135,16 +139,16 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
                 : placeBubble(frame, size, window),
             ]}
           >
-            <Text
+            <BrandText
               accessibilityLiveRegion="polite"
               selectable={false}
               variant="labelLarge"
               style={{ color: colors.surface }}
             >
               {title}
-            </Text>
+            </BrandText>
           </View>
-        </Portal>
+        </OverlayPortal>
       )}
       <View ref={setAnchor} collapsable={false}>
         {cloneElement(children, { ...childProps, ...triggers })}

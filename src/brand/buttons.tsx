@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
-
+import { BrandText } from './BrandText';
 import { manrope } from './fonts';
 import type { SchoolIconName } from './iconPaths';
+import { PressSurface } from './PressSurface';
 import { SchoolIcon } from './SchoolIcon';
+import { schoolColors as colors } from './schoolColours';
+import { schoolType } from './schoolType';
 
 /** The school's filled-button look; ActionButton shares it. */
 export const filledButtonStyle = StyleSheet.create({
@@ -40,7 +42,8 @@ const iconSize = 18;
 export const textButtonInset = 12;
 
 /**
- * The buttons of the school's look, drawn like Paper's Material 3 buttons. Paper's own keep
+ * The buttons of the school's look, drawn like Paper's Material 3 buttons, without Paper (the
+ * first page has them). Paper's own keep
  * their label to one line and cut it short; these wrap a long label, so that large text
  * (the system's text size, a zoomed browser) shows all of it and the button grows instead.
  */
@@ -52,7 +55,6 @@ function SchoolButton({
   disabled = false,
   style,
 }: ButtonProps & { look: Look }) {
-  const { colors, fonts } = useTheme<MD3Theme>();
   const content = disabled
     ? colors.onSurfaceDisabled
     : look === 'filled'
@@ -66,10 +68,10 @@ function SchoolButton({
     look !== 'outlined'
       ? null
       : { borderColor: disabled ? colors.surfaceDisabled : colors.outline };
-  const label = look === 'filled' ? filledButtonStyle.labelStyle : fonts.labelLarge;
+  const label = look === 'filled' ? filledButtonStyle.labelStyle : schoolType.labelLarge;
 
   return (
-    <TouchableRipple
+    <PressSurface
       onPress={onPress}
       disabled={disabled}
       borderless
@@ -84,9 +86,9 @@ function SchoolButton({
         ) : (
           icon({ color: content, size: iconSize })
         )}
-        <Text style={[label, styles.label, { color: content }]}>{children}</Text>
+        <BrandText style={[label, styles.label, { color: content }]}>{children}</BrandText>
       </View>
-    </TouchableRipple>
+    </PressSurface>
   );
 }
 

@@ -1,10 +1,8 @@
 import { type Ref, useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackLayersContext } from '../brand/backLayers';
-import { paperSettings } from '../brand/SchoolIcon';
-import { schoolTheme } from '../brand/theme';
+import { OverlayHost } from '../brand/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
 import { createHistoryLayers } from './historyLayers';
@@ -12,10 +10,7 @@ import { HistoryLayersContext } from './historyLayersContext';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
 import type { PageComponents } from './pageTypes';
-
-// The one theme never changes: a new object on every redraw would redraw every control that
-// reads it.
-const theme = schoolTheme();
+import { RootPaper } from './rootPaper';
 
 type Props = Pick<PageStackProps, 'first' | 'starting'> & {
   pages: PageComponents;
@@ -25,8 +20,8 @@ type Props = Pick<PageStackProps, 'first' | 'starting'> & {
 
 /**
  * Everything around the pages: the one light theme (also on a device in dark mode), safe
- * areas, the message area, the dialog host and the page stack, and on the web the browser's
- * history following the pages and dialogs open.
+ * areas, the host of overlays, the message area, the dialog host and the page stack, and on
+ * the web the browser's history following the pages and dialogs open.
  */
 export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
@@ -35,22 +30,24 @@ export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }:
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <HistoryLayersContext.Provider value={layers}>
-          <BackLayersContext.Provider value={layers.open}>
-            <MessageArea messengerRef={messengerRef}>
-              <ConfirmHost>
-                <PageStack
-                  first={first}
-                  starting={starting}
-                  pages={pages}
-                  navigatorRef={navigatorRef}
-                />
-              </ConfirmHost>
-            </MessageArea>
-          </BackLayersContext.Provider>
-        </HistoryLayersContext.Provider>
-      </PaperProvider>
+      <RootPaper>
+        <OverlayHost>
+          <HistoryLayersContext.Provider value={layers}>
+            <BackLayersContext.Provider value={layers.open}>
+              <MessageArea messengerRef={messengerRef}>
+                <ConfirmHost>
+                  <PageStack
+                    first={first}
+                    starting={starting}
+                    pages={pages}
+                    navigatorRef={navigatorRef}
+                  />
+                </ConfirmHost>
+              </MessageArea>
+            </BackLayersContext.Provider>
+          </HistoryLayersContext.Provider>
+        </OverlayHost>
+      </RootPaper>
     </SafeAreaProvider>
   );
 }

@@ -41,7 +41,19 @@ export function overlaysFetchedBy(load: () => Promise<Parts>) {
   return { ConfirmDialogView, MessageSnackbarView };
 }
 
-// The sign-in screen draws neither a dialog nor a message, so they stay off the first page.
-export const { ConfirmDialogView, MessageSnackbarView } = overlaysFetchedBy(
-  () => import('./overlayParts'),
+let partsFrom: (() => Promise<Parts>) | null = null;
+
+/**
+ * Where the dialog's and the message's code comes from. The root names the later pages' piece:
+ * the sign-in screen draws neither a dialog nor a message, and they share Paper with those
+ * pages, which a piece of their own would have put in a common part that the first page loads.
+ */
+export function fetchOverlaysFrom(load: () => Promise<Parts>): void {
+  partsFrom = load;
+}
+
+export const { ConfirmDialogView, MessageSnackbarView } = overlaysFetchedBy(() =>
+  partsFrom === null
+    ? Promise.reject(new Error('Nothing says where the dialog and the message come from.'))
+    : partsFrom(),
 );
