@@ -1,2 +1,5 @@
-// Phones press with Paper's touchable: Android's ripple, iOS's highlight.
-export { TouchableRipple as PressSurface } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+
+// Phones press with Paper's touchable: Android's ripple, iOS's highlight. (Imported, not
+// re-exported: Paper's Babel plugin points imports at the component's file, not re-exports.)
+export const PressSurface = TouchableRipple;

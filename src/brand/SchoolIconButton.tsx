@@ -1,2 +1,5 @@
-// Phones draw icon buttons with Paper's own.
-export { IconButton as SchoolIconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+
+// Phones draw icon buttons with Paper's own. (Imported, not re-exported: Paper's Babel plugin
+// points imports at the component's file, not re-exports.)
+export const SchoolIconButton = IconButton;
