@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { SPINNER_TURN_MS, spinnerArc, type SpinnerProps } from './spinnerSpec';
-import { Circle, Svg } from './vector';
+import { SPINNER_TURN_MS, type SpinnerProps } from './spinnerSpec';
+import { SpinnerArc } from './SpinnerArc';
 
 export type { SpinnerProps };
 
@@ -23,7 +23,6 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
     return () => spin.stop();
   }, [turn]);
 
-  const { radius, dashArray } = spinnerArc(size, strokeWidth);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -34,18 +33,7 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
       aria-busy
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={dashArray}
-          fill="none"
-        />
-      </Svg>
+      <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }

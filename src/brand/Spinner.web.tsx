@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc, type SpinnerProps } from './spinnerSpec';
-import { Circle, Svg } from './vector';
+import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, type SpinnerProps } from './spinnerSpec';
+import { SpinnerArc } from './SpinnerArc';
 
 export type { SpinnerProps };
 
@@ -35,7 +35,6 @@ function phaseNow(): number {
  */
 export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
   const [phase] = useState(phaseNow);
-  const { radius, dashArray } = spinnerArc(size, strokeWidth);
 
   return (
     <View
@@ -50,18 +49,7 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
         phase > 0 && ({ animationDelay: `-${Math.round(phase)}ms` } as ViewStyle),
       ]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={dashArray}
-          fill="none"
-        />
-      </Svg>
+      <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );
 }
