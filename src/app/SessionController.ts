@@ -47,7 +47,7 @@ export class SessionController {
     // sign-in screen is the first page drawn, with no loading page before it.
     if (tokens.knownEmpty?.() === true) {
       this.restored = true;
-      this.view = { restored: true, signedIn: false, signingOut: false };
+      this.changed();
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { rgbaAt } from './colour';
 import { schoolScheme } from './schoolColours';
 
 export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -22,10 +23,7 @@ export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 /** Paper's default ripple in Material 3: the theme's text colour at 12%. */
-const textRipple = (() => {
-  const argb = schoolScheme.onSurface;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, 0.12)`;
-})();
+const textRipple = rgbaAt(schoolScheme.onSurface, 0.12);
 
 /** The same colour at half its opacity. */
 function halfAsOpaque(colour: string): string {

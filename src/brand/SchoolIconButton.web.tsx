@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { rgbaAt } from './colour';
 import type { SchoolIconName } from './iconPaths';
 import { PressSurface, type PressSurfaceProps } from './PressSurface.web';
 import { SchoolIcon } from './SchoolIcon';
@@ -20,10 +21,7 @@ export type SchoolIconButtonProps = Omit<PressSurfaceProps, 'style' | 'children'
 const padding = 8;
 
 /** '#RRGGBB' at the given opacity, as 'rgba(...)'. */
-function hexAt(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
+const hexAt = (hex: string, opacity: number) => rgbaAt(Number.parseInt(hex.slice(1), 16), opacity);
 
 /**
  * An icon button drawn and answering as Paper's IconButton does in a browser (container,

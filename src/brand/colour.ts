@@ -11,6 +11,11 @@ export function cssColour(argb: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
 }
 
+/** An ARGB colour's channels at exactly the given opacity (0 to 1), as an 'rgba(...)' string. */
+export function rgbaAt(argb: number, opacity: number): string {
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+}
+
 /** An opaque ARGB colour with the given opacity (0 to 1), as an 'rgba(...)' string. */
 export function withOpacity(argb: number, opacity: number): string {
   const alpha = Math.round(opacity * 255);
