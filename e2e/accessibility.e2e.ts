@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { axeViolations } from './support/axe';
@@ -15,7 +15,6 @@ import {
   onScreen,
   openClient,
   refreshWorkspace,
-  SCREEN_TIMEOUT,
   shown,
   signInScreen,
   signedInPhone,
@@ -46,24 +45,6 @@ async function expectAccessible(
 ): Promise<void> {
   const violations = await axeViolations(page, screen, options);
   expect({ screen, violations }).toEqual({ screen, violations: [] });
-}
-
-/**
- * Runs in the page: whether the element and everything around it are fully opaque, that is,
- * whether a fade-in has ended. Plain JavaScript in a string, so that no compiler helper is
- * sent to the browser.
- */
-const OPAQUE = `(element) => {
-  for (let node = element; node; node = node.parentElement) {
-    if (Number(getComputedStyle(node).opacity) < 1) return false;
-  }
-  return true;
-}`;
-
-/** Waits until the element is on screen and has finished fading in. */
-async function settled(locator: Locator): Promise<void> {
-  const element = await (await shown(locator)).first().elementHandle();
-  await locator.page().waitForFunction(OPAQUE, element, { timeout: SCREEN_TIMEOUT });
 }
 
 async function openAccounts(page: Page): Promise<AccountReply[]> {
@@ -149,8 +130,8 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
     expect(await chooser.getAttribute('aria-expanded')).toBe('false');
     expect(await chooser.getAttribute('aria-haspopup')).toBe('listbox');
     await chooser.tap();
-    // The list's modal is a dialog once it has faded in.
-    await settled(page.getByRole('dialog').getByRole('listbox', { name: 'Class' }));
+    // The list's modal is a dialog; the check waits for its fade to end.
+    await shown(page.getByRole('dialog').getByRole('listbox', { name: 'Class' }));
     expect(await chooser.getAttribute('aria-expanded')).toBe('true');
     await shown(page.getByRole('option', { name: '8-A', selected: true }));
     await shown(page.getByRole('option', { name: '9-B', selected: false }));
@@ -194,7 +175,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
     await expectAccessible(page, 'account editor edit');
 
     await button(page, 'Issue new activation link').tap();
-    await settled(button(page, 'Issue new link'));
+    await shown(button(page, 'Issue new link'));
     await expectAccessible(page, 'confirmation dialog', { overlaid: true });
 
     await button(page, 'Issue new link').tap();

@@ -18,6 +18,7 @@ import {
   workspace,
 } from './support/screens';
 import { nextReply, type AccountReply } from './support/service';
+import { settle } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -76,6 +77,7 @@ describe('school accounts', () => {
     const link = (await linkText.innerText()).trim();
     expect(link.startsWith(`${school.baseUrl}activate#`)).toBe(true);
     // The whole link can be read and selected on a phone: it wraps inside its card.
+    await settle(office);
     expect(await linkText.evaluate(overhang)).toBeLessThanOrEqual(0);
 
     await button(office, 'Copy link').tap();

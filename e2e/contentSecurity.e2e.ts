@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import {
@@ -57,9 +58,11 @@ async function watchedPhone(): Promise<Watched> {
 
 /** Waits until at least `count` reports have come in (they arrive after the page's events). */
 async function reported(violations: readonly string[], count: number): Promise<void> {
-  for (let waited = 0; violations.length < count && waited < 5000; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await eventually(
+    async () => violations.length,
+    (length) => length >= count,
+    { awaited: `${count} reports of the policy` },
+  );
 }
 
 describe('the page security policy', () => {

@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { focused, tabTo, type FocusStop } from './support/keyboard';
 import { PHONE_AT_200 } from './support/largeText';
 import { DESKTOP, setUpPhones } from './support/phone';
@@ -11,13 +12,13 @@ import {
   field,
   gone,
   openClient,
-  SCREEN_TIMEOUT,
   shown,
   signInScreen,
   text,
   workspace,
 } from './support/screens';
 import { nextReply } from './support/service';
+import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -31,16 +32,8 @@ async function focusOn(page: Page, stop: FocusStop | ((at: FocusStop | null) => 
     typeof stop === 'function'
       ? stop
       : (at: FocusStop | null) => at?.role === stop.role && at.name === stop.name;
-  const deadline = Date.now() + SCREEN_TIMEOUT;
-  let at = await focused(page);
-  while (!matches(at) && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    at = await focused(page);
-  }
-  if (!matches(at)) {
-    const wanted = typeof stop === 'function' ? 'the element looked for' : JSON.stringify(stop);
-    throw new Error(`The focus is on ${JSON.stringify(at)}, not on ${wanted}.`);
-  }
+  const wanted = typeof stop === 'function' ? 'the element looked for' : JSON.stringify(stop);
+  await eventually(() => focused(page), matches, { awaited: `The focus on ${wanted}` });
 }
 
 /** Signs in with the keyboard alone and waits for the notices. */
@@ -264,7 +257,7 @@ describe('confirmation dialogs', () => {
   it('are at most 560 wide on a desktop, in the middle of the window', async () => {
     const page = await leoParkEditor(DESKTOP);
     await button(page, 'Issue new activation link').click();
-    const box = (await (await shown(dialog(page, 'Issue new link'))).boundingBox())!;
+    const box = await settledBox(await shown(dialog(page, 'Issue new link')));
     expect(box.width).toBeLessThanOrEqual(560);
     expect(box.width).toBeGreaterThan(400);
     expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
@@ -277,7 +270,7 @@ describe('confirmation dialogs', () => {
     const asking = await shown(dialog(page, 'Disable account'));
     const window = page.viewportSize()!;
     const inside = async (locator: Locator) => {
-      const box = (await locator.boundingBox())!;
+      const box = await settledBox(locator);
       return (
         box.x >= 0 &&
         box.y >= 0 &&

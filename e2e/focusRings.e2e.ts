@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setUpPhones } from './support/phone';
 import { darkRingAllRound, MOUSE_DESKTOP, press } from './support/pointers';
 import { setUpDemoSchool, type Person } from './support/school';
+import { settle } from './support/settle';
 import {
   accountRow,
   button,
@@ -76,6 +77,7 @@ describe('keyboard focus', () => {
     await signInScreen(page);
     const input = field(page, 'School ID');
     await focusByKeyboard(page, input);
+    await settle(page);
     const drawn = await input.evaluate((element) => {
       const own = getComputedStyle(element);
       const frame = getComputedStyle(element.parentElement!);

@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { PHONE, setUpPhones } from './support/phone';
 import {
   countRequests,
@@ -26,6 +27,7 @@ import {
   workspace,
 } from './support/screens';
 import { nextReply, nextWorkspace, type NoticeReply } from './support/service';
+import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -47,7 +49,7 @@ async function signedIn(
 const pullIndicator = (page: Page) => onScreen(page.getByRole('progressbar'));
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
+  const box = await settledBox(locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -56,7 +58,7 @@ describe('pulling the home down', () => {
     const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', TOUCH_TABLET);
     const title = text(page, 'Class notices');
     // The column of notices is 780 wide in the middle; the pull starts in the margin beside it.
-    const column = (await onScreen(page.getByRole('article')).first().boundingBox())!;
+    const column = await settledBox(onScreen(page.getByRole('article')).first());
     expect(column.x).toBeGreaterThan(100);
     const from = { x: column.x / 2, y: (await centre(title)).y };
 
@@ -86,9 +88,9 @@ describe('pulling the home down', () => {
     );
     const reloads = countRequests(page, 'workspace/');
     const body = onScreen(page.getByText(notices[0].body, { exact: true })).first();
-    const box = (await body.boundingBox())!;
+    const box = await settledBox(body);
     const article = onScreen(page.getByRole('article')).first();
-    const before = (await article.boundingBox())!.y;
+    const before = (await settledBox(article)).y;
 
     await mouseDrag(
       page,
@@ -102,6 +104,8 @@ describe('pulling the home down', () => {
       selected.replace(/\s+/g, ' ').trim().slice(0, 10),
     );
     expect(await pullIndicator(page).count()).toBe(0);
+    // Measured at once, without waiting for the screen to rest: a pull that sprang back
+    // would have moved it.
     expect((await article.boundingBox())!.y).toBe(before);
     expect(reloads()).toBe(0);
   });
@@ -116,7 +120,7 @@ describe('pulling the home down', () => {
     const loads = countRequests(page, 'accounts/');
     const reloads = countRequests(page, 'workspace/');
 
-    const box = (await search.boundingBox())!;
+    const box = await settledBox(search);
     await mouseDrag(
       page,
       { x: box.x + 60, y: box.y + box.height / 2 },
@@ -194,14 +198,9 @@ describe('buttons under a mouse', () => {
       ripples: element.querySelectorAll('[data-ripple]').length,
     }));
 
-  /** Asks until the answer is the one expected, for what the browser does in its own time. */
+  /** Waits until the answer is the one expected, for what the browser does in its own time. */
   async function until<T>(ask: () => Promise<T>, expected: T): Promise<void> {
-    let answer = await ask();
-    for (const started = Date.now(); answer !== expected && Date.now() - started < 3000;) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      answer = await ask();
-    }
-    expect(answer).toBe(expected);
+    await eventually(ask, (answer) => answer === expected, { awaited: JSON.stringify(expected) });
   }
 
   it('take a tint while hovered and a ripple while pressed, which fades once let go', async () => {

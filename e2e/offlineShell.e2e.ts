@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { API_PREFIX, precompress, REPO_ROOT, writeServiceWorker } from '../server';
+import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, field, shown, signIn, signInScreen, text, workspace } from './support/screens';
@@ -32,10 +33,11 @@ const phones = setUpPhones();
  * text inside the page, which the page's policy forbids.)
  */
 async function until(page: Page, expression: string, timeout = 30_000): Promise<void> {
-  for (const started = Date.now(); !(await page.evaluate(expression));) {
-    if (Date.now() - started > timeout) throw new Error(`${expression} did not come to hold.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await eventually(
+    () => page.evaluate(expression),
+    (holds) => holds === true,
+    { awaited: expression, timeout },
+  );
 }
 
 /** Waits until the service worker has kept the shell and answers the page's requests. */

@@ -17,6 +17,7 @@ import {
   workspace,
 } from './support/screens';
 import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from './support/service';
+import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -93,12 +94,12 @@ describe('paging', () => {
 
     expect(await scrollTopAround(notices(page).first())).toBe(0);
     await shown(text(page, second.notices[0].title));
-    const topBar = await onScreen(
-      page.getByRole('button', { name: 'Refresh workspace' }),
-    ).boundingBox();
-    const first = await notices(page).first().boundingBox();
-    expect(first!.y).toBeGreaterThan(topBar!.y);
-    expect(first!.y + first!.height / 2).toBeLessThan(page.viewportSize()!.height);
+    const topBar = await settledBox(
+      onScreen(page.getByRole('button', { name: 'Refresh workspace' })),
+    );
+    const first = await settledBox(notices(page).first());
+    expect(first.y).toBeGreaterThan(topBar.y);
+    expect(first.y + first.height / 2).toBeLessThan(page.viewportSize()!.height);
   });
 
   it('gives the keyboard focus to the first notice of the new page', async () => {

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { SPINNER_TURN_MS } from '../src/brand/spinnerSpec';
@@ -44,14 +45,6 @@ async function titleFaces(page: Page): Promise<string[]> {
   const title = await shown(page.getByRole('heading', { name: 'Sign in', exact: true }));
   await title.first().evaluate((element) => element.setAttribute('data-journey', 'title'));
   return facesOf(page, '[data-journey="title"]');
-}
-
-/** Asks until the answer holds, for what the browser does in its own time. */
-async function eventually(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
-  for (const started = Date.now(); !(await check());) {
-    if (Date.now() - started > timeout) throw new Error('It did not come to hold in time.');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /**
@@ -115,11 +108,14 @@ describe('starting the client', () => {
     const script = holdBack(page, '**/_expo/static/js/web/index-*.js');
     await page.reload({ waitUntil: 'commit' });
     // Let the page's indicator come about half way round, far from where a turn begins.
-    await eventually(async () => {
-      const turns = (await framesOf(page).catch(() => [])).flatMap((frame) => frame.turns);
-      const last = turns.at(-1)?.progress;
-      return typeof last === 'number' && last > 0.4 && last < 0.6;
-    }, 10_000);
+    await eventually(
+      async () => {
+        const turns = (await framesOf(page).catch(() => [])).flatMap((frame) => frame.turns);
+        return turns.at(-1)?.progress;
+      },
+      (last) => typeof last === 'number' && last > 0.4 && last < 0.6,
+      { awaited: "The page's indicator half way round" },
+    );
     await script.release();
     await workspace(page, 'Teacher');
 
@@ -182,8 +178,10 @@ describe('starting the client', () => {
 
     await fonts.release();
     await page.waitForFunction(() => document.fonts.check('35px Manrope_800ExtraBold'));
-    await eventually(async () =>
-      (await titleFaces(page)).some((face) => face.startsWith('Manrope')),
+    await eventually(
+      () => titleFaces(page),
+      (faces) => faces.some((face) => face.startsWith('Manrope')),
+      { awaited: 'The title in Manrope' },
     );
   });
 

@@ -14,6 +14,7 @@ import {
   text,
 } from './support/screens';
 import { nextReply } from './support/service';
+import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -96,9 +97,9 @@ describe('the activation link view', () => {
     };
     await shown(text(page, 'Activation link'));
 
-    const schoolId = (await (await shown(text(page, 'student.rosa'))).first().boundingBox())!;
+    const schoolId = await settledBox((await shown(text(page, 'student.rosa'))).first());
     const copy = button(page, 'Copy link');
-    const icon = (await copy.locator('svg').boundingBox())!;
+    const icon = await settledBox(copy.locator('svg'));
     expect(Math.abs(icon.x - schoolId.x)).toBeLessThan(1);
 
     const shownLink = (await shown(text(page, link))).first();

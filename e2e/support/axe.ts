@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './settings';
+import { settle } from './settle';
 
 /**
  * The success criteria the client answers for, WCAG 2.0 and 2.1 at levels A and AA, and
@@ -107,7 +108,7 @@ function undecidedContrast(incomplete: readonly Result[]): string[] {
 }
 
 /**
- * Runs axe-core over what the page shows now, with the WCAG 2.1 A and AA rules and the best
+ * Runs axe-core over what the page shows once it is still, with the WCAG 2.1 A and AA rules and the best
  * practices, keeps the findings in e2e/artifacts/axe, and gives every violation, whatever its
  * impact, as readable lines (an empty list when the screen passes). Unless `overlaid` (a
  * dialog or pop-up is open and covers the page on purpose), text whose contrast could not be
@@ -118,6 +119,7 @@ export async function axeViolations(
   screen: string,
   { overlaid = false }: { overlaid?: boolean } = {},
 ): Promise<string[]> {
+  await settle(page);
   const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   writeAudit(screen, results);
   return [

@@ -4,6 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { PHONE } from './phone';
 import { ARTIFACTS_DIR } from './settings';
+import { settle } from './settle';
 
 /**
  * The phone of the journeys with its browser zoomed to 200 %: the same screen and the same
@@ -140,9 +141,10 @@ export interface TextCheck {
   problems: string[];
 }
 
-/** Checks the texts of the screen and keeps a screenshot of it in e2e/artifacts/large-text. */
+/** Checks the texts of the screen, once it is still, and keeps a screenshot of it in e2e/artifacts/large-text. */
 export async function checkLargeText(page: Page, screen: string): Promise<TextCheck> {
   mkdirSync(LARGE_TEXT_DIR, { recursive: true });
+  await settle(page);
   const slug = screen.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   await page.screenshot({ path: path.join(LARGE_TEXT_DIR, `${slug}.png`) });
   return (await page.evaluate(TEXT_PROBLEMS)) as TextCheck;

@@ -1,6 +1,8 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { settledBox } from './settle';
+
 /** A desktop window driven with a mouse and a keyboard: no touch screen. */
 export const MOUSE_DESKTOP: BrowserContextOptions = {
   viewport: { width: 1280, height: 800 },
@@ -87,8 +89,7 @@ export async function overscrollAround(locator: Locator): Promise<string> {
  * leaves the diagonals light. The control sits on a light background.
  */
 export async function darkRingAllRound(page: Page, control: Locator): Promise<number[]> {
-  const box = await control.boundingBox();
-  if (box === null) throw new Error('The control is not on screen.');
+  const box = await settledBox(control);
   const scale = await page.evaluate(() => window.devicePixelRatio);
   const shot = await page.screenshot({
     clip: { x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 },

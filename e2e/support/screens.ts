@@ -2,9 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import type { Phones } from './phone';
 import { press } from './pointers';
-
-/** How long a screen may take to show what a journey waits for. */
-export const SCREEN_TIMEOUT = 20_000;
+import { SCREEN_TIMEOUT } from './settings';
 
 /**
  * The matching elements a person can see. Pages beneath a pushed page stay in the

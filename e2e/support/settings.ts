@@ -2,6 +2,9 @@ import path from 'node:path';
 
 import { REPO_ROOT } from '../../server';
 
+/** How long a screen may take to show what a journey waits for. */
+export const SCREEN_TIMEOUT = 20_000;
+
 export const PORT_SETTING = 'HALVO_E2E_PORT';
 
 /** Tried first, so that the export stays valid from one run to the next. */
