@@ -13,6 +13,8 @@
  *   up, through the DevTools protocol): the first paint and the time until usable, cold,
  *   and on a repeat visit in the same context (the client's worker warm, the bare page's
  *   files in the browser's cache as the same caching leaves them).
+ * With `--against <git ref>`, the client of that commit is loaded in turn with both, and
+ * each row is also given as today's client against it: the A/B of a change.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -30,6 +32,7 @@ import {
   watchFromStart,
   type Condition,
 } from './browser';
+import { againstRef, buildAgainst } from './against';
 import type { BenchRow } from './row';
 import { BARE_TEXT, buildBarePage, buildClient, entryScripts, freePort } from './webBuilds';
 import { startBenchSchool } from './webSchool';
@@ -163,12 +166,27 @@ function ratioRow(
   };
 }
 
+/** Today's client against the one it is compared with, row by row; reported, not judged. */
+function abRow(name: string, value: number, reference: number, commit: string, unit = ms) {
+  return {
+    name: `A/B: ${name}`,
+    value: unit(value),
+    reference: `${commit}: ${unit(reference)}`,
+    ratio: value / reference,
+    target: 'reported',
+    met: true,
+  };
+}
+
 export async function benchWebStartUp(): Promise<BenchRow[]> {
   const clientSite = await buildClient();
+  const ref = againstRef();
+  const againstSite = ref === null ? null : await buildAgainst(ref);
   const bareDir = buildBarePage();
   precompress(bareDir);
   const school = await startBenchSchool(clientSite, false);
   const bareService = await startBenchSchool({ dir: bareDir, port: await freePort() }, false);
+  const againstService = againstSite === null ? null : await startBenchSchool(againstSite, false);
   const browser = await launchChromium();
   try {
     const client: Site = {
@@ -183,7 +201,11 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
       usable: { kind: 'text', text: BARE_TEXT },
       worker: false,
     };
-    const sites = [client, bare];
+    const against: Site | null =
+      againstSite === null || againstService === null
+        ? null
+        : { ...client, url: againstService.url, dir: againstSite.dir };
+    const sites = against === null ? [client, bare] : [client, against, bare];
 
     const loopback = await alternate(sites, LOOPBACK_LOADS, (site) => coldLoad(browser, site));
     const fontsLate = await alternate([client], FONT_LOADS, (site) =>
@@ -201,6 +223,42 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
     const clientReceived = medianOf(of(loopback, client), (l) => l.received);
     const bareReceived = medianOf(of(loopback, bare), (l) => l.received);
     const loadCount = (loads: Map<Site, Load[]>) => of(loads, client).length;
+
+    const abRows =
+      against === null || againstSite === null
+        ? []
+        : [
+            abRow(
+              'first-page JavaScript, as received',
+              medianOf(of(loopback, client), (l) => l.scripts),
+              medianOf(of(loopback, against), (l) => l.scripts),
+              againstSite.commit,
+              kb,
+            ),
+            ...(
+              [
+                ['phone profile, cold: first paint', phoneCold, (l: Load) => l.paintAt],
+                [
+                  'phone profile, cold: sign-in accepting input',
+                  phoneCold,
+                  (l: Load) => l.usableAt,
+                ],
+                [
+                  'phone profile, repeat visit: sign-in accepting input',
+                  phoneRepeat,
+                  (l: Load) => l.usableAt,
+                ],
+                ['loopback, cold: sign-in accepting input', loopback, (l: Load) => l.usableAt],
+              ] as const
+            ).map(([name, loads, pick]) =>
+              abRow(
+                name,
+                medianOf(of(loads, client), pick),
+                medianOf(of(loads, against), pick),
+                againstSite.commit,
+              ),
+            ),
+          ];
 
     return [
       ratioRow(
@@ -254,9 +312,11 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
         'the same without the delay',
         FONT_DELAY_TARGET_RATIO,
       ),
+      ...abRows,
     ];
   } finally {
     await browser.close();
+    await againstService?.close();
     await bareService.close();
     await school.close();
   }
