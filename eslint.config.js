@@ -6,7 +6,8 @@ const globals = require('globals');
 /**
  * The client's layers, top to bottom (docs/ARCHITECTURE.md). A file may import its own layer
  * and the layers below it, never one above: each zone names a layer and what lies above it.
- * Forms build on the navigation's "still shown" check, so forms sit just above navigation.
+ * Forms build on the navigation's "still shown" check, so forms sit just above navigation;
+ * the controls are drawn in the brand's look, so they sit just above the ground.
  */
 const layers = [
   { name: 'main', files: 'src/main.tsx' },
@@ -14,6 +15,7 @@ const layers = [
   { name: 'screens', files: ['src/auth', 'src/workspace', 'src/directory'] },
   { name: 'forms', files: 'src/forms' },
   { name: 'navigation', files: 'src/navigation' },
+  { name: 'controls', files: 'src/controls' },
   { name: 'ground', files: ['src/brand', 'src/api'] },
 ];
 
@@ -23,21 +25,27 @@ const upwardZones = layers.slice(1).map((layer, index) => ({
   message: `The ${layer.name} layer imports only from its own layer and those below it.`,
 }));
 
-/** Within a layer: screens, and the two parts of the ground, keep to themselves. */
+/**
+ * Within a layer: screens, and the two parts of the ground, keep to themselves. The controls
+ * stand on the look alone: the service is the screens' business.
+ */
 const sideZones = [
   // The home places the directory and pushes the password page; the other screens stand alone.
   { target: 'src/auth', from: ['src/workspace', 'src/directory'] },
   { target: 'src/directory', from: ['src/auth', 'src/workspace'] },
   { target: 'src/brand', from: 'src/api' },
   { target: 'src/api', from: 'src/brand' },
+  { target: 'src/controls', from: 'src/api' },
   // The stand-in service knows the client only through HTTP.
   { target: 'server', from: 'src' },
 ].map((zone) => ({ ...zone, message: 'These parts do not import one another.' }));
 
 /**
  * The web's first page bundles everything its files import, so they take the brand's parts
- * by file: the brand index would bring every control along. These are the files the web
- * loads before anything else (the root, the frame around the pages, the sign-in screen).
+ * and the controls by file: the brand index would bring Paper's theme along, the controls'
+ * index every control. These are the files the web loads before anything else (the root, the
+ * frame around the pages, the sign-in screen), and the controls, which the sign-in screen and
+ * the frame draw from.
  */
 const firstPageZone = {
   target: [
@@ -48,9 +56,11 @@ const firstPageZone = {
     'src/forms/!(*.test).{ts,tsx}',
     'src/auth/links/!(*.test).{ts,tsx}',
     'src/auth/{SignIn,SignInFrame,LineupPicture,Gap,AutofillGroup,saveCredentials}{,.web}.{ts,tsx}',
+    'src/controls/!(*.test).{ts,tsx}',
   ],
-  from: 'src/brand/index.ts',
-  message: 'On the first page, import the brand part by its file, not through the brand index.',
+  from: ['src/brand/index.ts', 'src/controls/index.ts'],
+  message:
+    'On the first page, import the brand part or the control by its file, not through an index.',
 };
 
 /**
@@ -67,14 +77,15 @@ const navigatorFiles = [
 
 /**
  * In a browser Paper comes with the later pages, the dialog and the message (each drawn in a
- * PaperScope): the first page and the brand parts it draws use no Paper, but for its types.
- * These files draw with Paper: Paper's theme, the parts only later pages draw, the dialog and
- * the message, and the phones' versions of the parts the web draws without it.
+ * PaperScope): the first page and the brand parts and controls it draws use no Paper, but for
+ * its types. These files draw with Paper: Paper's theme, the controls only later pages draw,
+ * the dialog and the message, and the phones' versions of the controls the web draws without it.
  */
 const paperFiles = [
-  'src/brand/{theme,PaperScope,Chooser,ChooserList,Pager,SchoolDivider,TopBar}.{ts,tsx}',
-  'src/brand/{PressSurface,SchoolIconButton,overlayPortal}.tsx',
-  'src/brand/paper-settings.d.ts',
+  'src/brand/theme.ts',
+  'src/controls/{PaperScope,Chooser,ChooserList,Pager,SchoolDivider,TopBar}.{ts,tsx}',
+  'src/controls/{PressSurface,SchoolIconButton,overlayPortal}.tsx',
+  'src/controls/paper-settings.d.ts',
   'src/navigation/{ConfirmDialog,MessageSnackbar}.tsx',
 ];
 
@@ -120,6 +131,7 @@ module.exports = defineConfig([
     },
   },
   {
+    // The first page's files (the controls among them) and the brand's.
     files: [...firstPageZone.target, 'src/brand/!(*.test).{ts,tsx}'],
     ignores: [...navigatorFiles, ...paperFiles],
     rules: {
@@ -137,7 +149,7 @@ module.exports = defineConfig([
               group: ['react-native-paper', 'react-native-paper/*'],
               allowTypeImports: true,
               message:
-                'The first page draws without Paper: use the brand part (BrandText, PressSurface, schoolColors).',
+                'The first page draws without Paper: use the brand part or control (BrandText, PressSurface, schoolColors).',
             },
           ],
         },

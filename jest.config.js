@@ -46,7 +46,7 @@ module.exports = {
       rootDir: __dirname,
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{app,auth,workspace,directory,navigation,forms,brand}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{app,auth,workspace,directory,navigation,forms,controls,brand}/**/*.test.{ts,tsx}',
         '<rootDir>/src/api/**/*.native.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.config.test.ts',

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
-import { SPINNER_TURN_MS } from '../src/brand/spinnerSpec';
+import { SPINNER_TURN_MS } from '../src/controls/spinnerSpec';
 import { field, gone, shown, signIn, workspace } from './support/screens';
 
 const school = setUpDemoSchool();

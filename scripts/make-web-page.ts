@@ -11,7 +11,7 @@ import { firstReadScript } from '../src/app/sessionDatabase';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
-import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/brand/spinnerSpec';
+import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/controls/spinnerSpec';
 import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
 import { webManifest } from './webManifest';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../brand/palette';
-import { Spinner } from '../brand/Spinner';
+import { Spinner } from '../controls/Spinner';
 
 /**
  * Shown until the stored session has been read. The web page paints the same before any

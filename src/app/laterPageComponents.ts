@@ -4,7 +4,7 @@
 // drawn in its own Paper provider, since the first page is drawn without Paper.
 import { Activation as ActivationPage } from '../auth/Activation';
 import { PasswordSettings as PasswordSettingsPage } from '../auth/PasswordSettings';
-import { withPaper } from '../brand/PaperScope';
+import { withPaper } from '../controls/PaperScope';
 import { AccountEditor as AccountEditorPage } from '../directory/AccountEditor';
 import { ConfirmDialog as Dialog } from '../navigation/ConfirmDialog';
 import { MessageSnackbar as Snackbar } from '../navigation/MessageSnackbar';

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FilledButton } from '../brand/buttons';
-import { ErrorNote } from '../brand/ErrorNote';
 import { palette } from '../brand/palette';
+import { FilledButton } from '../controls/buttons';
+import { ErrorNote } from '../controls/ErrorNote';
 import { loadedOnce, useLoadedOnce } from '../navigation/loadedOnce';
 import { LoadingPage } from './LoadingPage';
 

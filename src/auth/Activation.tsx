@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ActionButton, ErrorNote, Field, PageForm, palette } from '../brand';
+import { palette } from '../brand';
+import { ActionButton, ErrorNote, Field, PageForm } from '../controls';
 import { useFormAttempt } from '../forms';
 import { useStillShown, type PageProps } from '../navigation';
 import { Gap } from './Gap';

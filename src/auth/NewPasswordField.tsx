@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { Field } from '../brand';
+import { Field } from '../controls';
 
 type Props = {
   ref?: Ref<TextInputInstance>;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { ActionButton, ErrorNote, Field, PageForm } from '../brand';
+import { ActionButton, ErrorNote, Field, PageForm } from '../controls';
 import { useFormAttempt } from '../forms';
 import { useStillShown, type PageProps } from '../navigation';
 import { NewPasswordField } from './NewPasswordField';

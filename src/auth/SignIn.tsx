@@ -2,13 +2,13 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 
 import { ApiError, type HalvoApi } from '../api';
-import { ActionButton } from '../brand/ActionButton';
 import { BrandText as Text } from '../brand/BrandText';
-import { TextButton } from '../brand/buttons';
-import { ErrorNote } from '../brand/ErrorNote';
-import { Field } from '../brand/Field';
 import { palette } from '../brand/palette';
 import { TitleText } from '../brand/TitleText';
+import { ActionButton } from '../controls/ActionButton';
+import { TextButton } from '../controls/buttons';
+import { ErrorNote } from '../controls/ErrorNote';
+import { Field } from '../controls/Field';
 import { useFormAttempt } from '../forms';
 import { useOpenPage, useStillShown } from '../navigation';
 import { AutofillGroup } from './AutofillGroup';

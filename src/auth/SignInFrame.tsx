@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { landmark } from '../brand/landmarks';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
+import { landmark } from '../controls/landmarks';
 import { LineupPicture } from './LineupPicture';
 
 /** Windows at least this wide get the form beside the picture. */

@@ -31,7 +31,7 @@ function schoolFonts(): MD3Theme['fonts'] {
  * The client's one theme: Paper's Material 3 light theme with the scheme generated from the
  * brand green, the school's colour overrides and Manrope for all text. There is no dark
  * variant. Component looks that a theme cannot carry (top bars, buttons, inputs) are set by
- * the brand controls and helpers.
+ * the controls (src/controls) and their helpers.
  */
 export function schoolTheme(): MD3Theme {
   return {

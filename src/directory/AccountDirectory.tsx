@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { HalvoApi, SchoolAccount } from '../api';
-import { FilledButton, TitleText } from '../brand';
+import { TitleText } from '../brand';
+import { FilledButton } from '../controls';
 import { useLoadFeedback, useNewPage, useReportRunning } from '../forms';
 import { useOpenPage, useStillShown } from '../navigation';
 import { DirectoryResult } from './DirectoryResult';

@@ -1,4 +1,4 @@
-import { PageForm } from '../brand';
+import { PageForm } from '../controls';
 import type { PageProps } from '../navigation';
 import { AccountForm } from './AccountForm';
 import { ActivationLinkView } from './ActivationLinkView';

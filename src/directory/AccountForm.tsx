@@ -3,15 +3,8 @@ import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ROLE_LABELS } from '../api';
-import {
-  ActionButton,
-  Chooser,
-  ErrorNote,
-  Field,
-  OutlinedButton,
-  palette,
-  TextButton,
-} from '../brand';
+import { palette } from '../brand';
+import { ActionButton, Chooser, ErrorNote, Field, OutlinedButton, TextButton } from '../controls';
 import { classInputFor } from './accountLabels';
 import type { AccountEditorState } from './useAccountEditor';
 

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
-import { ActionButton, Panel, TextButton, manrope, palette, textButtonInset } from '../brand';
+import { manrope, palette } from '../brand';
+import { ActionButton, Panel, TextButton, textButtonInset } from '../controls';
 import { useMessages, useStillShown } from '../navigation';
 import { linkPieces } from './linkPieces';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { Directory, SchoolAccount } from '../api';
-import { ErrorNote, OutlinedButton, Pager, Panel, palette } from '../brand';
+import { palette } from '../brand';
+import { ErrorNote, OutlinedButton, Pager, Panel } from '../controls';
 import { failureText, type LoadOutcome } from '../forms';
 import { AccountRow } from './AccountRow';
 

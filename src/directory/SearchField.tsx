@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { palette, roundFocusRing, Tooltip } from '../brand';
+import { palette } from '../brand';
+import { roundFocusRing, Tooltip } from '../controls';
 
 type Props = {
   value: string;

@@ -1,8 +1,8 @@
 import { type Ref, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackLayersContext } from '../brand/backLayers';
-import { OverlayHost } from '../brand/overlayPortal';
+import { BackLayersContext } from '../controls/backLayers';
+import { OverlayHost } from '../controls/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
 import { createHistoryLayers } from './historyLayers';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } 
 import { Modal, Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FilledButton, TextButton } from '../brand/buttons';
+import { FilledButton, TextButton } from '../controls/buttons';
 import { useDialogFocus } from './dialogFocus';
 
 export type ConfirmRequest = { title: string; message: string; confirmLabel: string };

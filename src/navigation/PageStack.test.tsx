@@ -4,7 +4,7 @@ import { createRef, useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { fakeService } from '../api/testing/fakeService';
-import { PageForm } from '../brand/PageForm';
+import { PageForm } from '../controls/PageForm';
 import type { PageNavigator } from './PageStack';
 import type { PageComponents, PageProps } from './pageTypes';
 import { renderWithProviders } from './testing/renderWithProviders';

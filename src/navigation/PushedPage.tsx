@@ -2,7 +2,7 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
-import { PageBackContext } from '../brand/pageBack';
+import { PageBackContext } from '../controls/pageBack';
 import { useHistoryLayers } from './historyLayersContext';
 import { giveFocusBack } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';

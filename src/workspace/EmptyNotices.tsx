@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Workspace } from '../api';
-import { manrope, palette, Panel, SchoolIcon } from '../brand';
+import { manrope, palette, SchoolIcon } from '../brand';
+import { Panel } from '../controls';
 import { noticesTakeFocus } from './noticeFocus';
 
 /**

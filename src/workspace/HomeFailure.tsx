@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorNote, FilledButton, TextButton } from '../brand';
 import { APP_TITLE } from '../brand/appIdentity';
+import { ErrorNote, FilledButton, TextButton } from '../controls';
 import { failureText } from '../forms';
 
 type Props = { error: unknown; onRetry: () => void; onSignOut: () => void };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, TopBar } from '../brand';
+import { palette } from '../brand';
+import { TopBar } from '../controls';
 
 /** The home's top bar: the brand mark, the actions of the current view, a rule along its foot. */
 export function HomeTopBar({ children }: { children?: ReactNode }) {

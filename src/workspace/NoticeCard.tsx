@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
-import { manrope, palette, Panel } from '../brand';
+import { manrope, palette } from '../brand';
+import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
 import { noticesTakeFocus } from './noticeFocus';
 

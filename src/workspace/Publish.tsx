@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../brand';
+import { ActionButton, Chooser, ErrorNote, Field, PageForm } from '../controls';
 import { useFormAttempt } from '../forms';
 import { type PageProps, useStillShown } from '../navigation';
 

@@ -4,7 +4,8 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { landmark, LoadingBar, palette, roundFocusRing, Tooltip, topBarForeground } from '../brand';
+import { palette } from '../brand';
+import { landmark, LoadingBar, roundFocusRing, Tooltip, topBarForeground } from '../controls';
 import { AccountDirectory } from '../directory';
 import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
 import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';

@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
-import { FilledButton, manrope, palette, Pager, TitleText } from '../brand';
+import { manrope, palette, TitleText } from '../brand';
+import { FilledButton, Pager } from '../controls';
 import { classNames } from './classNames';
 import { EmptyNotices } from './EmptyNotices';
 import { NoticeCard } from './NoticeCard';

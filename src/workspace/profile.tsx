@@ -3,15 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
-import {
-  manrope,
-  OutlinedButton,
-  palette,
-  Panel,
-  SchoolDivider,
-  TextButton,
-  TitleText,
-} from '../brand';
+import { manrope, palette, TitleText } from '../brand';
+import { OutlinedButton, Panel, SchoolDivider, TextButton } from '../controls';
 import { classNames } from './classNames';
 
 export type ProfileActions = {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
+import { palette } from '../brand/palette';
+import { bodyTextContrast, contrastRatio } from '../brand/testing/contrast';
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { Field, type FieldProps } from './Field';
-import { palette } from './palette';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 type Options = Partial<Omit<FieldProps, 'value' | 'onChangeText'>> & { initial?: string };
 
@@ -266,5 +267,19 @@ describe('Field focus outline', () => {
 
     act(() => fireEvent(input(), 'blur'));
     expect(outlineOf()).toMatchObject({ borderWidth: 1, borderColor: palette.inputBorder });
+  });
+});
+
+describe('an inactive field', () => {
+  it('shows its value at body-text contrast, and still takes no editing', () => {
+    renderWithTheme(
+      <Field label="School ID" value="ada.k" onChangeText={() => {}} enabled={false} />,
+    );
+    const input = screen.getByLabelText('School ID');
+    const text = StyleSheet.flatten(input.props.style).color as string;
+    const background = StyleSheet.flatten(screen.getByTestId('field-outline').props.style)
+      .backgroundColor as string;
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(bodyTextContrast);
+    expect(input).toHaveProp('editable', false);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BrandText } from './BrandText';
-import { schoolColors as colors } from './schoolColours';
+import { BrandText } from '../brand/BrandText';
+import { schoolColors as colors } from '../brand/schoolColours';
 
 export type ErrorNoteProps = { message?: string };
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../brand/palette';
 
 export type LoadingBarProps = {
   /** A load runs over what the page already shows. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { Pager } from './Pager';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('Pager', () => {
   it.each([0, 1])('shows nothing for %d pages', (pages) => {

@@ -1,5 +1,5 @@
+import { Circle, Svg } from '../brand/vector';
 import { spinnerArc, type SpinnerProps } from './spinnerSpec';
-import { Circle, Svg } from './vector';
 
 /** The indicator's arc, which the phones' and the web's indicators turn each their own way. */
 export function SpinnerArc({ size, strokeWidth, color }: Omit<SpinnerProps, 'label'>) {

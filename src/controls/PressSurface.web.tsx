@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rgbaAt } from './colour';
-import { schoolScheme } from './schoolColours';
+import { rgbaAt } from '../brand/colour';
+import { schoolScheme } from '../brand/schoolColours';
 
 export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
   /** The ripple's colour; the hover tint is the same at half its opacity. */

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Appbar } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
-import { iconPaths } from './iconPaths';
-import { palette } from './palette';
-import { renderWithTheme } from './testing/renderWithTheme';
+import { iconPaths } from '../brand/iconPaths';
+import { palette } from '../brand/palette';
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { TopBar } from './TopBar';
 
 const fillOf = (name: keyof typeof iconPaths) =>

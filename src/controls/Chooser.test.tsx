@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { Chooser, type ChooserItem } from './Chooser';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 const classes: ChooserItem[] = [
   { value: '7', label: 'Year 5 Maple' },

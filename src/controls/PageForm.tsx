@@ -2,10 +2,10 @@ import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../brand/palette';
+import { TitleText } from '../brand/TitleText';
 import { landmark } from './landmarks';
 import { PageBackContext } from './pageBack';
-import { palette } from './palette';
-import { TitleText } from './TitleText';
 import { TopBar } from './TopBar';
 
 export type PageFormProps = { title: string; children?: ReactNode };

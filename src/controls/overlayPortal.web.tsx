@@ -17,7 +17,7 @@ type Overlays = {
 const OverlaysContext = createContext<Overlays | null>(null);
 
 /**
- * Where the brand's overlays (a tooltip's bubble) are drawn in a browser: over everything
+ * Where the controls' overlays (a tooltip's bubble) are drawn in a browser: over everything
  * its children draw, at the window's origin. Paper's own portal host comes with Paper, which
  * the first page is drawn without.
  */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../brand/palette';
 
 export type PanelProps = { children?: ReactNode; padding: number };
 

@@ -8,14 +8,14 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { BrandText as Text } from '../brand/BrandText';
+import { manrope } from '../brand/fonts';
+import { palette } from '../brand/palette';
+import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
-import { BrandText as Text } from './BrandText';
 import { roundFocusRing } from './focusRing';
-import { manrope } from './fonts';
 import { withinLimit } from './lengthLimit';
-import { palette } from './palette';
 import { SchoolIconButton } from './SchoolIconButton';
-import { schoolColors } from './schoolColours';
 import { Tooltip } from './Tooltip';
 
 export type FieldProps = {

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../brand/palette';
+import { SchoolBrand } from '../brand/SchoolBrand';
 import { roundFocusRing } from './focusRing';
 import { landmark } from './landmarks';
-import { palette } from './palette';
-import { SchoolBrand } from './SchoolBrand';
 
 /** Top bars: white, ink title and icons, flat even while content scrolls under them. */
 export const appbarStyle = StyleSheet.create({

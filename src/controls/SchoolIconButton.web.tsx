@@ -1,9 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { rgbaAt } from './colour';
-import type { SchoolIconName } from './iconPaths';
+import { rgbaAt } from '../brand/colour';
+import type { SchoolIconName } from '../brand/iconPaths';
+import { SchoolIcon } from '../brand/SchoolIcon';
 import { PressSurface, type PressSurfaceProps } from './PressSurface.web';
-import { SchoolIcon } from './SchoolIcon';
 
 export type SchoolIconButtonProps = Omit<PressSurfaceProps, 'style' | 'children'> & {
   icon: SchoolIconName;

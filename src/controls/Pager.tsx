@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { manrope } from '../brand/fonts';
+import { palette } from '../brand/palette';
 import { roundFocusRing } from './focusRing';
-import { manrope } from './fonts';
-import { palette } from './palette';
 import { Tooltip } from './Tooltip';
 
 export type PagerProps = { page: number; pages: number; onPage: (page: number) => void };

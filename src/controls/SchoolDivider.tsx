@@ -1,6 +1,6 @@
 import { Divider } from 'react-native-paper';
 
-import { palette } from './palette';
+import { palette } from '../brand/palette';
 
 /** A divider in the line colour. */
 export function SchoolDivider() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 
-import { renderWithTheme } from './testing/renderWithTheme';
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { Tooltip } from './Tooltip';
 
 function renderPager(onPress = jest.fn()) {

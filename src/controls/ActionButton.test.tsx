@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { ActionButton } from './ActionButton';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('ActionButton', () => {
   it('runs its action and shows label and icon when not busy', () => {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { LoadingBar } from './LoadingBar';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('LoadingBar', () => {
   it.each(['android', 'web'] as const)(

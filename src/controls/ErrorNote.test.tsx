@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { schoolTheme } from '../brand/theme';
 import { ErrorNote } from './ErrorNote';
-import { renderWithTheme } from './testing/renderWithTheme';
-import { schoolTheme } from './theme';
 
 describe('ErrorNote', () => {
   const { colors } = schoolTheme();

@@ -8,10 +8,10 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { BrandText } from './BrandText';
+import { BrandText } from '../brand/BrandText';
+import { schoolColors as colors } from '../brand/schoolColours';
+import { schoolShape } from '../brand/schoolType';
 import { OverlayPortal } from './overlayPortal';
-import { schoolColors as colors } from './schoolColours';
-import { schoolShape } from './schoolType';
 
 /** What the tooltip needs of the control it names: Paper's IconButton and Appbar.Action. */
 type TooltipChildProps = {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BrandText } from './BrandText';
-import { manrope } from './fonts';
-import type { SchoolIconName } from './iconPaths';
+import { BrandText } from '../brand/BrandText';
+import { manrope } from '../brand/fonts';
+import type { SchoolIconName } from '../brand/iconPaths';
+import { SchoolIcon } from '../brand/SchoolIcon';
+import { schoolColors as colors } from '../brand/schoolColours';
+import { schoolType } from '../brand/schoolType';
 import { PressSurface } from './PressSurface';
-import { SchoolIcon } from './SchoolIcon';
-import { schoolColors as colors } from './schoolColours';
-import { schoolType } from './schoolType';
 
 /** The school's filled-button look; ActionButton shares it. */
 export const filledButtonStyle = StyleSheet.create({

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { manrope } from '../brand/fonts';
+import { palette } from '../brand/palette';
+import { SchoolIcon } from '../brand/SchoolIcon';
 import { type AnchorFrame, type ChooserItem, ChooserList } from './ChooserList';
-import { manrope } from './fonts';
-import { palette } from './palette';
-import { SchoolIcon } from './SchoolIcon';
 
 export type { ChooserItem };
 

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { PageBackContext } from './pageBack';
 import { PageForm } from './PageForm';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 type Pages = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Pages>();

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { BrandText } from './BrandText';
+import { BrandText } from '../brand/BrandText';
+import { SchoolIcon } from '../brand/SchoolIcon';
+import { schoolColors as colors } from '../brand/schoolColours';
+import type { SchoolIconName } from '../brand/iconPaths';
 import { filledButtonStyle } from './buttons';
 import { PressSurface } from './PressSurface';
-import { SchoolIcon } from './SchoolIcon';
-import { schoolColors as colors } from './schoolColours';
-import type { SchoolIconName } from './iconPaths';
 import { Spinner } from './Spinner';
 
 export type ActionButtonProps = {

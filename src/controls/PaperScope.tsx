@@ -4,8 +4,8 @@ import { PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 // Paper's own settings context, which its provider fills; not exported from its index.
 import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
 
-import { paperSettings } from './SchoolIcon';
-import { schoolTheme } from './theme';
+import { paperSettings } from '../brand/SchoolIcon';
+import { schoolTheme } from '../brand/theme';
 
 // The one theme never changes: a new object on every redraw would redraw every control that
 // reads it.

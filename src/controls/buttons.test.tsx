@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
+import { iconPaths } from '../brand/iconPaths';
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { schoolTheme } from '../brand/theme';
 import { FilledButton, OutlinedButton, TextButton } from './buttons';
-import { iconPaths } from './iconPaths';
-import { renderWithTheme } from './testing/renderWithTheme';
-import { schoolTheme } from './theme';
 
 const { colors } = schoolTheme();
 const label = 'Issue new activation link for this account';

@@ -11,10 +11,10 @@ import {
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { manrope } from '../brand/fonts';
+import { palette } from '../brand/palette';
 import { BackLayersContext } from './backLayers';
-import { manrope } from './fonts';
 import { useListKeys } from './listKeys';
-import { palette } from './palette';
 
 /** One choice: the value it stands for and the text shown for it. */
 export type ChooserItem = { value: string; label: string };
