@@ -19,7 +19,6 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
   return (
     <View>
       <TitleText text="My profile" />
-      <View style={styles.titleGap} />
       <Panel padding={20}>
         <Text style={styles.name}>{account.displayName}</Text>
         <Text style={styles.role}>{roleText(account.role)}</Text>
@@ -57,7 +56,6 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   label: { ...manrope(400), width: 84, fontSize: 15, color: palette.muted },
   value: { ...manrope(600), flex: 1, fontSize: 15, color: palette.ink },
-  titleGap: { height: 24 },
   gap: { height: 18 },
   signOut: { marginTop: 8 },
 });
