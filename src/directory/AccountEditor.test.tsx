@@ -311,8 +311,13 @@ describe('AccountEditor link view', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://school.example/activate#xyz');
   });
 
-  it('claims nothing when the clipboard refuses', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
+  // A browser's clipboard refuses in one of two ways: expo-clipboard rejects, or, when its
+  // fallback through document.execCommand('copy') fails too, it answers false.
+  it.each([
+    ['rejects', () => jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no'))],
+    ['answers false', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false)],
+  ])('claims nothing when the clipboard %s', async (_way, refuse) => {
+    refuse();
     await showLink('https://school.example/activate#xyz');
     await press(screen.getByRole('button', { name: 'Copy link' }));
     await act(async () => {});

@@ -17,13 +17,11 @@ export function ActivationLinkView({ invite, onDone }: Props) {
   const link = invite.activationLink;
 
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(link);
-    } catch {
-      // The link stays on screen to be selected by hand; a failed copy claims nothing.
-      return;
-    }
-    if (stillShown()) messages.show('Activation link copied.');
+    // A browser whose clipboard and execCommand fallback both refuse answers false rather
+    // than throwing. Either way the link stays on screen to be selected by hand, and a
+    // failed copy claims nothing.
+    const copied = await Clipboard.setStringAsync(link).catch(() => false);
+    if (copied && stillShown()) messages.show('Activation link copied.');
   };
 
   return (
