@@ -121,4 +121,32 @@ describe('the activation link view', () => {
     });
     expect(selected).toBe(link);
   });
+
+  it('wraps a school ID of the longest kind inside the card, whole', async () => {
+    const page = await signedIn(school.person('admin'), 'Administrator', PHONE);
+    const first = nextReply(page, 'accounts/');
+    await press(destination(page, 'Accounts'));
+    await first;
+    await press(button(page, 'Add account'));
+    // 64 characters, the most a new school ID may have, with nowhere to break a line.
+    const schoolId = `student.${'w'.repeat(56)}`;
+    await field(page, 'Full name').fill('Wim Wessel');
+    await field(page, 'School ID').fill(schoolId);
+    await field(page, 'Class').fill('8-A');
+    const created = nextReply(page, 'accounts/');
+    await press(button(page, 'Create activation link'));
+    expect((await created).status()).toBe(200);
+    await shown(text(page, 'Activation link'));
+
+    const shownId = (await shown(text(page, schoolId))).first();
+    const box = await settledBox(shownId);
+    const card = await settledBox(onScreen(page.getByText(/\/activate#/)).first());
+    const lines = await drawnLines(shownId);
+    expect(lines.join('')).toBe(schoolId);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    expect(await shownId.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+  });
 });

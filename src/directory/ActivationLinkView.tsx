@@ -58,18 +58,19 @@ export function ActivationLinkView({ invite, onDone }: Props) {
   );
 }
 
+/** In a browser a word wider than its box breaks inside; phones do so by themselves. */
+const breakAnywhere = Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }) ?? {};
+
 const styles = StyleSheet.create({
   text: { ...manrope(400), color: palette.ink },
   details: { alignItems: 'flex-start' },
   // A link has no spaces. In a browser it wraps between its pieces where it can, and inside a
   // piece only when that alone is wider than the card; a phone wraps it by its own rules.
-  link: {
-    alignSelf: 'stretch',
-    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
-  },
+  link: { alignSelf: 'stretch', ...breakAnywhere },
   linkPiece: { display: 'inline-block', maxWidth: '100%' } as unknown as TextStyle,
   copy: { marginLeft: -textButtonInset },
-  schoolId: { ...manrope(700), color: palette.ink },
+  // The one text the office must hand over whole: a long school ID wraps as the link does.
+  schoolId: { ...manrope(700), color: palette.ink, alignSelf: 'stretch', ...breakAnywhere },
   gap8: { height: 8 },
   gap10: { height: 10 },
   gap16: { height: 16 },
