@@ -245,6 +245,11 @@ describe('Field state and autofill', () => {
     expect(input()).toHaveProp('placeholder', 'e.g. ana.k');
     expect(screen.getByText('Ask the school office.')).toHaveProp('numberOfLines', 3);
   });
+
+  it('gives the help text to a phone screen reader as the input’s hint, after its name', () => {
+    const { input } = renderField({ helpText: 'At least 8 characters.' });
+    expect(screen.getByHintText('At least 8 characters.')).toBe(input());
+  });
 });
 
 describe('Field focus outline', () => {

@@ -1,4 +1,4 @@
-import { useState, type Ref, type RefObject } from 'react';
+import { useId, useState, type Ref, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -62,6 +62,7 @@ export function Field({
   nextField,
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const helpId = useId();
   const masked = obscure && !revealed;
   const multiline = maxLines > 1;
 
@@ -119,6 +120,7 @@ export function Field({
           cursorColor={palette.brand}
           selectionColor={palette.brand}
           {...autofillProps(autofillHints)}
+          {...helpProps(helpId, helpText)}
           style={[
             styles.input,
             focused && enabled ? styles.focusedInset : styles.restingInset,
@@ -143,7 +145,7 @@ export function Field({
         ) : null}
       </View>
       {helpText ? (
-        <Text style={styles.help} numberOfLines={3}>
+        <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
           {helpText}
         </Text>
       ) : null}
@@ -161,6 +163,16 @@ export function Field({
  */
 function autoCorrectFor(obscure: boolean): false | undefined {
   return Platform.OS === 'android' && !obscure ? undefined : false;
+}
+
+/**
+ * Ties the help text to its input, so that a screen reader gives it after the name: as the
+ * input's description in a browser, as its hint on a phone.
+ */
+function helpProps(helpId: string, helpText: string | undefined): Partial<TextInputProps> {
+  if (!helpText) return {};
+  if (Platform.OS === 'web') return { 'aria-describedby': helpId } as Partial<TextInputProps>;
+  return { accessibilityHint: helpText };
 }
 
 function submitBehaviour(

@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { palette } from '../brand';
 import { roundFocusRing, Tooltip } from '../controls';
+
+const SEARCH_LABEL = 'Search name or school ID';
 
 type Props = {
   value: string;
@@ -17,8 +19,10 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
     <View>
       <TextInput
         mode="outlined"
-        label="Search name or school ID"
-        accessibilityLabel="Search name or school ID"
+        // Paper draws its floating label as texts of their own beside the input; the input
+        // carries the name, so a screen reader meets it once, and the drawn words are hidden.
+        label={<Text aria-hidden>{SEARCH_LABEL}</Text>}
+        accessibilityLabel={SEARCH_LABEL}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSearch(value)}

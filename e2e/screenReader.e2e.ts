@@ -1,0 +1,59 @@
+import { readAs } from './support/accessibilityTree';
+import { DESKTOP, setUpPhones } from './support/phone';
+import { press } from './support/pointers';
+import { setUpDemoSchool } from './support/school';
+import {
+  button,
+  destination,
+  field,
+  openClient,
+  shown,
+  signedInPhone,
+  signInScreen,
+  text,
+} from './support/screens';
+import { nextReply } from './support/service';
+
+const school = setUpDemoSchool();
+const phones = setUpPhones();
+
+describe('what a screen reader is given', () => {
+  it('reads a help text as its input’s description', async () => {
+    const page = await phones.open(DESKTOP);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    await press(button(page, 'Activate or reset account'));
+    await shown(text(page, 'Set up your account'));
+
+    // The label above each input is read as a text of its own too; the input is what matters.
+    const inputs = async (name: string) =>
+      (await readAs(page, name)).filter((node) => node.role === 'textbox');
+    expect(await inputs('New password')).toEqual([
+      { role: 'textbox', name: 'New password', description: 'At least 8 characters.' },
+    ]);
+    expect(await inputs('Starter password')).toEqual([
+      {
+        role: 'textbox',
+        name: 'Starter password',
+        description: 'Only if issued by the school office.',
+      },
+    ]);
+  });
+
+  it('names the directory’s search field once, with no copy of its floating label', async () => {
+    const page = await signedInPhone(
+      phones,
+      school.baseUrl,
+      school.person('admin'),
+      'Administrator',
+    );
+    const first = nextReply(page, 'accounts/');
+    await press(destination(page, 'Accounts'));
+    await first;
+    await shown(field(page, 'Search name or school ID'));
+
+    expect(await readAs(page, 'Search name or school ID')).toEqual([
+      { role: 'textbox', name: 'Search name or school ID', description: '' },
+    ]);
+  });
+});
