@@ -103,7 +103,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
-    limiter: new AttemptLimiter(clock, limits.trackedKeys),
+    limiter: new AttemptLimiter(clock, limits.trackedKeys, limits.keysPerAddress),
     attempts: new AttemptKeys(limits),
     knownAddresses: new KnownAddresses(clock, limits.knownAddressMs, limits.trackedKeys),
     activationLink: (code) => activationLink(publicUrlNow(), code),

@@ -6,6 +6,7 @@ import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
+import { addressGroup } from '../limits';
 import { hashPassword, verifyPassword } from '../security';
 import { fold } from '../text';
 import { API_PREFIX } from './paths';
@@ -31,7 +32,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const checked = school.accounts.byUsername(username);
     const hash = checked?.password_hash ?? null;
     // The attempt is taken before the derivation is awaited, so attempts in flight count.
-    const guess = { kind: 'login', subject: fold(username), address: request.ip };
+    const guess = {
+      kind: 'login',
+      subject: fold(username),
+      address: request.ip,
+      exists: checked !== undefined,
+    };
     // One derivation whether or not the school ID exists, so the time tells nothing.
     const verified = await checkGuess(context, guess, async () => {
       const matches = await verifyPassword(password, hash, context.passwordCost);
@@ -61,7 +67,9 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    const fromAddress = limiter.take([attempts.address('activate', request.ip)]);
+    const fromAddress = limiter.take([attempts.address('activate', request.ip)], {
+      party: addressGroup(request.ip),
+    });
     const live = school.credentials.liveCode(code, context.clock());
     const checked = live === undefined ? undefined : school.accounts.byId(live.accountId);
     if (checked?.status !== 'pending') {
@@ -73,7 +81,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     // A starter password handed out by the office must be given; otherwise none is asked.
     if (checked.password_hash !== null) {
       const hash = checked.password_hash;
-      const guess = { kind: 'activate', subject: String(checked.id), address: request.ip };
+      const guess = {
+        kind: 'activate',
+        subject: String(checked.id),
+        address: request.ip,
+        exists: true,
+      };
       const verified = await checkGuess(context, guess, () =>
         verifyPassword(starter, hash, context.passwordCost),
       );
