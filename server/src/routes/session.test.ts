@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { CODE_LIFETIME_MS } from '../store/credentials';
 import { hashPassword } from '../security';
+import { openConnection } from '../testing/raw';
 import { PEOPLE, startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
 
 let t: TestSchool;
@@ -122,6 +123,38 @@ describe('logout/', () => {
     expect(reply.json).toEqual({});
     expect((await t.call('workspace/', { token: first })).status).toBe(401);
     expect((await t.call('workspace/', { token: second })).status).toBe(200);
+  });
+
+  it('ends the session without a body, as with {}', async () => {
+    const token = await t.signIn('teacher');
+    const reply = await t.call('logout/', { token, method: 'POST' });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({});
+    expect((await t.call('workspace/', { token })).json.code).toBe('session_ended');
+  });
+
+  it.each([
+    ['that is not JSON', { rawBody: '{"', contentType: 'application/json' }, 400],
+    ['that is empty', { rawBody: '', contentType: 'application/json' }, 400],
+    ['of another type', { rawBody: 'bye', contentType: 'text/plain' }, 415],
+    ['that is not an object', { body: [] }, 400],
+  ])('ends the session before it judges a body %s', async (_case, sent, status) => {
+    const token = await t.signIn('teacher');
+    expect((await t.call('logout/', { token, ...sent })).status).toBe(status);
+    expect((await t.call('workspace/', { token })).json.code).toBe('session_ended');
+  });
+
+  it('ends the session while its body is still to come', async () => {
+    const token = await t.signIn('teacher');
+    const { socket } = await openConnection(t.service.port);
+    socket.write(
+      `POST /halvo/api/v1/logout/ HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 10\r\n\r\n',
+    );
+    let status = 200;
+    while (status === 200) status = (await t.call('workspace/', { token })).status;
+    expect(status).toBe(401);
+    socket.destroy();
   });
 
   it('refuses without a token', async () => {
@@ -409,6 +442,38 @@ describe('attempts taken together', () => {
       t.call('password/', { token, body: { old_password: 'guess', new_password: 'password1' } }),
     );
     expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+  });
+});
+
+describe('a hash made at an older cost', () => {
+  const NEWER = { ...TEST_PASSWORD_COST, p: 2 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ passwordCost: NEWER });
+  });
+
+  const stored = () => t.school.accounts.byId(t.ids.teacher)?.password_hash;
+
+  it('is made again at the current cost at the next sign-in, and only then', async () => {
+    const old = stored();
+    expect(old).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect((await signInWith('amara', 'not-the-password')).status).toBe(401);
+    expect(stored()).toBe(old);
+
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+    const upgraded = stored();
+    expect(upgraded).toMatch(/^scrypt\$1024\$8\$2\$/);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+    expect(stored()).toBe(upgraded);
+  });
+
+  it('gives way to a password changed while the sign-in was checked', async () => {
+    const old = stored() as string;
+    const changed = await hashPassword('changed meanwhile', TEST_PASSWORD_COST);
+    expect(t.school.accounts.swapHash(t.ids.teacher, old, changed)).toBe(true);
+    expect(t.school.accounts.swapHash(t.ids.teacher, old, 'upgraded')).toBe(false);
+    expect(stored()).toBe(changed);
   });
 });
 

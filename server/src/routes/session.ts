@@ -7,7 +7,7 @@ import * as rules from '../fields';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
 import { addressGroup } from '../limits';
-import { hashPassword, verifyPassword } from '../security';
+import { hashPassword, needsRehash, verifyPassword } from '../security';
 import { fold } from '../text';
 import { API_PREFIX } from './paths';
 
@@ -50,15 +50,31 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (account?.password_hash !== hash) throw refusals.wrongCredentials();
     if (account.status === 'pending') throw refusals.activationRequired();
     if (account.status === 'disabled') throw refusals.accountDisabled();
+    // The password is at hand only now: a hash made at an older cost is made again with it.
+    if (hash !== null && needsRehash(hash, context.passwordCost)) {
+      school.accounts.swapHash(
+        account.id,
+        hash,
+        await hashPassword(password, context.passwordCost),
+      );
+    }
     return { token: school.credentials.openSession(account.id, context.clock()) };
   });
 
-  app.post(`${API_PREFIX}logout/`, async (request) => {
-    const { token } = signedIn(request, context);
-    jsonObject(request.body);
-    school.credentials.endSession(token);
-    return {};
-  });
+  // The session ends as soon as the headers are in, before the body is read or judged: a
+  // body that is missing, broken or never comes cannot keep the session alive.
+  app.post(
+    `${API_PREFIX}logout/`,
+    {
+      onRequest: async (request) => {
+        school.credentials.endSession(signedIn(request, context).token);
+      },
+    },
+    async (request) => {
+      if (request.body !== undefined) jsonObject(request.body);
+      return {};
+    },
+  );
 
   app.post(`${API_PREFIX}activate/`, async (request) => {
     const form = new FormReader(jsonObject(request.body));
