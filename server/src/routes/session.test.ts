@@ -3,7 +3,14 @@ import crypto from 'node:crypto';
 import { CODE_LIFETIME_MS } from '../store/credentials';
 import { hashPassword } from '../security';
 import { openConnection } from '../testing/raw';
-import { PEOPLE, startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
+import * as rules from '../fields';
+import {
+  PEOPLE,
+  startTestSchool,
+  TEST_PASSWORD_COST,
+  type Reply,
+  type TestSchool,
+} from '../testing/school';
 
 let t: TestSchool;
 
@@ -193,7 +200,7 @@ describe('activate/', () => {
       token: await t.signIn('admin'),
       body: { username: 'new.one', display_name: 'New One', role: 'student', classes: '8-A' },
     });
-    const reply = await activate(created.json.code as string, '', '12345678');
+    const reply = await activate(created.json.code as string, '', 'q7 lantern fig');
     expect(reply.status).toBe(200);
   });
 
@@ -231,8 +238,8 @@ describe('activate/', () => {
 
   it('accepts a new password of exactly 8 characters, spaces counted', async () => {
     const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
-    expect((await activate(code, 'ines-password', '        ')).status).toBe(200);
-    expect((await signInWith('ines', '        ')).status).toBe(200);
+    expect((await activate(code, 'ines-password', ' q7 f 2 ')).status).toBe(200);
+    expect((await signInWith('ines', ' q7 f 2 ')).status).toBe(200);
   });
 });
 
@@ -357,7 +364,7 @@ describe('attempt limits', () => {
 
   it('counts failed activations from an address', async () => {
     const activate = () =>
-      t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
+      t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'q7 lantern fig' } });
     for (let attempt = 0; attempt < 5; attempt += 1) expect((await activate()).status).toBe(401);
     expect((await activate()).status).toBe(429);
   });
@@ -367,7 +374,7 @@ describe('attempt limits', () => {
     const change = (oldPassword: string) =>
       t.call('password/', {
         token,
-        body: { old_password: oldPassword, new_password: 'password1' },
+        body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
       });
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await change('guess')).json.code).toBe('wrong_password');
@@ -388,7 +395,7 @@ describe('attempt limits', () => {
     const starter = await hashPassword('starter', TEST_PASSWORD_COST);
     const code = t.school.reissue(t.ids.student, t.clock.now, starter);
     const activate = (given: string) =>
-      t.call('activate/', { body: { code, starter: given, new_password: 'password1' } });
+      t.call('activate/', { body: { code, starter: given, new_password: 'q7 lantern fig' } });
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await activate('guess')).status).toBe(401);
     }
@@ -431,7 +438,7 @@ describe('attempts taken together', () => {
   it('check no more starter passwords of one account than the limit', async () => {
     const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
     const replies = await atOnce(() =>
-      t.call('activate/', { body: { code, starter: 'guess', new_password: 'password1' } }),
+      t.call('activate/', { body: { code, starter: 'guess', new_password: 'q7 lantern fig' } }),
     );
     expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
   });
@@ -439,9 +446,81 @@ describe('attempts taken together', () => {
   it('check no more current passwords of one account than the limit', async () => {
     const token = await t.signIn('teacher');
     const replies = await atOnce(() =>
-      t.call('password/', { token, body: { old_password: 'guess', new_password: 'password1' } }),
+      t.call('password/', {
+        token,
+        body: { old_password: 'guess', new_password: 'q7 lantern fig' },
+      }),
     );
     expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+  });
+});
+
+describe('a weak new password', () => {
+  const { PASSWORD_COMMON, PASSWORD_HAS_NAME, PASSWORD_HAS_SCHOOL_ID } = rules;
+  const ANYONE: [string, string][] = [
+    ['12345678', PASSWORD_COMMON],
+    ['password', PASSWORD_COMMON],
+    ['PassWord1', PASSWORD_COMMON],
+    ['qwertyuiop', PASSWORD_COMMON],
+    ['        ', rules.PASSWORD_ONLY_SPACES],
+    ['\t \u00a0     ', rules.PASSWORD_ONLY_SPACES],
+  ];
+
+  /** Whether the reply refused the new password with this message alone. */
+  function refusedWith(reply: Reply, message: string): void {
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      error: message,
+      code: 'invalid_input',
+      fields: { new_password: message },
+    });
+  }
+
+  it.each<[string, string]>([
+    ...ANYONE,
+    ['amara-password', rules.PASSWORD_UNCHANGED],
+    ['amara.2024!', PASSWORD_HAS_SCHOOL_ID],
+    ['AMARA forever', PASSWORD_HAS_SCHOOL_ID],
+    ['Amara Osei', PASSWORD_HAS_NAME],
+    ['amara_osei_8a', PASSWORD_HAS_NAME],
+  ])('%j is refused at a password change', async (weak, message) => {
+    const token = await t.signIn('teacher');
+    const body = { old_password: 'amara-password', new_password: weak };
+    refusedWith(await t.call('password/', { token, body }), message);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+  });
+
+  it.each<[string, string]>([
+    ...ANYONE,
+    ['ines-password', rules.PASSWORD_IS_STARTER],
+    ['ines 2024 !', PASSWORD_HAS_SCHOOL_ID],
+    ['ines-vale!!', PASSWORD_HAS_NAME],
+  ])('%j is refused at activation', async (weak, message) => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const body = { code, starter: 'ines-password', new_password: weak };
+    refusedWith(await t.call('activate/', { body }), message);
+    // The code is still good for a better password.
+    const better = { ...body, new_password: 'q7 lantern fig' };
+    expect((await t.call('activate/', { body: better })).status).toBe(200);
+  });
+
+  it('tells nothing of the account before its starter password is right', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const body = { code, starter: 'a guess', new_password: 'ines 2024 !' };
+    expect((await t.call('activate/', { body })).json.code).toBe('wrong_starter');
+  });
+
+  it('is judged by what it holds, not by a short school ID found anywhere', async () => {
+    const admin = await t.signIn('admin');
+    const created = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'li', display_name: 'Li', role: 'student', classes: '8-A' },
+    });
+    const code = created.json.code as string;
+    const reply = await t.call('activate/', {
+      body: { code, starter: '', new_password: 'olive tree 4' },
+    });
+    expect(reply.status).toBe(200);
   });
 });
 

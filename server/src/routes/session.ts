@@ -7,16 +7,29 @@ import * as rules from '../fields';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
 import { addressGroup } from '../limits';
+import { commonFault, personalFault } from '../passwordRules';
 import { hashPassword, needsRehash, verifyPassword } from '../security';
 import { fold } from '../text';
 import { API_PREFIX } from './paths';
 
 function readNewPassword(form: FormReader, key: string): string {
   const value = form.text(key, rules.newPassword);
-  if (!form.hasProblem(key) && value.length < rules.MIN_NEW_PASSWORD) {
-    form.problem(key, rules.NEW_PASSWORD_TOO_SHORT);
-  }
+  if (form.hasProblem(key)) return value;
+  // In UTF-16 units, as the client counts.
+  const fault =
+    value.length < rules.MIN_NEW_PASSWORD ? rules.NEW_PASSWORD_TOO_SHORT : commonFault(value);
+  if (fault !== null) form.problem(key, fault);
   return value;
+}
+
+/**
+ * Refuses a new password that holds the person's school ID or name, or repeats the one it
+ * replaces. Judged only once the secret that allows the change has been checked, so that
+ * nobody learns a school ID from a code alone.
+ */
+function refuseIfPersonal(...args: Parameters<typeof personalFault>): void {
+  const fault = personalFault(...args);
+  if (fault !== null) throw invalidInput({ new_password: fault });
 }
 
 /** Sign-in, sign-out, activation and password change: the ways a session begins and ends. */
@@ -108,6 +121,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
       );
       if (!verified) throw refusals.wrongStarter();
     }
+    const starterGiven = checked.password_hash === null ? null : starter;
+    refuseIfPersonal(
+      newPassword,
+      checked,
+      starterGiven === null ? null : { text: starterGiven, fault: rules.PASSWORD_IS_STARTER },
+    );
 
     const newHash = await hashPassword(newPassword, context.passwordCost);
     const token = school.activate(code, checked, newHash, context.clock());
@@ -131,6 +150,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
       // Not a 401: that would end the session the person is still using.
       throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
     }
+    refuseIfPersonal(newPassword, account, { text: oldPassword, fault: rules.PASSWORD_UNCHANGED });
     const newHash = await hashPassword(newPassword, context.passwordCost);
     const renewed = school.changePassword(token, account, newHash, context.clock());
     if (renewed === null) throw refusals.sessionEnded();
