@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
+import { oneTarget, originForm } from './requestTarget';
 import { loopbackHostsOnly } from './hosts';
 import { KnownAddresses } from './knownAddresses';
 import { strictJsonBodies } from './json';
@@ -116,6 +117,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     trustProxy: false,
     // Node's own answers to these are bare or Fastify's JSON: every refusal is the envelope.
     http: { requireHostHeader: false },
+    rewriteUrl: (request) => originForm(request),
     return503OnClosing: false,
     frameworkErrors: (error, _request, reply) => sendRefusal(reply, refusalFor(error)),
     clientErrorHandler: (error: Error & { code?: string }, socket) => {
@@ -140,6 +142,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       () => urlPart(publicUrlNow(), 'origin'),
     ),
   );
+  oneTarget(app);
   if (options.loopbackHostsOnly) {
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }
