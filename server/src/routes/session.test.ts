@@ -683,11 +683,33 @@ describe('an address shared by many people', () => {
     expect((await signInFrom('leo', 'leo-password')).status).toBe(429);
     // ...and someone who signed in from it before is not.
     expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
-    // Their own tries at their school ID still hold.
+  });
+
+  it('delays those failing there at a school ID known there, and locks nobody out', async () => {
+    const shared = '127.0.0.2';
+    const signInFrom = (password: string) =>
+      t.call('login/', { from: shared, body: { username: 'amara', password } });
+    expect((await signInFrom('amara-password')).status).toBe(200);
+    // Someone behind the same address uses up the free tries, then keeps guessing.
     for (let attempt = 0; attempt < 10; attempt += 1) {
-      expect((await signInFrom('amara', 'guess')).status).toBe(401);
+      expect((await signInFrom('guess')).status).toBe(401);
     }
-    expect((await signInFrom('amara', 'amara-password')).status).toBe(429);
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      const held = await signInFrom('guess');
+      expect(held.status).toBe(429);
+      const wait = Number(held.headers.get('retry-after'));
+      // Asking while held does not lengthen the wait.
+      expect(Number((await signInFrom('amara-password')).headers.get('retry-after'))).toBe(wait);
+      waits.push(wait);
+      t.clock.advance(wait * 1000);
+      expect((await signInFrom('guess')).status).toBe(401);
+    }
+    // One guess at a time, each after a wait that doubles up to a minute...
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60]);
+    // ...and the person gets in a minute after the latest failure at the longest.
+    t.clock.advance(60_000);
+    expect((await signInFrom('amara-password')).status).toBe(200);
   });
 });
 
