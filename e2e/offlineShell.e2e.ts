@@ -1,15 +1,15 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX, precompress, REPO_ROOT, writeServiceWorker } from '../server';
-import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, field, shown, signIn, signInScreen, text, workspace } from './support/screens';
 import { nextReply } from './support/service';
-import { webBuildDir } from './support/settings';
+import { serviceHost, webBuildDir } from './support/settings';
+import { cachedAddresses, newWorkerWaiting, shellKept, startAgain } from './support/worker';
 
 const OFFLINE = 'Could not reach the school. Check your connection and try again.';
 
@@ -25,50 +25,6 @@ afterAll(() => {
 
 const school = setUpDemoSchool({ webRoot: () => site });
 const phones = setUpPhones();
-
-// What runs in the page is plain JavaScript in strings, so that no compiler helper is sent.
-
-/**
- * Waits until the expression holds in the page. (waitForFunction would build its check from
- * text inside the page, which the page's policy forbids.)
- */
-async function until(page: Page, expression: string, timeout = 30_000): Promise<void> {
-  await eventually(
-    () => page.evaluate(expression),
-    (holds) => holds === true,
-    { awaited: expression, timeout },
-  );
-}
-
-/** Waits until the service worker has kept the shell and answers the page's requests. */
-async function shellKept(page: Page): Promise<void> {
-  await until(page, 'navigator.serviceWorker.controller !== null');
-}
-
-/** Every address the context's caches hold. */
-function cachedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const addresses = [];
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) addresses.push(request.url);
-    }
-    return addresses;
-  })()`);
-}
-
-/** Asks the browser to look for a new worker, as it does when a page is opened. */
-async function newWorkerWaiting(page: Page): Promise<void> {
-  await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.update())`);
-  await until(page, `navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)`);
-}
-
-/** A new page of the same browser, as a person opening the installed app again. */
-async function startAgain(context: BrowserContext, address: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(address);
-  return page;
-}
 
 describe('the installable web app', () => {
   it('is installable, and its worker keeps the shell but never the interface', async () => {
@@ -165,7 +121,7 @@ describe('the installable web app', () => {
       index,
       html.replace('<head>', '<head><meta name="halvo-build" content="next" />'),
     );
-    writeServiceWorker(REPO_ROOT, site);
+    writeServiceWorker(REPO_ROOT, site, serviceHost());
     precompress(site);
 
     await newWorkerWaiting(page);

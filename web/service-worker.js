@@ -1,13 +1,20 @@
 /**
- * The web client's offline shell. The build (server/demo/webShell.ts) puts the list of the
- * built files and the build's id in place of the two values below. The worker keeps those
- * files, answers every page address with the kept index.html, and leaves the school
- * service's interface alone: its requests go past the worker where the browser can route
- * them so, and are never answered or kept by it elsewhere. A new build's worker waits until
- * no page of the old one is open, so it takes over on the next start, never in a form.
+ * The web client's offline shell. The build (server/demo/webShell.ts) puts in place of the
+ * three values below the build's id, each built file's SHA-256, and the headers the service
+ * gives its pages. The worker keeps those files and answers every page address with the kept
+ * index.html; it serves nothing it has not checked: a kept file whose digest is not the
+ * build's is dropped and fetched again, and it writes every reply's headers itself, so that
+ * whatever a script of the page may have put into Cache Storage is never served, nor runs
+ * without the page's policy. It leaves the school service's interface alone: its requests go
+ * past the worker where the browser can route them so, and are never answered or kept by it
+ * elsewhere. A new build's worker waits until no page of the old one is open, so it takes
+ * over on the next start, never in a form.
  */
 const BUILD = '__HALVO_BUILD__';
-const FILES = ['__HALVO_FILES__'];
+/** Each file of the shell, by its address: its SHA-256 in base64. */
+const FILES = { __HALVO_FILES__: '' };
+/** The security headers of the service's pages, their policy included. */
+const HEADERS = { __HALVO_HEADERS__: '' };
 
 const CACHE_PREFIX = 'halvo-shell-';
 const CACHE = CACHE_PREFIX + BUILD;
@@ -15,6 +22,22 @@ const SHELL = '/index.html';
 const INTERFACE = '/halvo/api/';
 /** A file whose name holds a hash of its content never changes under that name. */
 const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+const TYPES = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  webmanifest: 'application/manifest+json; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+  ico: 'image/x-icon',
+  ttf: 'font/ttf',
+  woff2: 'font/woff2',
+  txt: 'text/plain; charset=utf-8',
+};
 
 function isInterface(url) {
   let path = url.pathname;
@@ -27,15 +50,39 @@ function isInterface(url) {
   return path.startsWith(INTERFACE);
 }
 
-/** Takes a hashed file from an earlier build's cache when it has it, else from the site. */
-async function keep(cache, file) {
-  if (HASHED.test(file)) {
-    const kept = await caches.match(file);
-    if (kept) return cache.put(file, kept);
+async function digestOf(response) {
+  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+  return btoa(String.fromCharCode(...new Uint8Array(digest)));
+}
+
+/** Whether the response is the file as this build made it. */
+async function intact(response, file) {
+  return response.status === 200 && (await digestOf(response)) === FILES[file];
+}
+
+/**
+ * A hashed file as an earlier build of the shell kept it, if it is still the file this build
+ * lists; caches of any other name are not looked at.
+ */
+async function keptEarlier(file) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(CACHE_PREFIX)) continue;
+    const kept = await (await caches.open(name)).match(file);
+    if (kept && (await intact(kept, file))) return kept;
   }
+  return null;
+}
+
+/** The file from the site, if it is the one this build lists. */
+async function fetchedIntact(file) {
   const response = await fetch(new Request(file, { cache: 'no-cache' }));
-  if (!response.ok) throw new Error(`${file} answered ${response.status}.`);
-  return cache.put(file, response);
+  return (await intact(response, file)) ? response : null;
+}
+
+async function keep(cache, file) {
+  const found = (HASHED.test(file) && (await keptEarlier(file))) || (await fetchedIntact(file));
+  if (!found) throw new Error(`${file} is not the file this build lists.`);
+  return cache.put(file, found);
 }
 
 self.addEventListener('install', (event) => {
@@ -47,7 +94,9 @@ self.addEventListener('install', (event) => {
     );
   }
   event.waitUntil(
-    caches.open(CACHE).then((cache) => Promise.all(FILES.map((file) => keep(cache, file)))),
+    caches
+      .open(CACHE)
+      .then((cache) => Promise.all(Object.keys(FILES).map((file) => keep(cache, file)))),
   );
 });
 
@@ -73,15 +122,27 @@ function isPage(url) {
   return !last.includes('.');
 }
 
+/** The checked file with the headers the service gives it, none of those it was kept with. */
+function reply(response, file) {
+  const extension = file.split('.').pop() ?? '';
+  const type = TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+  return new Response(response.body, {
+    status: 200,
+    headers: { ...HEADERS, 'content-type': type, 'cache-control': 'no-cache' },
+  });
+}
+
 async function answer(request, url) {
+  const file = request.mode === 'navigate' && isPage(url) ? SHELL : url.pathname;
+  if (!Object.hasOwn(FILES, file)) return fetch(request);
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(url.pathname);
-  if (kept) return kept;
-  if (request.mode === 'navigate' && isPage(url)) {
-    const shell = await cache.match(SHELL);
-    if (shell) return shell;
-  }
-  return fetch(request);
+  const kept = await cache.match(file);
+  if (kept && (await intact(kept, file))) return reply(kept, file);
+  if (kept) await cache.delete(file);
+  const fetched = await fetchedIntact(file);
+  if (fetched === null) return fetch(request);
+  await cache.put(file, fetched.clone());
+  return reply(fetched, file);
 }
 
 self.addEventListener('fetch', (event) => {

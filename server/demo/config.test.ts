@@ -12,6 +12,7 @@ describe('readSettings', () => {
       dataDir: path.join(REPO_ROOT, '.halvo-demo'),
       publicUrl: null,
       webRoot: path.join(REPO_ROOT, 'dist'),
+      trackedKeys: 100_000,
       reset: false,
       help: false,
     });
@@ -24,6 +25,7 @@ describe('readSettings', () => {
       HALVO_DATA: 'data',
       HALVO_PUBLIC_URL: 'https://school.example.org/',
       HALVO_WEB: '/srv/web',
+      HALVO_TRACKED_KEYS: '500',
     };
     expect(readSettings([], env, CWD)).toMatchObject({
       address: '0.0.0.0',
@@ -31,12 +33,22 @@ describe('readSettings', () => {
       dataDir: '/somewhere/else/data',
       publicUrl: 'https://school.example.org',
       webRoot: '/srv/web',
+      trackedKeys: 500,
     });
-    const argv = ['--port=0', '--address', '127.0.0.2', '--data', '/tmp/d', '--reset'];
+    const argv = [
+      '--tracked-keys=64',
+      '--port=0',
+      '--address',
+      '127.0.0.2',
+      '--data',
+      '/tmp/d',
+      '--reset',
+    ];
     expect(readSettings(argv, env, CWD)).toMatchObject({
       address: '127.0.0.2',
       port: 0,
       dataDir: '/tmp/d',
+      trackedKeys: 64,
       reset: true,
     });
   });
@@ -55,6 +67,8 @@ describe('readSettings', () => {
     [['--public-url', 'school.example.org'], /http or https address/],
     [['--public-url', 'ftp://school.example.org'], /http or https address/],
     [['--public-url', 'http://127.0.0.1:8787/#x'], /without query or fragment/],
+    [['--tracked-keys', '15'], /at least 16, not "15"/],
+    [['--tracked-keys', '1e5'], /at least 16, not "1e5"/],
     [['--verbose'], /Unknown option "--verbose"/],
   ])('refuses %j', (argv, message) => {
     expect(() => readSettings(argv, {}, CWD)).toThrow(SettingsError);

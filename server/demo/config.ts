@@ -10,6 +10,8 @@ export interface Settings {
   /** Where people reach the service, for activation links; null: the address it listens at. */
   publicUrl: string | null;
   webRoot: string;
+  /** How many keys the attempt limiter holds at most. */
+  trackedKeys: number;
   /** Start the demo school over from an empty database. */
   reset: boolean;
   help: boolean;
@@ -22,6 +24,7 @@ export const USAGE = `Usage: npm run demo -- [options]
   --data <folder>     database and sign-ins (HALVO_DATA; default .halvo-demo)
   --public-url <url>  address in activation links (HALVO_PUBLIC_URL; default http://127.0.0.1:8787)
   --web <folder>      built web client (HALVO_WEB; default dist)
+  --tracked-keys <n>  keys the attempt limiter holds (HALVO_TRACKED_KEYS; default 100000)
   --reset             start the demo school over
   --help              show this text
 `;
@@ -39,6 +42,7 @@ const VALUE_OPTIONS = {
   '--data': 'HALVO_DATA',
   '--public-url': 'HALVO_PUBLIC_URL',
   '--web': 'HALVO_WEB',
+  '--tracked-keys': 'HALVO_TRACKED_KEYS',
 } as const;
 type ValueOption = keyof typeof VALUE_OPTIONS;
 
@@ -66,6 +70,18 @@ function parsePublicUrl(text: string): string {
     );
   }
   return url.href.replace(/\/+$/, '');
+}
+
+export const DEFAULT_TRACKED_KEYS = 100_000;
+
+function parseTrackedKeys(text: string): number {
+  // Fewer than a handful would refuse people whenever two addresses fail at once.
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 16) {
+    throw new SettingsError(
+      `The tracked keys must be a whole number of at least 16, not "${text}".`,
+    );
+  }
+  return Number(text);
 }
 
 /**
@@ -106,6 +122,7 @@ export function readSettings(
   };
   const publicUrl = value('--public-url');
   const port = value('--port');
+  const trackedKeys = value('--tracked-keys');
 
   return {
     address: value('--address') ?? '127.0.0.1',
@@ -113,6 +130,7 @@ export function readSettings(
     dataDir: folder('--data', '.halvo-demo'),
     publicUrl: publicUrl === undefined ? null : parsePublicUrl(publicUrl),
     webRoot: folder('--web', 'dist'),
+    trackedKeys: trackedKeys === undefined ? DEFAULT_TRACKED_KEYS : parseTrackedKeys(trackedKeys),
     reset,
     help,
   };

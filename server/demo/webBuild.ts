@@ -158,7 +158,7 @@ export function buildWebClient(
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
   splitEntryScript(webRoot);
-  writeServiceWorker(repoRoot, webRoot);
+  writeServiceWorker(repoRoot, webRoot, host);
   precompress(webRoot);
   const stamp: BuildStamp = { host, startedAt };
   writeFileSync(path.join(webRoot, BUILD_STAMP), `${JSON.stringify(stamp)}\n`);

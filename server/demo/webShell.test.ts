@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,6 +43,22 @@ describe('the built site’s shell', () => {
     ]);
     expect(worker()).toContain(JSON.stringify(`/${script}`));
     expect(worker()).not.toMatch(/__HALVO_(BUILD|FILES)__/);
+  });
+
+  it('lists the SHA-256 of each file and the headers of the built page', () => {
+    write({ 'index.html': '<!doctype html><script>start()</script><div id="root"></div>' });
+    writeServiceWorker(REPO_ROOT, site, '127.0.0.1:8787');
+    const digest = (name: string) =>
+      createHash('sha256')
+        .update(readFileSync(path.join(site, name)))
+        .digest('base64');
+    for (const name of [script, 'index.html']) {
+      expect(worker()).toContain(`${JSON.stringify(`/${name}`)}:${JSON.stringify(digest(name))}`);
+    }
+    const scriptHash = createHash('sha256').update('start()').digest('base64');
+    expect(worker()).toContain(`script-src 'self' 'sha256-${scriptHash}'`);
+    expect(worker()).toContain("connect-src 'self' http://127.0.0.1:8787");
+    expect(worker()).toContain('"x-content-type-options":"nosniff"');
   });
 
   it('is a new worker for every change of a file, and the same one otherwise', () => {

@@ -3,6 +3,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { hostName, isLoopbackName } from '../src/hosts';
+import { EVERY_REPLY, inlineParts, pagePolicy } from '../src/securityHeaders';
+
 /** The service worker's source; the build writes it into the site with its list of files. */
 export const SERVICE_WORKER_SOURCE = path.join('web', 'service-worker.js');
 export const SERVICE_WORKER = 'service-worker.js';
@@ -40,30 +43,51 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
+/** The address a build talks to the service at, as the client makes it from its host setting. */
+export function originOfHost(host: string): string {
+  const name = hostName(host);
+  return `${name !== null && isLoopbackName(name) ? 'http' : 'https'}://${host}`;
+}
+
 /**
  * Writes the service worker into the built site at `webRoot`: the files it keeps for the
- * offline shell (every file a page may load) and the build's id, a hash of them all, so
- * that every new build is a new worker. Gives the files kept, as site addresses.
+ * offline shell (every file a page may load) with the SHA-256 of each, the build's id (a
+ * hash of them all, so that every new build is a new worker), and the headers of the
+ * service's pages, with the policy for the site's index.html and requests to `serviceHost`
+ * (the host the client was built for; by default only the site's own). Gives the files kept,
+ * as site addresses.
  */
-export function writeServiceWorker(repoRoot: string, webRoot: string): string[] {
+export function writeServiceWorker(
+  repoRoot: string,
+  webRoot: string,
+  serviceHost: string | null = null,
+): string[] {
   const files = filesUnder(webRoot).filter(
     (relative) => isServed(relative) && relative !== SERVICE_WORKER,
   );
   const build = createHash('sha256');
+  const digests: Record<string, string> = {};
   for (const relative of files) {
-    build
-      .update(relative)
-      .update('\0')
-      .update(readFileSync(path.join(webRoot, relative)));
+    const content = readFileSync(path.join(webRoot, relative));
+    build.update(relative).update('\0').update(content);
+    digests[`/${relative}`] = createHash('sha256').update(content).digest('base64');
   }
-  const addresses = files.map((relative) => `/${relative}`);
+  const page = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const origin = serviceHost === null ? null : originOfHost(serviceHost);
+  const headers = {
+    ...EVERY_REPLY,
+    'content-security-policy': pagePolicy(inlineParts(page), origin),
+  };
   const source = readFileSync(path.join(repoRoot, SERVICE_WORKER_SOURCE), 'utf8');
   const worker = source
     .replace("'__HALVO_BUILD__'", JSON.stringify(build.digest('hex').slice(0, 16)))
-    .replace("['__HALVO_FILES__']", JSON.stringify(addresses));
-  if (worker === source) throw new Error(`${SERVICE_WORKER_SOURCE} has no place for the build.`);
+    .replace("{ __HALVO_FILES__: '' }", JSON.stringify(digests))
+    .replace("{ __HALVO_HEADERS__: '' }", JSON.stringify(headers));
+  if (/__HALVO_\w+__/.test(worker)) {
+    throw new Error(`${SERVICE_WORKER_SOURCE} has no place for the build.`);
+  }
   writeFileSync(path.join(webRoot, SERVICE_WORKER), worker);
-  return addresses;
+  return Object.keys(digests);
 }
 
 /**

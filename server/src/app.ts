@@ -2,9 +2,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
+import { connectionsPerAddress, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
 import { loopbackCors } from './cors';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
+import { oneTarget, originForm } from './requestTarget';
 import { loopbackHostsOnly } from './hosts';
 import { KnownAddresses } from './knownAddresses';
 import { strictJsonBodies } from './json';
@@ -39,6 +41,8 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Off unless asked for; request logs never carry the Authorization header. */
   logger?: boolean;
+  /** How long a request and a connection may take, and how many connections an address keeps. */
+  timeLimits?: Partial<TimeLimits>;
   /**
    * Answer only requests whose Host is a loopback name or the public address's host, as a
    * service listening on loopback should (startService sets it for such an address).
@@ -103,19 +107,29 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
-    limiter: new AttemptLimiter(clock, limits.trackedKeys),
+    limiter: new AttemptLimiter(clock, limits.trackedKeys, limits.keysPerAddress),
     attempts: new AttemptKeys(limits),
     knownAddresses: new KnownAddresses(clock, limits.knownAddressMs, limits.trackedKeys),
     activationLink: (code) => activationLink(publicUrlNow(), code),
   };
   const web = new WebFolder(options.webRoot ?? null);
+  const time = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
 
   const app = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     trustProxy: false,
     // Node's own answers to these are bare or Fastify's JSON: every refusal is the envelope.
-    http: { requireHostHeader: false },
+    http: {
+      requireHostHeader: false,
+      headersTimeout: Math.min(time.headersMs, time.requestMs),
+      connectionsCheckingInterval: time.checkEveryMs,
+    },
+    requestTimeout: time.requestMs,
+    connectionTimeout: time.idleMs,
+    // Idle keep-alive connections end before the idle limit would cut them.
+    keepAliveTimeout: Math.min(5_000, time.idleMs),
+    rewriteUrl: (request) => originForm(request),
     return503OnClosing: false,
     frameworkErrors: (error, _request, reply) => sendRefusal(reply, refusalFor(error)),
     clientErrorHandler: (error: Error & { code?: string }, socket) => {
@@ -123,6 +137,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       writeRefusal(socket, connectionRefusal(error.code));
     },
   });
+  connectionsPerAddress(app.server, time.connectionsPerAddress);
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
   strictJsonBodies(app);
@@ -140,6 +155,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       () => urlPart(publicUrlNow(), 'origin'),
     ),
   );
+  oneTarget(app);
   if (options.loopbackHostsOnly) {
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }

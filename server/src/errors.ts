@@ -125,6 +125,14 @@ export const refusals = {
       `Too many notices published. Try again in ${waitInWords(retryAfterSeconds)}.`,
       retryAfterSeconds,
     ),
+  tooManyConnections: () =>
+    new ServiceError(
+      429,
+      'too_many_connections',
+      'Too many connections from this address. Please try again in a moment.',
+      undefined,
+      { 'retry-after': '1' },
+    ),
   stopping: () =>
     new ServiceError(
       503,

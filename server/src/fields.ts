@@ -53,6 +53,15 @@ export const newPassword: TextRule = {
   keepSpaces: true,
 };
 export const NEW_PASSWORD_TOO_SHORT = 'Choose a new password of at least 8 characters.';
+export const PASSWORD_ONLY_SPACES = 'A password cannot be only spaces. Choose another one.';
+export const PASSWORD_COMMON = 'This password is too common and easy to guess. Choose another one.';
+export const PASSWORD_HAS_SCHOOL_ID =
+  'A password cannot contain your school ID. Choose another one.';
+export const PASSWORD_HAS_NAME = 'A password cannot contain your name. Choose another one.';
+export const PASSWORD_UNCHANGED =
+  'The new password is your current password. Choose a different one.';
+export const PASSWORD_IS_STARTER =
+  'The new password is the starter password. Choose a different one.';
 
 export const activationCode: TextRule = {
   noun: 'The activation code',

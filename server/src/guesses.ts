@@ -6,6 +6,8 @@ export interface Guess {
   /** Whose secret: a folded school ID, an account id. */
   subject: string;
   address: string;
+  /** The subject is an account (a school ID that exists). */
+  exists: boolean;
 }
 
 /**
@@ -21,9 +23,20 @@ export async function checkGuess(
 ): Promise<boolean> {
   const { attempts, knownAddresses, limiter } = context;
   const mark = attempts.knownMark(guess.kind, guess.subject, guess.address);
-  const keys = attempts.guess(guess.kind, guess.subject, guess.address, knownAddresses.knows(mark));
+  const known = knownAddresses.knows(mark);
+  const keys = attempts.guess(guess.kind, guess.subject, guess.address, {
+    known,
+    exists: guess.exists,
+  });
   const passed = await limiter.check(
-    { keys: keys.keys, forget: keys.owner, chargedWhenRefused: keys.charged },
+    {
+      keys: keys.keys,
+      forget: keys.owner,
+      chargedWhenRefused: keys.charged,
+      ownKey: keys.ownKey,
+      party: keys.party,
+      trusted: known,
+    },
     run,
   );
   if (passed) knownAddresses.note(mark);

@@ -21,7 +21,7 @@ export function hostName(header: string): string | null {
   return match === null ? null : match[1].toLowerCase();
 }
 
-function isLoopbackName(name: string): boolean {
+export function isLoopbackName(name: string): boolean {
   return name === 'localhost' || name === '[::1]' || isLoopbackIPv4(name);
 }
 

@@ -35,6 +35,12 @@ export interface AttemptLimits {
   publishWindowMs: number;
   /** How many keys the limiter holds at most. */
   trackedKeys: number;
+  /**
+   * How many of them one address (an IPv6 /64) may make: more than its own limits let it
+   * make in a window (a key per failure at a school ID, one for itself), far fewer than the
+   * table holds.
+   */
+  keysPerAddress: number;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
@@ -50,6 +56,7 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   publishesPerAccount: 120,
   publishWindowMs: 60 * 60 * 1000,
   trackedKeys: 100_000,
+  keysPerAddress: 250,
 };
 
 /** The 16-bit groups of an IPv6 address, `::` and a dotted IPv4 tail written out. */
@@ -91,15 +98,28 @@ export function addressGroup(address: string): string {
 export interface GuessKeys {
   /** What the guess counts against when it fails. */
   keys: AttemptKey[];
-  /** What a refusal counts against: the guessing address's own keys. */
+  /** What a refusal counts against, where it exists: the guessing address's own keys. */
   charged: AttemptKey[];
+  /** The guessing address's own key, which a refusal counts against even when it is new. */
+  ownKey?: AttemptKey;
   /** What the owner's success clears. */
   owner: AttemptKey[];
+  /** The guessing party, whose keys these are. */
+  party: string;
+}
+
+/** What is known of a guess before it is checked. */
+export interface GuessFacts {
+  /** The guess comes from an address that lately proved to know the secret (`knownMark`). */
+  known: boolean;
+  /** The subject is an account (a school ID that exists), whose delay is kept at all costs. */
+  exists: boolean;
 }
 
 /** Builds the limiter's keys for each kind of attempt from the limits in force. */
 export class AttemptKeys {
   private readonly perPair: AttemptRule;
+  private readonly perKnownPair: AttemptRule;
   private readonly perAddress: AttemptRule;
   private readonly perSecret: AttemptRule;
   private readonly passwordChecks: AttemptRule;
@@ -107,42 +127,57 @@ export class AttemptKeys {
 
   constructor(limits: AttemptLimits) {
     const { windowMs } = limits;
+    const spaced = { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs };
     this.perPair = { limit: limits.perSchoolIdAndAddress, windowMs };
+    this.perKnownPair = { limit: limits.perSchoolIdAndAddress, windowMs, spaced };
     this.perAddress = { limit: limits.perAddress, windowMs };
-    this.perSecret = {
-      limit: limits.freePerSchoolId,
-      windowMs,
-      spaced: { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs },
-    };
+    this.perSecret = { limit: limits.freePerSchoolId, windowMs, spaced };
     this.passwordChecks = { limit: limits.passwordChecksPerAccount, windowMs };
     this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
   }
 
   /**
-   * A guess at the secret of `subject` (a folded school ID, an account) from `address`, which
-   * is `known` there when a guess from it passed lately (`knownMark`). A known address counts
-   * against the subject and its own address but is held up only by the two together: neither
-   * someone failing in the subject's name elsewhere nor someone failing behind the same address
-   * at other subjects holds it up.
+   * A guess at the secret of `subject` (a folded school ID, an account) from `address`. A
+   * known address counts against the subject and its own address but is held up only by the
+   * two together, and by a delay there rather than a lock: neither someone failing in the
+   * subject's name elsewhere nor someone failing behind the same address holds it up for
+   * long, and a refusal there counts against nobody, so asking while delayed does not
+   * lengthen the delay.
    */
-  guess(kind: string, subject: string, address: string, known: boolean): GuessKeys {
-    const pair = { key: this.pairKey(kind, subject, address), rule: this.perPair };
-    const spaced = { key: `${kind}:subject:${subject}`, rule: this.perSecret, countsOnly: known };
-    const fromAddress = { ...this.address(kind, address), countsOnly: known };
+  guess(kind: string, subject: string, address: string, facts: GuessFacts): GuessKeys {
+    const { known, exists } = facts;
+    const party = addressGroup(address);
+    const spaced = {
+      key: `${kind}:subject:${subject}`,
+      rule: this.perSecret,
+      countsOnly: known,
+      guards: exists,
+    };
+    const pair = known
+      ? {
+          key: this.pairKey(kind, 'known', subject, address),
+          rule: this.perKnownPair,
+          guards: true,
+        }
+      : { key: this.pairKey(kind, 'pair', subject, address), rule: this.perPair };
+    const ownAddress = this.address(kind, address);
+    const fromAddress = { ...ownAddress, countsOnly: known };
     return {
       keys: [spaced, pair, fromAddress],
-      charged: [pair, this.address(kind, address)],
+      charged: known ? [] : [pair],
+      ownKey: known ? undefined : ownAddress,
       owner: [spaced, pair],
+      party,
     };
   }
 
   /** What a passing guess at `subject` from `address` leaves known. */
   knownMark(kind: string, subject: string, address: string): string {
-    return this.pairKey(kind, subject, address);
+    return this.pairKey(kind, 'pair', subject, address);
   }
 
-  private pairKey(kind: string, subject: string, address: string): string {
-    return `${kind}:pair:${JSON.stringify([subject, addressGroup(address)])}`;
+  private pairKey(kind: string, which: string, subject: string, address: string): string {
+    return `${kind}:${which}:${JSON.stringify([subject, addressGroup(address)])}`;
   }
 
   address(kind: string, address: string): AttemptKey {
@@ -150,10 +185,10 @@ export class AttemptKeys {
   }
 
   passwordCheck(accountId: number): AttemptKey {
-    return { key: `password:account:${accountId}`, rule: this.passwordChecks };
+    return { key: `password:account:${accountId}`, rule: this.passwordChecks, guards: true };
   }
 
   publish(accountId: number): AttemptKey {
-    return { key: `publish:account:${accountId}`, rule: this.publishes };
+    return { key: `publish:account:${accountId}`, rule: this.publishes, guards: true };
   }
 }

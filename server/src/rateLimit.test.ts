@@ -138,7 +138,7 @@ describe('AttemptLimiter', () => {
     const amara = key('amara', 1);
     const caller = key('caller', 2);
     const ask = () =>
-      refusal(() => limiter.take([amara, caller], { chargedWhenRefused: [caller] }).release());
+      refusal(() => limiter.take([amara, caller], { ownKey: caller, party: 'caller' }).release());
     fail(amara);
     clock.advance(10_000);
     expect(ask()?.headers['retry-after']).toBe('50');
@@ -148,6 +148,23 @@ describe('AttemptLimiter', () => {
     clock.advance(40_000);
     expect(refused(amara)).toBeNull();
     expect(refused(caller)?.headers['retry-after']).toBe('10');
+  });
+
+  it('makes no key for a refusal but the refused party’s own', () => {
+    const amara = key('amara', 1);
+    fail(amara);
+    const charged = Array.from({ length: 20 }, (_, index) => key(`pair.${index}`));
+    for (let index = 0; index < 20; index += 1) {
+      refusal(() =>
+        limiter.take([amara, charged[index]], {
+          chargedWhenRefused: charged,
+          ownKey: key('caller', 50),
+          party: 'caller',
+        }),
+      );
+    }
+    expect(limiter.size).toBe(2);
+    expect(limiter.keysOf('caller')).toBe(1);
   });
 
   it('settles a check by its outcome, counting a failure and a thrown check alike', async () => {
@@ -228,14 +245,65 @@ describe('AttemptLimiter', () => {
       expect(refused(key('pending', 1))).not.toBeNull();
     });
 
-    it('refuses a new key when every key holds an attempt back, and takes it once one is free', () => {
+    it('takes a newcomer when every key holds an attempt back, giving up a party’s count', () => {
       for (const name of ['a', 'b', 'c']) {
         for (let attempt = 0; attempt < 3; attempt += 1) fail(key(name));
       }
-      expect(refused(key('newcomer'))?.status).toBe(429);
+      expect(refused(key('newcomer'))).toBeNull();
       expect(limiter.size).toBe(3);
+    });
+
+    it('never gives up a delay with counts in its window, however many keys come after it', () => {
+      const delay = { ...spaced('amara'), guards: true };
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        clock.advance(Number(refused(delay)?.headers['retry-after'] ?? 0) * 1000);
+        fail(delay);
+      }
+      for (let index = 0; index < 500; index += 1) {
+        for (let attempt = 0; attempt < 3; attempt += 1) fail(key(`flood.${index}`));
+      }
+      expect(refused(delay)?.headers['retry-after']).toBe('4');
+    });
+
+    it('refuses a new key when every key guards an account, and takes it once one is free', () => {
+      for (const name of ['a', 'b', 'c']) fail({ ...key(name), guards: true });
+      expect(refused(key('newcomer'))?.status).toBe(429);
       clock.advance(WINDOW);
       expect(refused(key('newcomer'))).toBeNull();
+    });
+
+    it('never refuses a trusted party for want of room, and leaves what has no place uncounted', () => {
+      for (const name of ['a', 'b', 'c']) fail({ ...key(name), guards: true });
+      const own = key('own', 1);
+      const attempt = () => limiter.take([own], { trusted: true });
+      expect(refusal(() => attempt().count())).toBeNull();
+      expect(refusal(() => attempt().release())).toBeNull();
+    });
+  });
+
+  describe('with a share per party', () => {
+    beforeEach(() => {
+      limiter = new AttemptLimiter(clock.read, 100, 3);
+    });
+
+    const failAs = (party: string, name: string, trusted = false) =>
+      refusal(() => limiter.take([key(name, 1)], { party, trusted }).count());
+
+    it('refuses a party the keys past its share, and nobody else', () => {
+      for (let index = 0; index < 3; index += 1) expect(failAs('flood', `x.${index}`)).toBeNull();
+      expect(failAs('flood', 'x.3')?.status).toBe(429);
+      expect(failAs('other', 'y.0')).toBeNull();
+      expect(failAs('flood', 'mine', true)).toBeNull();
+      expect(limiter.keysOf('flood')).toBe(3);
+    });
+
+    it('gives a party its share back as its keys leave the window', () => {
+      for (let index = 0; index < 3; index += 1) failAs('flood', `x.${index}`);
+      expect(failAs('flood', 'x.3')?.status).toBe(429);
+      clock.advance(WINDOW);
+      expect(failAs('flood', 'x.3')).toBeNull();
+      expect(failAs('flood', 'x.4')).toBeNull();
+      expect(limiter.keysOf('flood')).toBeLessThanOrEqual(3);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { AttemptTable, type Entry, type EntryState } from './attemptTable';
 import type { Clock } from './clock';
 import { refusals, type ServiceError } from './errors';
 
@@ -20,14 +21,11 @@ export interface AttemptKey {
   rule: AttemptRule;
   /** The attempt counts against this key but is not held back by it. */
   countsOnly?: boolean;
-}
-
-interface Entry {
-  rule: AttemptRule;
-  /** When the key counted, oldest first; at most as many as the rule can still look at. */
-  counts: number[];
-  /** Attempts taken and not yet settled, such as a password check still being derived. */
-  inFlight: number;
+  /**
+   * The key stands for an account (its delay, its own limits), not for a party: it is never
+   * dropped to make room while it has counts in its window.
+   */
+  guards?: boolean;
 }
 
 /** The most counts a spaced key keeps: enough to reach its longest delay. */
@@ -59,10 +57,21 @@ export interface TakeOptions {
   /** The refusal past a limit, given the wait in seconds; by default "Too many attempts". */
   refusal?: (retryAfterSeconds: number) => ServiceError;
   /**
-   * The keys that a refusal counts against: the refused party's own, so that asking again and
-   * again while held up costs the one who asks, not the one held up for.
+   * The keys that a refusal counts against, when they exist already: the refused party's own,
+   * so that asking again and again while held up costs the one who asks, not the one held up
+   * for. A refusal never makes one of them.
    */
   chargedWhenRefused?: readonly AttemptKey[];
+  /** The refused party's own key (its address), which a refusal counts against, made if need be. */
+  ownKey?: AttemptKey;
+  /** The party (an address group) whose attempt this is: the keys it makes are its own. */
+  party?: string;
+  /**
+   * The party has proved itself here before (signed in from this address): a table without
+   * room, or the party's share of it used up, never refuses it; a key with no place goes
+   * uncounted instead.
+   */
+  trusted?: boolean;
 }
 
 export interface CheckPlan extends TakeOptions {
@@ -82,57 +91,66 @@ export interface Attempt {
   release(forget?: readonly AttemptKey[]): void;
 }
 
+/** How many keys one party (an address group) may make, by default. */
+export const KEYS_PER_PARTY = 250;
+
 /**
  * Counts attempts per key in sliding windows. An attempt is taken before any work that waits
  * (a password derivation), and attempts still in flight count as if they had already failed,
  * so concurrent requests cannot slip past a limit together.
  *
- * Memory stays bounded: the table holds at most `maxKeys` digests. When it is full, the least
- * recently counted key that is not holding anything back (below its limit, nothing in flight)
- * makes room; a key that holds an attempt back is never dropped. When every key holds one, a
- * new key is refused rather than let something go.
+ * Memory stays bounded: the table holds at most `maxKeys` digests, at most `keysPerParty` of
+ * them made by one party, and a refusal makes no key but the refused party's own. A full
+ * table makes room by dropping a key that holds nothing back where it can, and otherwise a
+ * party's key rather than refuse a newcomer; keys that guard an account are never dropped
+ * while they hold counts (see AttemptTable). Every step looks at a fixed number of keys.
  */
 export class AttemptLimiter {
-  private readonly entries = new Map<string, Entry>();
+  private readonly table: AttemptTable;
 
   constructor(
     private readonly clock: Clock,
-    private readonly maxKeys = 100_000,
-  ) {}
+    maxKeys = 100_000,
+    keysPerParty = KEYS_PER_PARTY,
+  ) {
+    this.table = new AttemptTable(maxKeys, keysPerParty, (entry) => this.stateOf(entry));
+  }
 
   /** Takes an attempt against every key, or refuses with 429 and takes none. */
   take(keys: readonly AttemptKey[], options: TakeOptions = {}): Attempt {
     const refusal = options.refusal ?? refusals.tooManyAttempts;
     const now = this.clock();
-    if (this.waitOf(keys, now) > 0) {
-      this.charge(options.chargedWhenRefused ?? [], now);
+    const found = keys.map((key) => ({ key, id: digest(key.key) }));
+    if (this.waitOf(found, now) > 0) {
+      this.charge(options, now);
       // Told after the charge, so that the wait given is the wait there is.
-      throw refusal(Math.ceil(this.waitOf(keys, now) / 1000));
+      throw refusal(Math.ceil(this.waitOf(found, now) / 1000));
     }
-    const found = keys.map(({ key, rule }) => {
-      const id = digest(key);
-      return { id, rule, entry: this.current(id, now) };
-    });
 
     // Keys already held are marked in flight first, so that making room cannot drop them.
     const taken: { id: string; entry: Entry }[] = [];
-    try {
-      for (const { id, entry } of found) {
-        if (entry === undefined) continue;
-        entry.inFlight += 1;
-        taken.push({ id, entry });
+    const fresh: typeof found = [];
+    for (const { key, id } of found) {
+      const entry = this.current(id, now);
+      if (entry === undefined) {
+        fresh.push({ key, id });
+        continue;
       }
-      for (const { id, rule, entry } of found) {
-        if (entry !== undefined) continue;
-        const added = this.add(id, rule, now);
-        // Every key holds something back: a new one is refused rather than let one go.
-        if (added === null) throw refusal(60);
+      entry.inFlight += 1;
+      taken.push({ id, entry });
+    }
+    for (const { key, id } of fresh) {
+      // A trusted party's keys are not counted toward its share, which it may not be refused.
+      const owner = options.trusted ? null : (options.party ?? null);
+      const added = this.table.add(id, key.rule, key.guards ?? false, owner);
+      if (typeof added !== 'string') {
         added.inFlight += 1;
         taken.push({ id, entry: added });
+      } else if (!options.trusted) {
+        for (const { entry } of taken) entry.inFlight -= 1;
+        // Nothing is let go to take it: a party's share is used up, or every key guards.
+        throw refusal(60);
       }
-    } catch (error) {
-      for (const { entry } of taken) entry.inFlight -= 1;
-      throw error;
     }
 
     let settled = false;
@@ -143,11 +161,8 @@ export class AttemptLimiter {
       for (const { id, entry } of taken) {
         entry.inFlight -= 1;
         if (counted) addCount(entry, at);
-        // Recently counted keys go to the end, so the least recent ones make room first. An
-        // entry no longer in the table stays out: writing it back would undo what came since.
-        if (this.entries.get(id) !== entry) continue;
-        this.entries.delete(id);
-        this.entries.set(id, entry);
+        // Recently counted keys go last, so the least recent ones make room first.
+        this.table.touch(id, entry);
       }
       for (const { key } of forget) this.forget(digest(key));
     };
@@ -178,37 +193,54 @@ export class AttemptLimiter {
    * so that those attempts settle into the entry that counts from now on.
    */
   private forget(id: string): void {
-    const entry = this.entries.get(id);
+    const entry = this.table.get(id);
     if (entry === undefined) return;
     if (entry.inFlight > 0) entry.counts = [];
-    else this.entries.delete(id);
+    else this.table.delete(id);
   }
 
   /** How many keys the table holds now. */
   get size(): number {
-    return this.entries.size;
+    return this.table.size;
+  }
+
+  /** How many keys the party made that the table still holds. */
+  keysOf(party: string): number {
+    return this.table.ownedBy(party);
   }
 
   /** How long an attempt against these keys has to wait; 0 when it may go now. */
-  private waitOf(keys: readonly AttemptKey[], now: number): number {
+  private waitOf(keys: readonly { key: AttemptKey; id: string }[], now: number): number {
     let waitMs = 0;
-    for (const { key, countsOnly } of keys) {
-      if (countsOnly) continue;
-      const entry = this.current(digest(key), now);
+    for (const { key, id } of keys) {
+      if (key.countsOnly) continue;
+      const entry = this.current(id, now);
       if (entry !== undefined) waitMs = Math.max(waitMs, this.waitFor(entry, now));
     }
     return waitMs;
   }
 
-  /** Counts a refusal against these keys; one there is no room for goes uncounted. */
-  private charge(keys: readonly AttemptKey[], now: number): void {
-    for (const { key, rule } of keys) {
+  /**
+   * Counts a refusal against the party's keys that exist, and against its own key, made if
+   * there is a place for it; so a party that is held up adds at most that one key.
+   */
+  private charge(options: TakeOptions, now: number): void {
+    const charged = new Map<string, Entry>();
+    for (const { key } of options.chargedWhenRefused ?? []) {
       const id = digest(key);
-      const entry = this.current(id, now) ?? this.add(id, rule, now);
-      if (entry === null) continue;
+      const entry = this.current(id, now);
+      if (entry !== undefined) charged.set(id, entry);
+    }
+    if (options.ownKey !== undefined) {
+      const id = digest(options.ownKey.key);
+      const entry =
+        this.current(id, now) ??
+        this.table.add(id, options.ownKey.rule, false, options.party ?? null);
+      if (typeof entry !== 'string') charged.set(id, entry);
+    }
+    for (const [id, entry] of charged) {
       addCount(entry, now);
-      this.entries.delete(id);
-      this.entries.set(id, entry);
+      this.table.touch(id, entry);
     }
   }
 
@@ -228,48 +260,30 @@ export class AttemptLimiter {
     return Math.max(0, latest + spacing(rule, counts.length) - now);
   }
 
-  /** The entry of a key with the counts that have left its window dropped. */
-  private current(id: string, now: number): Entry | undefined {
-    const entry = this.entries.get(id);
-    if (entry === undefined) return undefined;
+  /** Drops the counts that have left the entry's window. */
+  private trim(entry: Entry, now: number): void {
     const start = now - entry.rule.windowMs;
     const firstKept = entry.counts.findIndex((time) => time > start);
     entry.counts.splice(0, firstKept === -1 ? entry.counts.length : firstKept);
+  }
+
+  /** The entry of a key with the counts that have left its window dropped. */
+  private current(id: string, now: number): Entry | undefined {
+    const entry = this.table.get(id);
+    if (entry === undefined) return undefined;
+    this.trim(entry, now);
     if (entry.counts.length === 0 && entry.inFlight === 0) {
-      this.entries.delete(id);
+      this.table.delete(id);
       return undefined;
     }
     return entry;
   }
 
-  private holdsBack(id: string, now: number): boolean {
-    const entry = this.current(id, now);
-    return entry !== undefined && (entry.inFlight > 0 || this.waitFor(entry, now) > 0);
-  }
-
-  private add(id: string, rule: AttemptRule, now: number): Entry | null {
-    if (this.entries.size >= this.maxKeys && !this.makeRoom(now)) return null;
-    const entry: Entry = { rule, counts: [], inFlight: 0 };
-    this.entries.set(id, entry);
-    return entry;
-  }
-
-  /**
-   * Drops the least recent key that holds nothing back; false when every key holds something
-   * back. Keys that do are moved to the end as they are passed, so the next search does not
-   * walk over them again.
-   */
-  private makeRoom(now: number): boolean {
-    for (let looked = this.entries.size; looked > 0; looked -= 1) {
-      const id = this.entries.keys().next().value as string;
-      if (!this.holdsBack(id, now)) {
-        this.entries.delete(id);
-        return true;
-      }
-      const entry = this.entries.get(id) as Entry;
-      this.entries.delete(id);
-      this.entries.set(id, entry);
-    }
-    return false;
+  private stateOf(entry: Entry): EntryState {
+    const now = this.clock();
+    this.trim(entry, now);
+    if (entry.inFlight > 0) return 'in-flight';
+    if (entry.counts.length === 0) return 'gone';
+    return this.waitFor(entry, now) > 0 ? 'holding' : 'idle';
   }
 }

@@ -55,14 +55,22 @@ const operations: Record<string, Operation> = {
     t.call('notices/', { token, body: { classroom: room('8-A'), title: 'T', body: 'B' } }),
   'publish to 7-C': (token) =>
     t.call('notices/', { token, body: { classroom: room('7-C'), title: 'T', body: 'B' } }),
-  'change the password': (token, person) =>
-    t.call('password/', {
+  'change the password': async (token, person) => {
+    const id = person === null ? null : t.ids[person];
+    const before = id === null ? null : t.school.accounts.byId(id)?.password_hash;
+    const reply = await t.call('password/', {
       token,
       body: {
         old_password: person === null ? 'x' : t.password(person),
-        new_password: t.password(person ?? 'admin'),
+        new_password: 'q7 lantern fig',
       },
-    }),
+    });
+    // The school is shared by every case: the person's own password is put back.
+    if (id !== null && typeof before === 'string') {
+      t.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(before, id);
+    }
+    return reply;
+  },
   'sign out': (token) => t.call('logout/', { token, body: {} }),
 };
 

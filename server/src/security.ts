@@ -7,7 +7,12 @@ export interface PasswordCost {
   p: number;
 }
 
-export const DEFAULT_PASSWORD_COST: PasswordCost = { N: 16384, r: 8, p: 1 };
+/**
+ * One of OWASP's scrypt settings (N=2^14, r=8, p=5), about 100 ms a derivation on the
+ * development machine. Its peer N=2^17, p=1 costs as much time but 128 MB a derivation
+ * rather than 16 MB: four sign-ins at once would hold half a gigabyte.
+ */
+export const DEFAULT_PASSWORD_COST: PasswordCost = { N: 16384, r: 8, p: 5 };
 
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -49,6 +54,13 @@ function parseHash(stored: string): { cost: PasswordCost; salt: Buffer; key: Buf
     salt: Buffer.from(parts[4], 'base64url'),
     key: Buffer.from(parts[5], 'base64url'),
   };
+}
+
+/** Whether a stored hash was made at another cost than `cost`, and is due to be made again. */
+export function needsRehash(stored: string, cost: PasswordCost): boolean {
+  const parsed = parseHash(stored);
+  if (parsed === null) return false;
+  return parsed.cost.N !== cost.N || parsed.cost.r !== cost.r || parsed.cost.p !== cost.p;
 }
 
 /**

@@ -205,3 +205,40 @@ describe('an escaped spelling of an interface address', () => {
     expect(JSON.parse(reply.body)).toMatchObject({ code: 'not_found' });
   });
 });
+
+describe('a target in absolute form', () => {
+  const at = (authority: string) => `http://${authority}/halvo/api/v1/login/`;
+
+  it('is the path it names when its authority is the Host: the interface, kept out of caches', async () => {
+    const line = `POST ${at(`127.0.0.1:${t.service.port}`)} HTTP/1.1`;
+    const reply = await rawExchange(t.service.port, request(line, [], signInBody));
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(directives(reply.headers['content-security-policy']).get('default-src')).toBe("'none'");
+  });
+
+  it.each([
+    ['another authority', `POST ${at('anything.invalid')} HTTP/1.1`, signInBody],
+    ['another port', `POST ${at('127.0.0.1:1')} HTTP/1.1`, signInBody],
+    ['an unknown interface path', 'GET http://anything.invalid/halvo/api/v1/nothing/ HTTP/1.1', ''],
+    ['a page', 'GET http://anything.invalid/activate HTTP/1.1', ''],
+  ])('is refused with 400 for %s', async (_case, line, body) => {
+    const reply = await rawExchange(t.service.port, request(line, [], body));
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'malformed_request' });
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('a request with two Host headers', () => {
+  it.each([
+    ['the same', `127.0.0.1:PORT`],
+    ['another', 'example.org'],
+  ])('is refused with 400, the second %s', async (_case, second) => {
+    const line = 'POST /halvo/api/v1/login/ HTTP/1.1';
+    const extra = `Host: ${second.replace('PORT', String(t.service.port))}`;
+    const reply = await rawExchange(t.service.port, request(line, [extra], signInBody));
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'malformed_request' });
+  });
+});

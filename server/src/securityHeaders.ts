@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isInterfacePath } from './routes/paths';
 
 /** Headers of every reply, whatever it is. */
-const EVERY_REPLY: Readonly<Record<string, string>> = {
+export const EVERY_REPLY: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   // For browsers that predate the policy's frame-ancestors.

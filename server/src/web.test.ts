@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ const IMAGE = '/assets/assets/school-mark.adead54e02c407c3900e4d1a6032450d@2x.we
 const PAGE = '<!doctype html><title>the page</title>'.repeat(20);
 const SCRIPT_TEXT = 'console.log("the script");'.repeat(50);
 const MANIFEST = JSON.stringify({ name: 'the app', start_url: '/' });
+const CHANGED = '/changed.json';
 
 interface RawReply {
   status: number;
@@ -66,12 +67,19 @@ describe('the web client’s files', () => {
       files[`${name}.br`] = brotliCompressSync(text);
       files[`${name}.gz`] = gzipSync(text);
     }
+    files['/metadata.json'] = '{"bundler":"metro"}';
+    // Changed after its copies were made: the Brotli copy is older than it, the gzip one not.
+    files[CHANGED] = 'the changed file';
+    files[`${CHANGED}.br`] = brotliCompressSync('the file as it was');
+    files[`${CHANGED}.gz`] = gzipSync('the changed file');
     files[FONT] = Buffer.from('wOF2 the font');
     files[IMAGE] = Buffer.from('RIFF the image');
     for (const [name, content] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
       writeFileSync(path.join(web, name), content);
     }
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(path.join(web, `${CHANGED}.br`), earlier, earlier);
     t = await startTestSchool({ webRoot: web });
     base = t.service.url;
   });
@@ -106,6 +114,28 @@ describe('the web client’s files', () => {
       expect(decoded(reply)).toBe(content);
       expect(reply.headers.vary).toMatch(/accept-encoding/i);
     }
+  });
+
+  it.each([
+    ['a Brotli copy', '/index.html.br'],
+    ['a gzip copy', '/index.html.gz'],
+    ['a script’s copy', `${SCRIPT}.br`],
+    ['the build’s metadata', '/metadata.json'],
+  ])('never sends %s by its own name', async (_case, where) => {
+    for (const accepted of ['br, gzip', '']) {
+      const reply = await get(`${base}${where}`, { 'accept-encoding': accepted });
+      expect([reply.status, reply.body.toString()]).toEqual([404, 'Not found.\n']);
+    }
+  });
+
+  it.each([
+    ['the fresh copy in place of a stale one', 'br, gzip', 'gzip'],
+    ['the plain file in place of a stale copy', 'br', undefined],
+    ['the fresh copy when "*" would stand for either', '*', 'gzip'],
+  ])('sends %s', async (_case, accepted, encoding) => {
+    const reply = await get(`${base}${CHANGED}`, { 'accept-encoding': accepted });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(decoded(reply)).toBe('the changed file');
   });
 
   it('names the file’s own type, not its compressed copy’s', async () => {

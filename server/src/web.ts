@@ -33,6 +33,57 @@ export function cacheControlFor(file: string): string {
 
 const NO_INLINE_PARTS: InlineParts = { styles: [], scripts: [] };
 
+/** The compressed copies the build writes, by the encoding each stands for. */
+const COPIES = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/**
+ * Whether a file may be sent for its own name. The compressed copies are sent only in place
+ * of their plain file, to a browser that asked for that encoding, and the export's build
+ * metadata belongs to no page.
+ */
+export function servedByName(pathname: string): boolean {
+  const name = path.posix.basename(pathname);
+  return !/\.(br|gz)$/i.test(name) && name !== 'metadata.json';
+}
+
+function modifiedAt(file: string): number | null {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** The encodings whose copy of `file` is older than the file itself: a change not yet copied. */
+function staleCopies(file: string): string[] {
+  const plain = modifiedAt(file);
+  if (plain === null) return [];
+  return COPIES.filter(([, extension]) => {
+    const copied = modifiedAt(`${file}${extension}`);
+    return copied !== null && copied < plain;
+  }).map(([encoding]) => encoding);
+}
+
+/**
+ * An Accept-Encoding without the encodings given, "*" standing for the other copies only:
+ * what the static files may pick from once those copies are ruled out.
+ */
+export function withoutEncodings(accepted: string, ruledOut: readonly string[]): string {
+  const kept = accepted.split(',').flatMap((part) => {
+    const [name, ...parameters] = part.split(';').map((piece) => piece.trim());
+    const coding = name.toLowerCase();
+    if (coding === '' || ruledOut.includes(coding)) return [];
+    if (coding !== '*') return [part.trim()];
+    return COPIES.filter(([encoding]) => !ruledOut.includes(encoding)).map(([encoding]) =>
+      [encoding, ...parameters].join(';'),
+    );
+  });
+  return kept.length === 0 ? 'identity' : kept.join(', ');
+}
+
 /**
  * The folder of the built web client. It is looked at on every request, so a client built
  * while the service runs is served at once.
@@ -88,6 +139,18 @@ export async function webRoutes(app: FastifyInstance, folder: WebFolder): Promis
       // it takes, and the plain file otherwise.
       preCompressed: true,
       cacheControl: false,
+      // Runs before a copy is picked: a name that is never sent is not found, and a copy older
+      // than its plain file is ruled out, so the plain file goes rather than a stale copy.
+      allowedPath: (pathname, root, request) => {
+        if (!servedByName(pathname)) return false;
+        const accepted = request.headers['accept-encoding'];
+        if (accepted === undefined || typeof root !== 'string') return true;
+        const file = path.join(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+        const stale = staleCopies(file);
+        if (stale.length > 0)
+          request.headers['accept-encoding'] = withoutEncodings(accepted, stale);
+        return true;
+      },
       setHeaders: (res, file) => {
         res.setHeader('cache-control', cacheControlFor(file));
         res.setHeader('vary', 'accept-encoding');

@@ -2,7 +2,15 @@ import crypto from 'node:crypto';
 
 import { CODE_LIFETIME_MS } from '../store/credentials';
 import { hashPassword } from '../security';
-import { PEOPLE, startTestSchool, TEST_PASSWORD_COST, type TestSchool } from '../testing/school';
+import { openConnection } from '../testing/raw';
+import * as rules from '../fields';
+import {
+  PEOPLE,
+  startTestSchool,
+  TEST_PASSWORD_COST,
+  type Reply,
+  type TestSchool,
+} from '../testing/school';
 
 let t: TestSchool;
 
@@ -124,6 +132,38 @@ describe('logout/', () => {
     expect((await t.call('workspace/', { token: second })).status).toBe(200);
   });
 
+  it('ends the session without a body, as with {}', async () => {
+    const token = await t.signIn('teacher');
+    const reply = await t.call('logout/', { token, method: 'POST' });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({});
+    expect((await t.call('workspace/', { token })).json.code).toBe('session_ended');
+  });
+
+  it.each([
+    ['that is not JSON', { rawBody: '{"', contentType: 'application/json' }, 400],
+    ['that is empty', { rawBody: '', contentType: 'application/json' }, 400],
+    ['of another type', { rawBody: 'bye', contentType: 'text/plain' }, 415],
+    ['that is not an object', { body: [] }, 400],
+  ])('ends the session before it judges a body %s', async (_case, sent, status) => {
+    const token = await t.signIn('teacher');
+    expect((await t.call('logout/', { token, ...sent })).status).toBe(status);
+    expect((await t.call('workspace/', { token })).json.code).toBe('session_ended');
+  });
+
+  it('ends the session while its body is still to come', async () => {
+    const token = await t.signIn('teacher');
+    const { socket } = await openConnection(t.service.port);
+    socket.write(
+      `POST /halvo/api/v1/logout/ HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 10\r\n\r\n',
+    );
+    let status = 200;
+    while (status === 200) status = (await t.call('workspace/', { token })).status;
+    expect(status).toBe(401);
+    socket.destroy();
+  });
+
   it('refuses without a token', async () => {
     const reply = await t.call('logout/', { body: {} });
     expect(reply.status).toBe(401);
@@ -160,7 +200,7 @@ describe('activate/', () => {
       token: await t.signIn('admin'),
       body: { username: 'new.one', display_name: 'New One', role: 'student', classes: '8-A' },
     });
-    const reply = await activate(created.json.code as string, '', '12345678');
+    const reply = await activate(created.json.code as string, '', 'q7 lantern fig');
     expect(reply.status).toBe(200);
   });
 
@@ -198,8 +238,8 @@ describe('activate/', () => {
 
   it('accepts a new password of exactly 8 characters, spaces counted', async () => {
     const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
-    expect((await activate(code, 'ines-password', '        ')).status).toBe(200);
-    expect((await signInWith('ines', '        ')).status).toBe(200);
+    expect((await activate(code, 'ines-password', ' q7 f 2 ')).status).toBe(200);
+    expect((await signInWith('ines', ' q7 f 2 ')).status).toBe(200);
   });
 });
 
@@ -324,7 +364,7 @@ describe('attempt limits', () => {
 
   it('counts failed activations from an address', async () => {
     const activate = () =>
-      t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'password1' } });
+      t.call('activate/', { body: { code: 'guess', starter: '', new_password: 'q7 lantern fig' } });
     for (let attempt = 0; attempt < 5; attempt += 1) expect((await activate()).status).toBe(401);
     expect((await activate()).status).toBe(429);
   });
@@ -334,7 +374,7 @@ describe('attempt limits', () => {
     const change = (oldPassword: string) =>
       t.call('password/', {
         token,
-        body: { old_password: oldPassword, new_password: 'password1' },
+        body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
       });
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await change('guess')).json.code).toBe('wrong_password');
@@ -355,7 +395,7 @@ describe('attempt limits', () => {
     const starter = await hashPassword('starter', TEST_PASSWORD_COST);
     const code = t.school.reissue(t.ids.student, t.clock.now, starter);
     const activate = (given: string) =>
-      t.call('activate/', { body: { code, starter: given, new_password: 'password1' } });
+      t.call('activate/', { body: { code, starter: given, new_password: 'q7 lantern fig' } });
     for (let attempt = 0; attempt < 3; attempt += 1) {
       expect((await activate('guess')).status).toBe(401);
     }
@@ -398,7 +438,7 @@ describe('attempts taken together', () => {
   it('check no more starter passwords of one account than the limit', async () => {
     const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
     const replies = await atOnce(() =>
-      t.call('activate/', { body: { code, starter: 'guess', new_password: 'password1' } }),
+      t.call('activate/', { body: { code, starter: 'guess', new_password: 'q7 lantern fig' } }),
     );
     expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
   });
@@ -406,9 +446,113 @@ describe('attempts taken together', () => {
   it('check no more current passwords of one account than the limit', async () => {
     const token = await t.signIn('teacher');
     const replies = await atOnce(() =>
-      t.call('password/', { token, body: { old_password: 'guess', new_password: 'password1' } }),
+      t.call('password/', {
+        token,
+        body: { old_password: 'guess', new_password: 'q7 lantern fig' },
+      }),
     );
     expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+  });
+});
+
+describe('a weak new password', () => {
+  const { PASSWORD_COMMON, PASSWORD_HAS_NAME, PASSWORD_HAS_SCHOOL_ID } = rules;
+  const ANYONE: [string, string][] = [
+    ['12345678', PASSWORD_COMMON],
+    ['password', PASSWORD_COMMON],
+    ['PassWord1', PASSWORD_COMMON],
+    ['qwertyuiop', PASSWORD_COMMON],
+    ['        ', rules.PASSWORD_ONLY_SPACES],
+    ['\t \u00a0     ', rules.PASSWORD_ONLY_SPACES],
+  ];
+
+  /** Whether the reply refused the new password with this message alone. */
+  function refusedWith(reply: Reply, message: string): void {
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      error: message,
+      code: 'invalid_input',
+      fields: { new_password: message },
+    });
+  }
+
+  it.each<[string, string]>([
+    ...ANYONE,
+    ['amara-password', rules.PASSWORD_UNCHANGED],
+    ['amara.2024!', PASSWORD_HAS_SCHOOL_ID],
+    ['AMARA forever', PASSWORD_HAS_SCHOOL_ID],
+    ['Amara Osei', PASSWORD_HAS_NAME],
+    ['amara_osei_8a', PASSWORD_HAS_NAME],
+  ])('%j is refused at a password change', async (weak, message) => {
+    const token = await t.signIn('teacher');
+    const body = { old_password: 'amara-password', new_password: weak };
+    refusedWith(await t.call('password/', { token, body }), message);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+  });
+
+  it.each<[string, string]>([
+    ...ANYONE,
+    ['ines-password', rules.PASSWORD_IS_STARTER],
+    ['ines 2024 !', PASSWORD_HAS_SCHOOL_ID],
+    ['ines-vale!!', PASSWORD_HAS_NAME],
+  ])('%j is refused at activation', async (weak, message) => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const body = { code, starter: 'ines-password', new_password: weak };
+    refusedWith(await t.call('activate/', { body }), message);
+    // The code is still good for a better password.
+    const better = { ...body, new_password: 'q7 lantern fig' };
+    expect((await t.call('activate/', { body: better })).status).toBe(200);
+  });
+
+  it('tells nothing of the account before its starter password is right', async () => {
+    const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
+    const body = { code, starter: 'a guess', new_password: 'ines 2024 !' };
+    expect((await t.call('activate/', { body })).json.code).toBe('wrong_starter');
+  });
+
+  it('is judged by what it holds, not by a short school ID found anywhere', async () => {
+    const admin = await t.signIn('admin');
+    const created = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'li', display_name: 'Li', role: 'student', classes: '8-A' },
+    });
+    const code = created.json.code as string;
+    const reply = await t.call('activate/', {
+      body: { code, starter: '', new_password: 'olive tree 4' },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('a hash made at an older cost', () => {
+  const NEWER = { ...TEST_PASSWORD_COST, p: 2 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ passwordCost: NEWER });
+  });
+
+  const stored = () => t.school.accounts.byId(t.ids.teacher)?.password_hash;
+
+  it('is made again at the current cost at the next sign-in, and only then', async () => {
+    const old = stored();
+    expect(old).toMatch(/^scrypt\$1024\$8\$1\$/);
+    expect((await signInWith('amara', 'not-the-password')).status).toBe(401);
+    expect(stored()).toBe(old);
+
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+    const upgraded = stored();
+    expect(upgraded).toMatch(/^scrypt\$1024\$8\$2\$/);
+    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
+    expect(stored()).toBe(upgraded);
+  });
+
+  it('gives way to a password changed while the sign-in was checked', async () => {
+    const old = stored() as string;
+    const changed = await hashPassword('changed meanwhile', TEST_PASSWORD_COST);
+    expect(t.school.accounts.swapHash(t.ids.teacher, old, changed)).toBe(true);
+    expect(t.school.accounts.swapHash(t.ids.teacher, old, 'upgraded')).toBe(false);
+    expect(stored()).toBe(changed);
   });
 });
 
@@ -539,11 +683,33 @@ describe('an address shared by many people', () => {
     expect((await signInFrom('leo', 'leo-password')).status).toBe(429);
     // ...and someone who signed in from it before is not.
     expect((await signInFrom('amara', 'amara-password')).status).toBe(200);
-    // Their own tries at their school ID still hold.
+  });
+
+  it('delays those failing there at a school ID known there, and locks nobody out', async () => {
+    const shared = '127.0.0.2';
+    const signInFrom = (password: string) =>
+      t.call('login/', { from: shared, body: { username: 'amara', password } });
+    expect((await signInFrom('amara-password')).status).toBe(200);
+    // Someone behind the same address uses up the free tries, then keeps guessing.
     for (let attempt = 0; attempt < 10; attempt += 1) {
-      expect((await signInFrom('amara', 'guess')).status).toBe(401);
+      expect((await signInFrom('guess')).status).toBe(401);
     }
-    expect((await signInFrom('amara', 'amara-password')).status).toBe(429);
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      const held = await signInFrom('guess');
+      expect(held.status).toBe(429);
+      const wait = Number(held.headers.get('retry-after'));
+      // Asking while held does not lengthen the wait.
+      expect(Number((await signInFrom('amara-password')).headers.get('retry-after'))).toBe(wait);
+      waits.push(wait);
+      t.clock.advance(wait * 1000);
+      expect((await signInFrom('guess')).status).toBe(401);
+    }
+    // One guess at a time, each after a wait that doubles up to a minute...
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60]);
+    // ...and the person gets in a minute after the latest failure at the longest.
+    t.clock.advance(60_000);
+    expect((await signInFrom('amara-password')).status).toBe(200);
   });
 });
 

@@ -6,16 +6,30 @@ import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
-import { hashPassword, verifyPassword } from '../security';
+import { addressGroup } from '../limits';
+import { commonFault, personalFault } from '../passwordRules';
+import { hashPassword, needsRehash, verifyPassword } from '../security';
 import { fold } from '../text';
 import { API_PREFIX } from './paths';
 
 function readNewPassword(form: FormReader, key: string): string {
   const value = form.text(key, rules.newPassword);
-  if (!form.hasProblem(key) && value.length < rules.MIN_NEW_PASSWORD) {
-    form.problem(key, rules.NEW_PASSWORD_TOO_SHORT);
-  }
+  if (form.hasProblem(key)) return value;
+  // In UTF-16 units, as the client counts.
+  const fault =
+    value.length < rules.MIN_NEW_PASSWORD ? rules.NEW_PASSWORD_TOO_SHORT : commonFault(value);
+  if (fault !== null) form.problem(key, fault);
   return value;
+}
+
+/**
+ * Refuses a new password that holds the person's school ID or name, or repeats the one it
+ * replaces. Judged only once the secret that allows the change has been checked, so that
+ * nobody learns a school ID from a code alone.
+ */
+function refuseIfPersonal(...args: Parameters<typeof personalFault>): void {
+  const fault = personalFault(...args);
+  if (fault !== null) throw invalidInput({ new_password: fault });
 }
 
 /** Sign-in, sign-out, activation and password change: the ways a session begins and ends. */
@@ -31,7 +45,12 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const checked = school.accounts.byUsername(username);
     const hash = checked?.password_hash ?? null;
     // The attempt is taken before the derivation is awaited, so attempts in flight count.
-    const guess = { kind: 'login', subject: fold(username), address: request.ip };
+    const guess = {
+      kind: 'login',
+      subject: fold(username),
+      address: request.ip,
+      exists: checked !== undefined,
+    };
     // One derivation whether or not the school ID exists, so the time tells nothing.
     const verified = await checkGuess(context, guess, async () => {
       const matches = await verifyPassword(password, hash, context.passwordCost);
@@ -44,15 +63,31 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     if (account?.password_hash !== hash) throw refusals.wrongCredentials();
     if (account.status === 'pending') throw refusals.activationRequired();
     if (account.status === 'disabled') throw refusals.accountDisabled();
+    // The password is at hand only now: a hash made at an older cost is made again with it.
+    if (hash !== null && needsRehash(hash, context.passwordCost)) {
+      school.accounts.swapHash(
+        account.id,
+        hash,
+        await hashPassword(password, context.passwordCost),
+      );
+    }
     return { token: school.credentials.openSession(account.id, context.clock()) };
   });
 
-  app.post(`${API_PREFIX}logout/`, async (request) => {
-    const { token } = signedIn(request, context);
-    jsonObject(request.body);
-    school.credentials.endSession(token);
-    return {};
-  });
+  // The session ends as soon as the headers are in, before the body is read or judged: a
+  // body that is missing, broken or never comes cannot keep the session alive.
+  app.post(
+    `${API_PREFIX}logout/`,
+    {
+      onRequest: async (request) => {
+        school.credentials.endSession(signedIn(request, context).token);
+      },
+    },
+    async (request) => {
+      if (request.body !== undefined) jsonObject(request.body);
+      return {};
+    },
+  );
 
   app.post(`${API_PREFIX}activate/`, async (request) => {
     const form = new FormReader(jsonObject(request.body));
@@ -61,7 +96,9 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    const fromAddress = limiter.take([attempts.address('activate', request.ip)]);
+    const fromAddress = limiter.take([attempts.address('activate', request.ip)], {
+      party: addressGroup(request.ip),
+    });
     const live = school.credentials.liveCode(code, context.clock());
     const checked = live === undefined ? undefined : school.accounts.byId(live.accountId);
     if (checked?.status !== 'pending') {
@@ -73,12 +110,23 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     // A starter password handed out by the office must be given; otherwise none is asked.
     if (checked.password_hash !== null) {
       const hash = checked.password_hash;
-      const guess = { kind: 'activate', subject: String(checked.id), address: request.ip };
+      const guess = {
+        kind: 'activate',
+        subject: String(checked.id),
+        address: request.ip,
+        exists: true,
+      };
       const verified = await checkGuess(context, guess, () =>
         verifyPassword(starter, hash, context.passwordCost),
       );
       if (!verified) throw refusals.wrongStarter();
     }
+    const starterGiven = checked.password_hash === null ? null : starter;
+    refuseIfPersonal(
+      newPassword,
+      checked,
+      starterGiven === null ? null : { text: starterGiven, fault: rules.PASSWORD_IS_STARTER },
+    );
 
     const newHash = await hashPassword(newPassword, context.passwordCost);
     const token = school.activate(code, checked, newHash, context.clock());
@@ -102,6 +150,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
       // Not a 401: that would end the session the person is still using.
       throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
     }
+    refuseIfPersonal(newPassword, account, { text: oldPassword, fault: rules.PASSWORD_UNCHANGED });
     const newHash = await hashPassword(newPassword, context.passwordCost);
     const renewed = school.changePassword(token, account, newHash, context.clock());
     if (renewed === null) throw refusals.sessionEnded();

@@ -59,6 +59,7 @@ export class AccountStore {
   private readonly renameRow;
   private readonly credentialsUpdate;
   private readonly statusUpdate;
+  private readonly hashSwap;
   private readonly countMatches;
   private readonly pageMatches;
 
@@ -83,6 +84,9 @@ export class AccountStore {
       'UPDATE accounts SET status = ?, password_hash = ? WHERE id = ?',
     );
     this.statusUpdate = db.prepare<[string, number]>('UPDATE accounts SET status = ? WHERE id = ?');
+    this.hashSwap = db.prepare<[string, number, string]>(
+      'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    );
     this.countMatches = db.prepare<[{ search: string }], { total: number }>(
       `SELECT count(*) AS total FROM accounts WHERE ${MATCHES}`,
     );
@@ -121,6 +125,14 @@ export class AccountStore {
 
   setCredentials(id: number, status: Status, passwordHash: string | null): void {
     this.credentialsUpdate.run(status, passwordHash, id);
+  }
+
+  /**
+   * Replaces a password hash with another of the same password, unless the password changed
+   * since `current` was read: a change made meanwhile wins.
+   */
+  swapHash(id: number, current: string, next: string): boolean {
+    return this.hashSwap.run(next, id, current).changes === 1;
   }
 
   setStatus(id: number, status: Status): void {
