@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { API_PREFIX } from '../server';
 import { eventually } from './support/eventually';
 import { focused, tabTo, type FocusStop } from './support/keyboard';
 import { PHONE_AT_200 } from './support/largeText';
@@ -151,6 +152,22 @@ describe('the focus follows the keyboard from page to page', () => {
     await page.goBack();
     await reloaded;
     await focusOn(page, row);
+
+    // A reload that comes late: the row drawn anew still takes the focus.
+    await enter(page);
+    await focusOn(page, heading('Edit account'));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${API_PREFIX}accounts/?*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const late = nextReply(page, 'accounts/');
+    await page.goBack();
+    release();
+    await late;
+    await focusOn(page, row);
+    await page.unroute(`**${API_PREFIX}accounts/?*`);
 
     // A new account: its activation link view takes the focus from the button that went.
     await tabTo(page, 'Add account');

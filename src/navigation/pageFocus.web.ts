@@ -8,7 +8,7 @@ export function rememberFocus(): FocusMemory | null {
   return focusedElement();
 }
 
-/** How long a list that reloads may take to draw the opener anew. */
+/** How long the page beneath may take to show the opener again, or a list to draw it anew. */
 const WAIT_FOR_LIKE_MS = 20_000;
 
 /** The name a person knows a control by. */
@@ -17,23 +17,26 @@ function nameOf(element: Element): string {
 }
 
 /**
- * The opener may have been drawn anew meanwhile, as the rows of a list that reloads after
- * its editor closed: the first control shown with its role and name takes the focus, unless
- * the person has put the focus somewhere first.
+ * The opener is not shown yet: the page beneath may still be on its way back (a busy
+ * browser shows it a frame or more later, by a change of style rather than of content), or
+ * the opener may have been drawn anew, as the rows of a list that reloads after its editor
+ * closed. Whichever comes first takes the focus: the opener once shown, or the first control
+ * shown with its role and name; unless the person has put the focus somewhere first.
  */
-function focusItsLike(opener: HTMLElement): void {
+function focusOnceShown(opener: HTMLElement): void {
   const role = opener.getAttribute('role');
   const name = nameOf(opener);
-  if (role === null || name === '') return;
-  const find = () =>
-    Array.from(document.querySelectorAll<HTMLElement>(`[role="${CSS.escape(role)}"]`)).find(
-      (element) => isShown(element) && nameOf(element) === name,
-    );
+  const like = () =>
+    role === null || name === ''
+      ? undefined
+      : Array.from(document.querySelectorAll<HTMLElement>(`[role="${CSS.escape(role)}"]`)).find(
+          (element) => isShown(element) && nameOf(element) === name,
+        );
   const observer = new MutationObserver(() => {
     if (!focusIsLost()) return stop();
-    const like = find();
-    if (like === undefined) return;
-    like.focus();
+    const shown = isShown(opener) ? opener : like();
+    if (shown === undefined) return;
+    shown.focus();
     stop();
   });
   const timer = setTimeout(() => stop(), WAIT_FOR_LIKE_MS);
@@ -41,7 +44,12 @@ function focusItsLike(opener: HTMLElement): void {
     observer.disconnect();
     clearTimeout(timer);
   }
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+  });
 }
 
 /**
@@ -53,7 +61,7 @@ export function giveFocusBack(opener: FocusMemory | null): void {
   requestAnimationFrame(() => {
     if (!focusIsLost()) return;
     if (isShown(opener)) opener.focus();
-    else focusItsLike(opener);
+    else focusOnceShown(opener);
   });
 }
 
