@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
+import { readerTree } from './support/accessibilityTree';
 import { axeViolations } from './support/axe';
 import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
@@ -200,21 +201,28 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
 });
 
 describe('the keyboard reaches everything in reading order', () => {
-  it('reads the notices one by one, in the order shown, before the pager and the bar', async () => {
+  it('goes from control to control past the notices, which a reader reads in order', async () => {
     const admin = school.person('admin');
     const page = await phones.open(DESKTOP);
     const firstPage = nextWorkspace(page, 1);
     await signInByKeyboard(page, admin);
     const { notices } = (await (await firstPage).json()) as { notices: NoticeReply[] };
     await workspace(page, 'Administrator');
+    expect(notices).toHaveLength(20);
 
+    // Notices are read, not operated: none is a Tab stop, and the pager comes a few presses
+    // from the top however many notices the page holds.
     const stops = await tabStops(page);
-    expect(named(stops, 'article')).toEqual(notices.map((notice) => notice.title));
+    expect(named(stops, 'article')).toEqual([]);
     const order = stops.map((stop) => stop.name);
-    const lastNotice = order.lastIndexOf(notices[notices.length - 1].title);
-    expect(order.indexOf('Refresh workspace')).toBeLessThan(order.indexOf(notices[0].title));
-    expect(order.indexOf('Next page')).toBeGreaterThan(lastNotice);
+    expect(order.slice(0, order.indexOf('Next page') + 1)).toEqual([
+      'Refresh workspace',
+      'Publish a notice',
+      'Next page',
+    ]);
     expect(named(stops, 'tab')).toEqual(['Notices', 'Accounts', 'Profile']);
+    const articles = (await readerTree(page)).filter((node) => node.role === 'article');
+    expect(articles.map((node) => node.name)).toEqual(notices.map((notice) => notice.title));
     expect(order.indexOf('Notices')).toBeGreaterThan(order.indexOf('Next page'));
     // Each stop is one named control: no wrapper of a tooltip comes in between.
     expect(stops.filter((stop) => stop.name === '')).toEqual([]);

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { Workspace } from '../api';
 import { manrope, palette, SchoolIcon } from '../brand';
 import { Panel } from '../controls';
-import { noticesTakeFocus } from './noticeFocus';
+import { noticeFocus } from './noticeFocus';
 
 /**
  * Shown when a page holds no notices, in their place: an article of its own, reached and read
@@ -16,12 +16,7 @@ export function EmptyNotices({ workspace }: { workspace: Workspace }) {
   const noClassYet = workspace.user.role === 'admin' && workspace.rooms.length === 0;
   const headingId = useId();
   return (
-    <View
-      role="article"
-      aria-labelledby={headingId}
-      focusable={noticesTakeFocus}
-      style={styles.focusRing}
-    >
+    <View role="article" aria-labelledby={headingId} {...noticeFocus} style={styles.focusRing}>
       <Panel padding={20}>
         <View style={styles.mark}>
           <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />

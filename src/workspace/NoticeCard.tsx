@@ -6,19 +6,13 @@ import type { Notice } from '../api';
 import { manrope, palette } from '../brand';
 import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
-import { noticesTakeFocus } from './noticeFocus';
+import { noticeFocus } from './noticeFocus';
 
 /** One class notice, an article named by its title: its class and day, title, message, author. */
 export function NoticeCard({ notice, ref }: { notice: Notice; ref?: Ref<ViewInstance> }) {
   const titleId = useId();
   return (
-    <View
-      ref={ref}
-      role="article"
-      aria-labelledby={titleId}
-      focusable={noticesTakeFocus}
-      style={styles.space}
-    >
+    <View ref={ref} role="article" aria-labelledby={titleId} {...noticeFocus} style={styles.space}>
       <Panel padding={20}>
         <View style={styles.heading}>
           <Text style={styles.chip}>{notice.classroom.name}</Text>

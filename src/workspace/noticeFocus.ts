@@ -1,8 +1,10 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewProps } from 'react-native';
 
 /**
- * Whether the notices are tab stops. In a browser a keyboard user moves through the page
- * with Tab, so each notice takes focus and is read as one article, in order. The phones
- * keep their screen readers' own reading order and their text grouping.
+ * How a notice takes the focus. Notices are read, not operated: in a browser Tab goes from
+ * control to control past them, while a new page's first notice still takes the focus from
+ * the script, so that a screen reader starts reading there. The phones keep their screen
+ * readers' own reading order and their text grouping.
  */
-export const noticesTakeFocus = Platform.OS === 'web';
+export const noticeFocus: Pick<ViewProps, 'tabIndex'> =
+  Platform.OS === 'web' ? { tabIndex: -1 } : {};
