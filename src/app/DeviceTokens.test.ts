@@ -35,7 +35,6 @@ function uninstall(): void {
 beforeEach(() => {
   store.entries.clear();
   jest.clearAllMocks();
-  uninstall();
 });
 
 describe('DeviceTokens on phones', () => {
