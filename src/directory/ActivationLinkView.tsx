@@ -18,7 +18,9 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(link);
+      // Android 13 and later would otherwise show the link, its code included, in the copy's
+      // preview on screen.
+      await Clipboard.setStringAsync(link, { android: { isSensitive: true } });
     } catch {
       // The link stays on screen to be selected by hand; a failed copy claims nothing.
       return;
