@@ -12,8 +12,19 @@ describe('readSettings', () => {
       dataDir: path.join(REPO_ROOT, '.halvo-demo'),
       publicUrl: null,
       webRoot: path.join(REPO_ROOT, 'dist'),
+      siteAssociation: { androidCertFingerprints: [], appleTeamId: null },
       reset: false,
       help: false,
+    });
+  });
+
+  it('takes the phone apps the site names', () => {
+    const upload = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0'));
+    const play = Array.from({ length: 32 }, () => 'AB');
+    const env = { HALVO_ANDROID_CERT_SHA256: ` ${upload.join(':')} , ${play.join(':')}` };
+    expect(readSettings(['--apple-team-id', 'A1B2C3D4E5'], env, CWD).siteAssociation).toEqual({
+      androidCertFingerprints: [upload.join(':').toUpperCase(), play.join(':')],
+      appleTeamId: 'A1B2C3D4E5',
     });
   });
 
@@ -56,6 +67,9 @@ describe('readSettings', () => {
     [['--public-url', 'ftp://school.example.org'], /http or https address/],
     [['--public-url', 'http://127.0.0.1:8787/#x'], /without query or fragment/],
     [['--verbose'], /Unknown option "--verbose"/],
+    [['--android-cert-sha256', 'AB:CD'], /32 hex pairs joined by ":"/],
+    [['--android-cert-sha256', `${'AB:'.repeat(31)}ZZ`], /32 hex pairs joined by ":"/],
+    [['--apple-team-id', 'abcde12345x'], /ten letters and digits/],
   ])('refuses %j', (argv, message) => {
     expect(() => readSettings(argv, {}, CWD)).toThrow(SettingsError);
     expect(() => readSettings(argv, {}, CWD)).toThrow(message);

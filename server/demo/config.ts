@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { APPLE_TEAM_ID, CERT_FINGERPRINT, type SiteAssociation } from '../src/siteAssociation';
+
 /** The repository's root folder, where the default data and web folders live. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -10,6 +12,8 @@ export interface Settings {
   /** Where people reach the service, for activation links; null: the address it listens at. */
   publicUrl: string | null;
   webRoot: string;
+  /** The phone apps the files under /.well-known/ name. */
+  siteAssociation: SiteAssociation;
   /** Start the demo school over from an empty database. */
   reset: boolean;
   help: boolean;
@@ -22,6 +26,11 @@ export const USAGE = `Usage: npm run demo -- [options]
   --data <folder>     database and sign-ins (HALVO_DATA; default .halvo-demo)
   --public-url <url>  address in activation links (HALVO_PUBLIC_URL; default http://127.0.0.1:8787)
   --web <folder>      built web client (HALVO_WEB; default dist)
+  --android-cert-sha256 <fingerprints>
+                      the Android app's signing certificates, comma-separated
+                      (HALVO_ANDROID_CERT_SHA256; default none)
+  --apple-team-id <id>
+                      the Apple developer team of the iOS app (HALVO_APPLE_TEAM_ID; default none)
   --reset             start the demo school over
   --help              show this text
 `;
@@ -39,6 +48,8 @@ const VALUE_OPTIONS = {
   '--data': 'HALVO_DATA',
   '--public-url': 'HALVO_PUBLIC_URL',
   '--web': 'HALVO_WEB',
+  '--android-cert-sha256': 'HALVO_ANDROID_CERT_SHA256',
+  '--apple-team-id': 'HALVO_APPLE_TEAM_ID',
 } as const;
 type ValueOption = keyof typeof VALUE_OPTIONS;
 
@@ -66,6 +77,27 @@ function parsePublicUrl(text: string): string {
     );
   }
   return url.href.replace(/\/+$/, '');
+}
+
+function parseFingerprints(text: string): string[] {
+  const fingerprints = text.split(',').map((part) => part.trim().toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!CERT_FINGERPRINT.test(fingerprint)) {
+      throw new SettingsError(
+        `A certificate fingerprint is 32 hex pairs joined by ":", as keytool prints its SHA-256, not "${fingerprint}".`,
+      );
+    }
+  }
+  return fingerprints;
+}
+
+function parseTeamId(text: string): string {
+  if (!APPLE_TEAM_ID.test(text)) {
+    throw new SettingsError(
+      `The Apple team ID is the ten letters and digits of the developer account, not "${text}".`,
+    );
+  }
+  return text;
 }
 
 /**
@@ -106,6 +138,8 @@ export function readSettings(
   };
   const publicUrl = value('--public-url');
   const port = value('--port');
+  const fingerprints = value('--android-cert-sha256');
+  const teamId = value('--apple-team-id');
 
   return {
     address: value('--address') ?? '127.0.0.1',
@@ -113,6 +147,10 @@ export function readSettings(
     dataDir: folder('--data', '.halvo-demo'),
     publicUrl: publicUrl === undefined ? null : parsePublicUrl(publicUrl),
     webRoot: folder('--web', 'dist'),
+    siteAssociation: {
+      androidCertFingerprints: fingerprints === undefined ? [] : parseFingerprints(fingerprints),
+      appleTeamId: teamId === undefined ? null : parseTeamId(teamId),
+    },
     reset,
     help,
   };

@@ -99,6 +99,7 @@ export async function startDemoService(settings: Settings): Promise<DemoService>
       port: settings.port,
       publicUrl: settings.publicUrl ?? undefined,
       webRoot: settings.webRoot,
+      siteAssociation: settings.siteAssociation,
     });
     return {
       running,
