@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import * as fontkit from 'fontkit';
+
+import { MANROPE_WEIGHTS, manropeFaces, manropeFile } from './src/brand/fontFaces';
+import { palette } from './src/brand/palette';
 
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
 type IntentFilter = NonNullable<
@@ -21,6 +25,8 @@ const PROJECT_FILES = [
   'assets',
   'src/api/serviceHost.ts',
   'src/brand/appIdentity.ts',
+  'src/brand/fontFaces.ts',
+  'src/brand/palette.ts',
 ];
 
 /**
@@ -50,10 +56,37 @@ async function prebuild(host: string): Promise<string> {
   return dir;
 }
 
+const androidMain = (dir: string, ...parts: string[]) =>
+  path.join(dir, 'android', 'app', 'src', 'main', ...parts);
+
+function readManifest(dir: string): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(androidMain(dir, 'AndroidManifest.xml'));
+}
+
 async function intentFilters(dir: string): Promise<IntentFilter> {
-  const manifestPath = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
-  return AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
+  return (
+    AndroidConfig.Manifest.getMainActivityOrThrow(await readManifest(dir))['intent-filter'] ?? []
+  );
+}
+
+/**
+ * The permissions the app's manifest asks for, and those it removes from what the libraries'
+ * manifests bring when Gradle merges them.
+ */
+async function permissions(dir: string) {
+  const entries = (await readManifest(dir)).manifest['uses-permission'] ?? [];
+  const named = (removed: boolean) =>
+    entries
+      .filter(
+        (entry) => ((entry.$ as Record<string, string>)['tools:node'] === 'remove') === removed,
+      )
+      .map((entry) => entry.$['android:name'])
+      .sort();
+  return { asked: named(false), removed: named(true) };
+}
+
+async function readXml(file: string): Promise<Record<string, any>> {
+  return (await XML.readXMLAsync({ path: file })) as Record<string, any>;
 }
 
 /** The links each intent filter takes, as scheme://host/path ("*" where a part is open). */
@@ -108,11 +141,15 @@ describe('the native projects made from the app config', () => {
 
     expect(claimed).toContainEqual({
       verified: true,
-      links: ['https://school.example.org/activate'],
+      links: ['https://school.example.org/activate', 'https://school.example.org/activate/'],
       browsable: true,
     });
     expect(claimed).toContainEqual({ verified: false, links: SCHEME_LINKS, browsable: true });
-    expect(associatedDomains(dir)).toEqual(['applinks:school.example.org']);
+    // Universal links, and the domain whose saved sign-ins the app may offer.
+    expect(associatedDomains(dir)).toEqual([
+      'applinks:school.example.org',
+      'webcredentials:school.example.org',
+    ]);
     expect(iosSchemes(dir)).toContain('halvo');
   });
 
@@ -123,6 +160,128 @@ describe('the native projects made from the app config', () => {
     expect(claimed).toEqual([{ verified: false, links: SCHEME_LINKS, browsable: true }]);
     expect(associatedDomains(dir) ?? []).toEqual([]);
     expect(iosSchemes(dir)).toContain('halvo');
+  });
+
+  describe('the release build made from the app config', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = projects.get('school.example.org')!;
+    });
+
+    const infoPlist = () => readPlist(IOSConfig.Paths.getInfoPlistPath(dir));
+
+    it('asks Android for the internet alone, and removes what the libraries would add', async () => {
+      expect(await permissions(dir)).toEqual({
+        asked: ['android.permission.INTERNET'],
+        removed: [
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.VIBRATE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
+      });
+    });
+
+    it('asks iOS for no Face ID: the token is read without a prompt', () => {
+      expect(infoPlist()).not.toHaveProperty('NSFaceIDUsageDescription');
+    });
+
+    it('gives Android an adaptive icon with a monochrome layer on the page background', async () => {
+      const icon = await readXml(androidMain(dir, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+      const layers = icon['adaptive-icon'];
+      expect(Object.keys(layers).filter((key) => key !== '$')).toEqual([
+        'background',
+        'foreground',
+        'monochrome',
+      ]);
+      expect(layers.monochrome[0].$['android:drawable']).toBe('@mipmap/ic_launcher_monochrome');
+      expect(
+        existsSync(androidMain(dir, 'res', 'mipmap-xxxhdpi', 'ic_launcher_monochrome.webp')),
+      ).toBe(true);
+      const colours = await readXml(androidMain(dir, 'res', 'values', 'colors.xml'));
+      const colour = (name: string) =>
+        colours.resources.color.find((entry: any) => entry.$.name === name)?._;
+      expect(colour('iconBackground')).toBe(palette.pageBackground);
+    });
+
+    it('opens on the emblem over the page background on both phones', async () => {
+      const colours = await readXml(androidMain(dir, 'res', 'values', 'colors.xml'));
+      const styles = await readXml(androidMain(dir, 'res', 'values', 'styles.xml'));
+      const splash = styles.resources.style.find(
+        (style: any) => style.$.name === 'Theme.App.SplashScreen',
+      );
+      const item = (name: string) => splash.item.find((entry: any) => entry.$.name === name)?._;
+      expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
+      expect(existsSync(androidMain(dir, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'))).toBe(
+        true,
+      );
+      expect(
+        colours.resources.color.find((entry: any) => entry.$.name === 'splashscreen_background')._,
+      ).toBe(palette.pageBackground);
+
+      expect(infoPlist().UILaunchStoryboardName).toBe('SplashScreen');
+      const app = path.dirname(IOSConfig.Paths.getInfoPlistPath(dir));
+      const background = JSON.parse(
+        readFileSync(
+          path.join(app, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+          'utf8',
+        ),
+      ).colors[0].color.components;
+      const hex = ['red', 'green', 'blue']
+        .map((part) =>
+          Math.round(Number(background[part]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+      expect(`#${hex}`.toUpperCase()).toBe(palette.pageBackground);
+      expect(
+        existsSync(path.join(app, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png')),
+      ).toBe(true);
+    });
+
+    /** The PostScript name and weight inside each Manrope file the client ships. */
+    const shipped = MANROPE_WEIGHTS.map((weight) => {
+      const font = fontkit.create(readFileSync(path.join(__dirname, manropeFile(weight))));
+      return { file: path.basename(manropeFile(weight)), name: font.postscriptName, weight };
+    });
+
+    it('builds Manrope into iOS, found by the names the phone styles use', () => {
+      expect(infoPlist().UIAppFonts).toEqual(shipped.map((font) => font.file));
+      expect(shipped.map((font) => font.name)).toEqual(
+        MANROPE_WEIGHTS.map((weight) => manropeFaces[weight]),
+      );
+    });
+
+    it('builds Manrope into Android, each weight a family under the same names with its weight', async () => {
+      const application = readFileSync(
+        androidMain(dir, 'java', 'org', 'tamsel', 'halvo', 'MainApplication.kt'),
+        'utf8',
+      );
+      const registered = [
+        ...application.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g),
+      ];
+      const families = await Promise.all(
+        registered.map(async ([, family, resource]) => {
+          const xml = await readXml(androidMain(dir, 'res', 'font', `${resource}.xml`));
+          const faces = xml['font-family'].font.map((font: any) => ({
+            file: font.$['app:font'].replace('@font/', ''),
+            weight: Number(font.$['app:fontWeight']),
+          }));
+          return { family, faces };
+        }),
+      );
+      expect(families).toEqual(
+        shipped.map((font) => ({
+          family: manropeFaces[font.weight],
+          faces: [{ file: expect.any(String), weight: font.weight }],
+        })),
+      );
+      for (const { faces } of families) {
+        const file = androidMain(dir, 'res', 'font', `${faces[0].file}.ttf`);
+        expect(fontkit.create(readFileSync(file))['OS/2'].usWeightClass).toBe(faces[0].weight);
+      }
+    });
   });
 });
 

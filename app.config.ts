@@ -12,6 +12,12 @@ const { APP_SCHEME, APP_TITLE }: typeof import('./src/brand/appIdentity') = tsxR
   './src/brand/appIdentity.ts',
   __filename,
 );
+const { MANROPE_WEIGHTS, manropeFaces, manropeFile }: typeof import('./src/brand/fontFaces') =
+  tsxRequire('./src/brand/fontFaces.ts', __filename);
+const { palette }: typeof import('./src/brand/palette') = tsxRequire(
+  './src/brand/palette.ts',
+  __filename,
+);
 
 /**
  * eas.json's preview and production profiles set HALVO_BUILD to "release"; such a build
@@ -36,10 +42,47 @@ const androidAppLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = [
   {
     action: 'VIEW',
     autoVerify: true,
-    data: [{ scheme: 'https', host, path: '/activate' }],
+    // The client takes the path with a trailing slash too (src/auth/links/activationLinks.ts).
+    data: ['/activate', '/activate/'].map((path) => ({ scheme: 'https', host, path })),
     category: ['BROWSABLE', 'DEFAULT'],
   },
 ];
+
+/**
+ * What libraries' manifests add that the app never uses: expo-file-system's storage
+ * permissions (the app keeps its files in its own folder), and the template's overlay and
+ * vibration. INTERNET, for the service, is the one permission left.
+ */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * Manrope is built into the apps rather than loaded at start, each weight under its PostScript
+ * name: iOS finds an embedded font by the names in its file, and on Android each weight is a
+ * font family of its own under that name, registered with its weight, since Android's lookup
+ * of a bold weight by file name would ask for a "_bold" file (src/brand/fontFaces.ts).
+ */
+const fonts = {
+  android: {
+    fonts: MANROPE_WEIGHTS.map((weight) => ({
+      fontFamily: manropeFaces[weight],
+      fontDefinitions: [{ path: manropeFile(weight), weight }],
+    })),
+  },
+  ios: { fonts: MANROPE_WEIGHTS.map(manropeFile) },
+};
+
+/** The emblem on the page background, which the loading page that follows it also shows. */
+const splash = {
+  backgroundColor: palette.pageBackground,
+  image: './assets/splash-icon.png',
+  imageWidth: 120,
+  resizeMode: 'contain',
+};
 
 const config: ExpoConfig = {
   name: APP_TITLE,
@@ -50,14 +93,22 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
-  backgroundColor: '#F5F7F6',
+  backgroundColor: palette.pageBackground,
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'org.tamsel.halvo',
-    ...(claimsLinks && { associatedDomains: [`applinks:${host}`] }),
+    // Universal links for activation, and the service's domain for saved sign-ins.
+    ...(claimsLinks && { associatedDomains: [`applinks:${host}`, `webcredentials:${host}`] }),
   },
   android: {
     package: 'org.tamsel.halvo',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: palette.pageBackground,
+    },
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions,
     ...(claimsLinks && { intentFilters: androidAppLinks }),
   },
   web: {
@@ -66,7 +117,12 @@ const config: ExpoConfig = {
     name: APP_TITLE,
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    // The token is read without any prompt: no Face ID text in the Info.plist.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-font', fonts],
+    ['expo-splash-screen', splash],
+  ],
   extra: { serviceHost: host },
 };
 

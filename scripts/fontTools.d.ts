@@ -4,6 +4,9 @@ declare module 'fontkit' {
     /** Every code point the font maps to a glyph. */
     characterSet: number[];
     hasGlyphForCodePoint(codePoint: number): boolean;
+    /** The name iOS finds an embedded font by. */
+    postscriptName: string;
+    'OS/2': { usWeightClass: number };
   }
   export function create(buffer: Buffer): Font;
 }

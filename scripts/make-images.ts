@@ -1,6 +1,7 @@
 // Draws the client's pictures from SVG: npx tsx scripts/make-images.ts
 // Writes assets/school-mark.webp (the emblem, at three times its 31×37 size), assets/lineup.webp
-// (the sign-in picture), the app icon and favicon, and the web app's icons in public/icons/.
+// (the sign-in picture), the app icon and favicon, Android's adaptive icon layers, the launch
+// screen's emblem, and the web app's icons in public/icons/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,8 +13,12 @@ import { APPLE_TOUCH_ICON, WEB_ICONS } from './webManifest';
 const assets = join(__dirname, '..', 'assets');
 const webIcons = join(__dirname, '..', 'public', 'icons');
 
-/** The emblem's height as a share of the icon: a maskable icon keeps it in the central circle. */
-const EMBLEM_SHARE = { any: 0.68, maskable: 0.56 };
+/**
+ * The emblem's height as a share of the icon: a maskable icon keeps it in the central circle.
+ * An adaptive icon's layer is 108 dp, of which a circle of 66 dp is always shown: at 0.46 the
+ * emblem's top corners stay inside it.
+ */
+const EMBLEM_SHARE = { any: 0.68, maskable: 0.56, adaptive: 0.46 };
 
 const leaf = '#5E9C7F';
 const meadow = '#9CC5AE';
@@ -25,29 +30,49 @@ const shield =
 // Bold shapes only: at 31×37 the shield, the tree's crown and the open book must still read.
 function emblem(): string {
   return `
-  <path d="${shield}" fill="${palette.brand}"/>
-  <path d="${shield}" fill="none" stroke="${palette.paleTint}" stroke-width="3"
+  <path d="${shield}" fill="${palette.brand}"/>${emblemDetails(palette.paleTint, palette.white)}`;
+}
+
+/** What the shield carries: its inner line, the tree in `tint` and the open book in `page`. */
+function emblemDetails(tint: string, page: string): string {
+  return `
+  <path d="${shield}" fill="none" stroke="${tint}" stroke-width="3"
         transform="translate(46.5 55.5) scale(0.86) translate(-46.5 -55.5)"/>
-  <rect x="44" y="38" width="5" height="22" rx="2" fill="${palette.paleTint}"/>
-  <circle cx="46.5" cy="33" r="14" fill="${palette.paleTint}"/>
-  <circle cx="37" cy="39" r="8" fill="${palette.paleTint}"/>
-  <circle cx="56" cy="39" r="8" fill="${palette.paleTint}"/>
-  <path d="M20 62 C29 57 39 57 45 62 L45 86 C39 81 29 81 20 84 Z" fill="${palette.white}"/>
-  <path d="M73 62 C64 57 54 57 48 62 L48 86 C54 81 64 81 73 84 Z" fill="${palette.white}"/>`;
+  <rect x="44" y="38" width="5" height="22" rx="2" fill="${tint}"/>
+  <circle cx="46.5" cy="33" r="14" fill="${tint}"/>
+  <circle cx="37" cy="39" r="8" fill="${tint}"/>
+  <circle cx="56" cy="39" r="8" fill="${tint}"/>
+  <path d="M20 62 C29 57 39 57 45 62 L45 86 C39 81 29 81 20 84 Z" fill="${page}"/>
+  <path d="M73 62 C64 57 54 57 48 62 L48 86 C54 81 64 81 73 84 Z" fill="${page}"/>`;
 }
 
 function schoolMark(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="93" height="111" viewBox="0 0 93 111">${emblem()}</svg>`;
 }
 
-function appIcon(size: number, background: string, share = EMBLEM_SHARE.any): string {
-  // The 93×111 emblem centred on a square, at about two thirds of its height.
+/**
+ * The emblem in one colour for Android's themed icons, which tint the layer's shape alone: the
+ * shield is solid and its inner line, tree and book are cut out of it.
+ */
+function emblemSilhouette(): string {
+  return `
+  <mask id="cut"><rect width="93" height="111" fill="white"/>${emblemDetails('black', 'black')}</mask>
+  <path d="${shield}" fill="${palette.white}" mask="url(#cut)"/>`;
+}
+
+/** The 93×111 emblem centred on a square at a share of its height, on a background or none. */
+function appIcon(
+  size: number,
+  background: string | null,
+  share = EMBLEM_SHARE.any,
+  mark = emblem(),
+): string {
   const scale = (size * share) / 111;
   const x = (size - 93 * scale) / 2;
   const y = (size - 111 * scale) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-  <rect width="${size}" height="${size}" fill="${background}"/>
-  <g transform="translate(${x} ${y}) scale(${scale})">${emblem()}</g></svg>`;
+  ${background === null ? '' : `<rect width="${size}" height="${size}" fill="${background}"/>`}
+  <g transform="translate(${x} ${y}) scale(${scale})">${mark}</g></svg>`;
 }
 
 // A quiet landscape: sky, layered hills in the school's greens, the school on the middle hill.
@@ -102,6 +127,19 @@ async function main(): Promise<void> {
   await svg(appIcon(48, palette.pageBackground))
     .png({ compressionLevel: 9 })
     .toFile(join(assets, 'favicon.png'));
+  // Android's adaptive icon: the emblem over the page background (app.config.ts), and the
+  // monochrome layer that themed icons tint.
+  await svg(appIcon(1024, null, EMBLEM_SHARE.adaptive))
+    .png({ compressionLevel: 9 })
+    .toFile(join(assets, 'adaptive-icon.png'));
+  await svg(appIcon(1024, null, EMBLEM_SHARE.adaptive, emblemSilhouette()))
+    .png({ compressionLevel: 9 })
+    .toFile(join(assets, 'adaptive-icon-monochrome.png'));
+  // The launch screen's emblem, drawn by expo-splash-screen on the page background.
+  await svg(schoolMark())
+    .resize({ height: 666 })
+    .png({ compressionLevel: 9 })
+    .toFile(join(assets, 'splash-icon.png'));
 
   mkdirSync(webIcons, { recursive: true });
   for (const icon of [...WEB_ICONS, { ...APPLE_TOUCH_ICON, purpose: 'any' as const }]) {

@@ -9,7 +9,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { firstReadScript } from '../src/app/sessionDatabase';
 import { APP_TITLE } from '../src/brand/appIdentity';
-import { MANROPE_WEIGHTS, manropeFamilies } from '../src/brand/fontFaces';
+import { MANROPE_WEIGHTS, manropeFile } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
 import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/controls/spinnerSpec';
 import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
@@ -99,11 +99,7 @@ async function main(): Promise<void> {
   const fonts = await makeWebFonts(
     MANROPE_WEIGHTS.map((weight) => ({
       weight,
-      source: readFileSync(
-        require.resolve(
-          `@expo-google-fonts/manrope/${manropeFamilies[weight].replace('Manrope_', '')}/${manropeFamilies[weight]}.ttf`,
-        ),
-      ),
+      source: readFileSync(join(__dirname, '..', manropeFile(weight))),
     })),
   );
   for (const font of fonts) writeFileSync(join(publicDir, font.href), font.data);

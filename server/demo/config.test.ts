@@ -13,8 +13,19 @@ describe('readSettings', () => {
       publicUrl: null,
       webRoot: path.join(REPO_ROOT, 'dist'),
       trackedKeys: 100_000,
+      siteAssociation: { androidCertFingerprints: [], appleTeamId: null },
       reset: false,
       help: false,
+    });
+  });
+
+  it('takes the phone apps the site names', () => {
+    const upload = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0'));
+    const play = Array.from({ length: 32 }, () => 'AB');
+    const env = { HALVO_ANDROID_CERT_SHA256: ` ${upload.join(':')} , ${play.join(':')}` };
+    expect(readSettings(['--apple-team-id', 'A1B2C3D4E5'], env, CWD).siteAssociation).toEqual({
+      androidCertFingerprints: [upload.join(':').toUpperCase(), play.join(':')],
+      appleTeamId: 'A1B2C3D4E5',
     });
   });
 
@@ -70,6 +81,9 @@ describe('readSettings', () => {
     [['--tracked-keys', '15'], /at least 16, not "15"/],
     [['--tracked-keys', '1e5'], /at least 16, not "1e5"/],
     [['--verbose'], /Unknown option "--verbose"/],
+    [['--android-cert-sha256', 'AB:CD'], /32 hex pairs joined by ":"/],
+    [['--android-cert-sha256', `${'AB:'.repeat(31)}ZZ`], /32 hex pairs joined by ":"/],
+    [['--apple-team-id', 'abcde12345x'], /ten letters and digits/],
   ])('refuses %j', (argv, message) => {
     expect(() => readSettings(argv, {}, CWD)).toThrow(SettingsError);
     expect(() => readSettings(argv, {}, CWD)).toThrow(message);

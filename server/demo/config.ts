@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { APPLE_TEAM_ID, CERT_FINGERPRINT, type SiteAssociation } from '../src/siteAssociation';
+
 /** The repository's root folder, where the default data and web folders live. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -12,6 +14,8 @@ export interface Settings {
   webRoot: string;
   /** How many keys the attempt limiter holds at most. */
   trackedKeys: number;
+  /** The phone apps the files under /.well-known/ name. */
+  siteAssociation: SiteAssociation;
   /** Start the demo school over from an empty database. */
   reset: boolean;
   help: boolean;
@@ -25,6 +29,11 @@ export const USAGE = `Usage: npm run demo -- [options]
   --public-url <url>  address in activation links (HALVO_PUBLIC_URL; default http://127.0.0.1:8787)
   --web <folder>      built web client (HALVO_WEB; default dist)
   --tracked-keys <n>  keys the attempt limiter holds (HALVO_TRACKED_KEYS; default 100000)
+  --android-cert-sha256 <fingerprints>
+                      the Android app's signing certificates, comma-separated
+                      (HALVO_ANDROID_CERT_SHA256; default none)
+  --apple-team-id <id>
+                      the Apple developer team of the iOS app (HALVO_APPLE_TEAM_ID; default none)
   --reset             start the demo school over
   --help              show this text
 `;
@@ -43,6 +52,8 @@ const VALUE_OPTIONS = {
   '--public-url': 'HALVO_PUBLIC_URL',
   '--web': 'HALVO_WEB',
   '--tracked-keys': 'HALVO_TRACKED_KEYS',
+  '--android-cert-sha256': 'HALVO_ANDROID_CERT_SHA256',
+  '--apple-team-id': 'HALVO_APPLE_TEAM_ID',
 } as const;
 type ValueOption = keyof typeof VALUE_OPTIONS;
 
@@ -84,6 +95,27 @@ function parseTrackedKeys(text: string): number {
   return Number(text);
 }
 
+function parseFingerprints(text: string): string[] {
+  const fingerprints = text.split(',').map((part) => part.trim().toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!CERT_FINGERPRINT.test(fingerprint)) {
+      throw new SettingsError(
+        `A certificate fingerprint is 32 hex pairs joined by ":", as keytool prints its SHA-256, not "${fingerprint}".`,
+      );
+    }
+  }
+  return fingerprints;
+}
+
+function parseTeamId(text: string): string {
+  if (!APPLE_TEAM_ID.test(text)) {
+    throw new SettingsError(
+      `The Apple team ID is the ten letters and digits of the developer account, not "${text}".`,
+    );
+  }
+  return text;
+}
+
 /**
  * Settings from the command line, then the environment, then the defaults. Relative
  * folders given by a person are taken from the current folder; the defaults live in the
@@ -123,6 +155,8 @@ export function readSettings(
   const publicUrl = value('--public-url');
   const port = value('--port');
   const trackedKeys = value('--tracked-keys');
+  const fingerprints = value('--android-cert-sha256');
+  const teamId = value('--apple-team-id');
 
   return {
     address: value('--address') ?? '127.0.0.1',
@@ -131,6 +165,10 @@ export function readSettings(
     publicUrl: publicUrl === undefined ? null : parsePublicUrl(publicUrl),
     webRoot: folder('--web', 'dist'),
     trackedKeys: trackedKeys === undefined ? DEFAULT_TRACKED_KEYS : parseTrackedKeys(trackedKeys),
+    siteAssociation: {
+      androidCertFingerprints: fingerprints === undefined ? [] : parseFingerprints(fingerprints),
+      appleTeamId: teamId === undefined ? null : parseTeamId(teamId),
+    },
     reset,
     help,
   };

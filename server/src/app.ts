@@ -21,6 +21,11 @@ import { School } from './school';
 import { DEFAULT_SESSION_LIMITS, type SessionLimits } from './store/credentials';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security';
 import { pagePolicySource, securityHeaders } from './securityHeaders';
+import {
+  NO_SITE_ASSOCIATION,
+  siteAssociationRoutes,
+  type SiteAssociation,
+} from './siteAssociation';
 import { WebFolder, webRoutes } from './web';
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -32,6 +37,8 @@ export interface ServiceOptions {
   publicUrl?: string | (() => string);
   /** The built web client; null or a folder without index.html serves a note instead. */
   webRoot?: string | null;
+  /** The phone apps that the files under /.well-known/ name; none unless given. */
+  siteAssociation?: SiteAssociation;
   clock?: Clock;
   passwordCost?: PasswordCost;
   attemptLimits?: Partial<AttemptLimits>;
@@ -165,6 +172,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   workspaceRoutes(app, context);
   accountRoutes(app, context);
   noticeRoutes(app, context);
+  siteAssociationRoutes(app, options.siteAssociation ?? NO_SITE_ASSOCIATION);
   await webRoutes(app, web);
   return app;
 }

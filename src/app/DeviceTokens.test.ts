@@ -1,6 +1,8 @@
+import { Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { DeviceTokens } from './DeviceTokens';
+import { installMarker } from './installMarker';
 
 // A stand-in for the phone's keychain / keystore, which cannot run here.
 jest.mock('expo-secure-store', () => {
@@ -20,12 +22,25 @@ function codedError(code: string): Error {
   return Object.assign(new Error(`Could not read the value (${code})`), { code });
 }
 
+/** The app's own files: expo-file-system's in-memory stand-in for the phone's file system. */
+function documents(): string[] {
+  return Paths.document.list().map((entry) => entry.name);
+}
+
+/** Uninstalling the app deletes its own files; the iOS keychain keeps its entries. */
+function uninstall(): void {
+  for (const entry of Paths.document.list()) entry.delete();
+}
+
 beforeEach(() => {
   store.entries.clear();
   jest.clearAllMocks();
 });
 
 describe('DeviceTokens on phones', () => {
+  // An installation that has run before.
+  beforeEach(() => installMarker.place());
+
   it('stores the token under the one key, without any prompt, and reads it back unchanged', async () => {
     const tokens = new DeviceTokens();
     await tokens.write(' tok/with+odd=chars ');
@@ -87,5 +102,37 @@ describe('DeviceTokens on phones', () => {
     store[method].mockRejectedValueOnce(failure);
 
     await expect(new DeviceTokens().write(token)).rejects.toBe(failure);
+  });
+});
+
+describe('DeviceTokens on the first run of an installation', () => {
+  it('forgets the token an earlier installation left in the keychain, then keeps the new one', async () => {
+    await new DeviceTokens().write('from the first family');
+    expect(await new DeviceTokens().read()).toBe('from the first family');
+
+    uninstall();
+
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(store.entries.size).toBe(0);
+    await new DeviceTokens().write('from the next family');
+    expect(await new DeviceTokens().read()).toBe('from the next family');
+  });
+
+  it('reads none and leaves a marker when nothing was stored', async () => {
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(documents()).toEqual(['halvo-installed']);
+    expect(store.getItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('tries the deletion again on the next run when it failed', async () => {
+    store.entries.set('kov_halvo_session', 'left behind');
+    const failure = codedError('ERR_KEY_CHAIN');
+    store.deleteItemAsync.mockRejectedValueOnce(failure);
+
+    await expect(new DeviceTokens().read()).rejects.toBe(failure);
+    expect(documents()).toEqual([]);
+
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(store.entries.size).toBe(0);
   });
 });

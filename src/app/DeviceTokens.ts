@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { installMarker } from './installMarker';
 import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
@@ -31,6 +32,13 @@ function cannotDecrypt(error: unknown): boolean {
 
 export class DeviceTokens implements TokenStore {
   async read(): Promise<string | null> {
+    if (!installMarker.present()) {
+      // The first run of this installation: a token found now belongs to an earlier one. The
+      // marker is placed only once the entry is gone, so a failed deletion is tried again.
+      await SecureStore.deleteItemAsync(SESSION_KEY, options);
+      installMarker.place();
+      return null;
+    }
     try {
       return await SecureStore.getItemAsync(SESSION_KEY, options);
     } catch (error) {
@@ -45,6 +53,8 @@ export class DeviceTokens implements TokenStore {
     if (token === null) {
       await SecureStore.deleteItemAsync(SESSION_KEY, options);
     } else {
+      // A token stored without the marker would be taken for an earlier installation's.
+      installMarker.place();
       await SecureStore.setItemAsync(SESSION_KEY, token, options);
     }
   }

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
 import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
-import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';
 import { firstPages, pushedPages } from './pageComponents';
@@ -13,16 +12,15 @@ type Props = { api: HalvoApi; tokens: TokenStore };
 
 /**
  * The root: the loading page until the stored session has been read, then the sign-in
- * screen or the workspace as the session controller says. Phones also wait for the fonts
- * they carry, which takes a moment; the web draws text at once in a stand-in face.
+ * screen or the workspace as the session controller says. Nothing waits for the fonts: the
+ * phones' are built into the app (app.config.ts), and the web draws text at once in a
+ * stand-in face until Manrope's file has come.
  */
 export function SchoolApp({ api, tokens }: Props) {
-  const fontsReady = useSchoolFonts();
   const { controller, view } = useSession(api, tokens);
   const { SignIn, SchoolHome } = firstPages;
 
-  const kind: FirstPageKind =
-    !view.restored || !fontsReady ? 'loading' : view.signedIn ? 'home' : 'sign-in';
+  const kind: FirstPageKind = !view.restored ? 'loading' : view.signedIn ? 'home' : 'sign-in';
   const link = useActivationLinks(kind, controller.messengerKey);
 
   // Each kind of first page has its own key, so a new one starts with fresh state.

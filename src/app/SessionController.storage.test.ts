@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../api/testing/fakeService';
 import { DeviceTokens } from './DeviceTokens';
+import { installMarker } from './installMarker';
 import { SESSION_ENDED, SessionController, STORAGE_UNAVAILABLE } from './SessionController';
 
 type StoreCall = 'read' | 'write' | 'delete';
@@ -53,6 +54,8 @@ async function settled(): Promise<void> {
 }
 
 beforeEach(() => {
+  // An installation that has run before: its stored entry is its own.
+  installMarker.place();
   keychain.entries.clear();
   keychain.failures = { read: null, write: null, delete: null };
   keychain.holding = false;

@@ -28,7 +28,7 @@ describe('TitleText', () => {
       fontSize: size,
       lineHeight: size * 1.16,
       letterSpacing: -1.5,
-      fontFamily: 'Manrope_800ExtraBold',
+      fontFamily: 'Manrope-ExtraBold',
     });
   });
 

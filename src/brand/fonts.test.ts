@@ -9,13 +9,15 @@ describe('manrope', () => {
   });
 
   it.each([
-    [400, 'Manrope_400Regular'],
-    [600, 'Manrope_600SemiBold'],
-    [700, 'Manrope_700Bold'],
-    [800, 'Manrope_800ExtraBold'],
-  ] as const)('names the %d face and keeps the weight on phones', (weight, family) => {
-    Platform.OS = 'android';
-    expect(manrope(weight)).toEqual({ fontFamily: family, fontWeight: String(weight) });
+    [400, 'Manrope-Regular'],
+    [600, 'Manrope-SemiBold'],
+    [700, 'Manrope-Bold'],
+    [800, 'Manrope-ExtraBold'],
+  ] as const)('names the built-in %d face with its weight on both phones', (weight, face) => {
+    for (const os of ['android', 'ios'] as const) {
+      Platform.OS = os;
+      expect(manrope(weight)).toEqual({ fontFamily: face, fontWeight: String(weight) });
+    }
   });
 
   it('leaves the weight to the face on the web, with its stand-ins after it', () => {

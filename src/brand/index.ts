@@ -1,7 +1,6 @@
 export { palette, paletteArgb, type PaletteName } from './palette';
 export { schoolTheme, schoolScheme } from './theme';
 export { manrope, manropeFamilies, type ManropeWeight, type ManropeStyle } from './fonts';
-export { useSchoolFonts } from './useSchoolFonts';
 export { SchoolIcon, PaperIcon, paperSettings, type SchoolIconProps } from './SchoolIcon';
 export { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
 export { SchoolBrand } from './SchoolBrand';

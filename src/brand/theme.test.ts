@@ -67,7 +67,7 @@ describe('schoolTheme', () => {
   it('sets every text style in a Manrope face of its weight', () => {
     for (const [variant, type] of Object.entries(theme.fonts)) {
       const expected = Number(MD3LightTheme.fonts[variant as 'bodyLarge'].fontWeight) > 400;
-      expect(type.fontFamily).toBe(expected ? 'Manrope_600SemiBold' : 'Manrope_400Regular');
+      expect(type.fontFamily).toBe(expected ? 'Manrope-SemiBold' : 'Manrope-Regular');
     }
     expect(theme.fonts.bodyLarge.fontSize).toBe(MD3LightTheme.fonts.bodyLarge.fontSize);
   });

@@ -303,12 +303,14 @@ describe('AccountEditor link view', () => {
 
   beforeEach(() => jest.mocked(Clipboard.setStringAsync).mockClear());
 
-  it('copies exactly the link and says so', async () => {
+  it('copies exactly the link, marked sensitive, and says so', async () => {
     await showLink('https://school.example/activate#xyz');
     await press(screen.getByRole('button', { name: 'Copy link' }));
     expect(await screen.findByText('Activation link copied.')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://school.example/activate#xyz');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://school.example/activate#xyz', {
+      android: { isSensitive: true },
+    });
   });
 
   // A browser's clipboard refuses in one of two ways: expo-clipboard rejects, or, when its

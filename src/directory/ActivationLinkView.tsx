@@ -19,8 +19,11 @@ export function ActivationLinkView({ invite, onDone }: Props) {
   const copy = async () => {
     // A browser whose clipboard and execCommand fallback both refuse answers false rather
     // than throwing. Either way the link stays on screen to be selected by hand, and a
-    // failed copy claims nothing.
-    const copied = await Clipboard.setStringAsync(link).catch(() => false);
+    // failed copy claims nothing. Android 13 and later would otherwise show the link, its
+    // code included, in the copy's preview on screen.
+    const copied = await Clipboard.setStringAsync(link, { android: { isSensitive: true } }).catch(
+      () => false,
+    );
     if (copied && stillShown()) messages.show('Activation link copied.');
   };
 
