@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rgbaAt } from '../brand/colour';
+import { withAlpha } from '../brand/colour';
 import { schoolScheme } from '../brand/schoolColours';
 
 export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -23,7 +23,7 @@ export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 /** Paper's default ripple in Material 3: the theme's text colour at 12%. */
-const textRipple = rgbaAt(schoolScheme.onSurface, 0.12);
+const textRipple = withAlpha(schoolScheme.onSurface, 0.12);
 
 /** The same colour at half its opacity. */
 function halfAsOpaque(colour: string): string {
