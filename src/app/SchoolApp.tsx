@@ -5,7 +5,7 @@ import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivat
 import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, pushedPages } from './pageComponents';
+import { firstPages, overlays, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
@@ -42,6 +42,7 @@ export function SchoolApp({ api, tokens }: Props) {
         first={first}
         starting={kind === 'loading'}
         pages={pushedPages}
+        overlays={overlays}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}
       />
