@@ -2,7 +2,6 @@ import { type Ref, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackLayersContext } from '../controls/backLayers';
-import { OverlayHost } from '../controls/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
 import { createHistoryLayers } from './historyLayers';
@@ -20,9 +19,9 @@ type Props = Pick<PageStackProps, 'first' | 'starting'> & {
 
 /**
  * Everything around the pages: the one light theme (also on a device in dark mode), safe
- * areas, the host of overlays, the message area and the dialog host (drawn with the
- * `overlays` given, as the pages are with `pages`) and the page stack, and on the web the
- * browser's history following the pages, dialogs and lists open.
+ * areas, the message area and the dialog host (drawn with the `overlays` given, as the pages
+ * are with `pages`) and the page stack, and on the web the browser's history following the
+ * pages, dialogs and lists open.
  */
 export function AppFrame({ first, starting, pages, overlays, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
@@ -32,20 +31,18 @@ export function AppFrame({ first, starting, pages, overlays, navigatorRef, messe
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RootPaper>
-        <OverlayHost>
-          <BackLayersContext.Provider value={layers.open}>
-            <MessageArea Snackbar={overlays.MessageSnackbar} messengerRef={messengerRef}>
-              <ConfirmHost Dialog={overlays.ConfirmDialog}>
-                <PageStack
-                  first={first}
-                  starting={starting}
-                  pages={pages}
-                  navigatorRef={navigatorRef}
-                />
-              </ConfirmHost>
-            </MessageArea>
-          </BackLayersContext.Provider>
-        </OverlayHost>
+        <BackLayersContext.Provider value={layers.open}>
+          <MessageArea Snackbar={overlays.MessageSnackbar} messengerRef={messengerRef}>
+            <ConfirmHost Dialog={overlays.ConfirmDialog}>
+              <PageStack
+                first={first}
+                starting={starting}
+                pages={pages}
+                navigatorRef={navigatorRef}
+              />
+            </ConfirmHost>
+          </MessageArea>
+        </BackLayersContext.Provider>
       </RootPaper>
     </SafeAreaProvider>
   );
