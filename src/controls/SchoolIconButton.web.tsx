@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { withAlpha } from '../brand/colour';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { SchoolIcon } from '../brand/SchoolIcon';
+import { schoolColors as colors } from '../brand/schoolColours';
 import { PressSurface, type PressSurfaceProps } from './PressSurface.web';
 
 export type SchoolIconButtonProps = Omit<PressSurfaceProps, 'style' | 'children'> & {
@@ -55,7 +56,11 @@ export function SchoolIconButton({
         testID={testID}
         {...rest}
       >
-        <SchoolIcon name={icon} size={size} color={iconColor} />
+        <SchoolIcon
+          name={icon}
+          size={size}
+          color={disabled ? colors.onSurfaceDisabled : iconColor}
+        />
       </PressSurface>
     </View>
   );
