@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpPhones } from './support/phone';
-import { darkRingAllRound, MOUSE_DESKTOP, press } from './support/pointers';
+import { colourAt, darkRingAllRound, MOUSE_DESKTOP, press } from './support/pointers';
 import { setUpDemoSchool, type Person } from './support/school';
-import { settle } from './support/settle';
+import { settle, settledBox } from './support/settle';
 import {
   accountRow,
   button,
@@ -101,6 +101,14 @@ describe('tooltips', () => {
 
     await search.hover();
     await shown(tip);
+    // Under the arrow, centred on it, and over everything else the page draws.
+    const arrow = await settledBox(search);
+    const bubble = await settledBox(tip);
+    expect(bubble.y).toBeGreaterThanOrEqual(arrow.y + arrow.height - 1);
+    expect(bubble.x + bubble.width / 2).toBeCloseTo(arrow.x + arrow.width / 2, 0);
+    // Beside the words, the bubble's own ink, not the page beneath it.
+    const beside = { x: bubble.x - 8, y: bubble.y + bubble.height / 2 };
+    expect(await colourAt(page, beside)).toEqual([0x17, 0x2d, 0x27]);
     // A click on the arrow loads the search; the title does not stay over the new list while
     // the mouse rests there.
     const searched = nextReply(page, 'accounts/');

@@ -3,11 +3,13 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { eventually } from './support/eventually';
 import { PHONE, setUpPhones } from './support/phone';
 import {
+  colourAt,
   countRequests,
   mouseDrag,
   MOUSE_DESKTOP,
   overscrollAround,
   press,
+  type Rgb,
   touchDrag,
   TOUCH_TABLET,
 } from './support/pointers';
@@ -191,35 +193,46 @@ describe('messages', () => {
 });
 
 describe('buttons under a mouse', () => {
-  /** The button's own background colour, and how many ripples it holds. */
-  const look = (control: Locator) =>
-    control.evaluate((element) => ({
-      background: getComputedStyle(element).backgroundColor,
-      ripples: element.querySelectorAll('[data-ripple]').length,
-    }));
+  const ink: Rgb = [0x17, 0x2d, 0x27];
+  const white: Rgb = [0xff, 0xff, 0xff];
+  const brand: Rgb = [0x16, 0x4e, 0x40];
+  /** `base` with `tint` laid over it at the given opacity, as the screen blends them. */
+  const over = (base: Rgb, tint: Rgb, opacity: number): Rgb =>
+    base.map((channel, at) => Math.round(channel + (tint[at] - channel) * opacity)) as Rgb;
+  const near = (seen: Rgb, expected: Rgb) =>
+    seen.every((channel, at) => Math.abs(channel - expected[at]) <= 2);
 
-  /** Waits until the answer is the one expected, for what the browser does in its own time. */
-  async function until<T>(ask: () => Promise<T>, expected: T): Promise<void> {
-    await eventually(ask, (answer) => answer === expected, { awaited: JSON.stringify(expected) });
-  }
+  it.each([
+    // Paper's default ripple is the text colour at 12%, its hover tint half that.
+    { name: 'Activate or reset account', resting: white, tint: ink, pressed: 0.12 },
+    // A filled button's is its label's colour, white, at 24%.
+    { name: 'Sign in', resting: brand, tint: white, pressed: 0.24 },
+  ])(
+    '$name takes a tint while hovered and a stronger one while pressed, gone once let go',
+    async ({ name, resting, tint, pressed }) => {
+      const page = await phones.open(MOUSE_DESKTOP);
+      await openClient(page, school.baseUrl);
+      const control = await shown(button(page, name));
+      const box = await settledBox(control);
+      // Inside the button, clear of its label.
+      const spot = { x: box.x + 4, y: box.y + box.height / 2 };
+      const seen = (expected: Rgb) =>
+        eventually(
+          () => colourAt(page, spot),
+          (colour) => near(colour, expected),
+          { awaited: `the colour ${JSON.stringify(expected)}` },
+        );
 
-  it('take a tint while hovered and a ripple while pressed, which fades once let go', async () => {
-    const page = await phones.open(MOUSE_DESKTOP);
-    await openClient(page, school.baseUrl);
-    const activate = button(page, 'Activate or reset account');
-    await shown(activate);
-    expect(await look(activate)).toEqual({ background: 'rgba(0, 0, 0, 0)', ripples: 0 });
-
-    await activate.hover();
-    // The text colour at 6%, once the tint's transition has run.
-    await until(async () => (await look(activate)).background, 'rgba(23, 45, 39, 0.06)');
-
-    await page.mouse.down();
-    await until(async () => (await look(activate)).ripples, 1);
-    // Let go beside it: the press ends without opening the activation screen.
-    await page.mouse.move(5, 5);
-    await page.mouse.up();
-    await until(async () => (await look(activate)).ripples, 0);
-    expect(await look(activate)).toEqual({ background: 'rgba(0, 0, 0, 0)', ripples: 0 });
-  });
+      await seen(resting);
+      await control.hover();
+      await seen(over(resting, tint, pressed / 2));
+      await page.mouse.down();
+      await seen(over(resting, tint, pressed));
+      // Let go beside it: the press ends without doing what the button does.
+      await page.mouse.move(5, 5);
+      await page.mouse.up();
+      await seen(resting);
+      expect(await text(page, 'Set up your account').count()).toBe(0);
+    },
+  );
 });

@@ -83,6 +83,16 @@ export async function overscrollAround(locator: Locator): Promise<string> {
   });
 }
 
+/** A colour as the screen shows it: red, green and blue from 0 to 255. */
+export type Rgb = [number, number, number];
+
+/** The colour a person sees at a point of the page, read from a screenshot. */
+export async function colourAt(page: Page, point: Point): Promise<Rgb> {
+  const shot = await page.screenshot({ clip: { x: point.x, y: point.y, width: 1, height: 1 } });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return [data[0], data[1], data[2]];
+}
+
 /**
  * Whether a ring of dark pixels runs all the way round the round control: along each of 24
  * rays from its centre, some pixel in the outer third is dark. A focus ring clipped into arcs

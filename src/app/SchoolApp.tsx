@@ -4,7 +4,7 @@ import type { HalvoApi } from '../api';
 import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, pushedPages } from './pageComponents';
+import { firstPages, overlays, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
@@ -40,6 +40,7 @@ export function SchoolApp({ api, tokens }: Props) {
         first={first}
         starting={kind === 'loading'}
         pages={pushedPages}
+        overlays={overlays}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}
       />

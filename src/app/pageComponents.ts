@@ -4,7 +4,9 @@ import type { HalvoApi } from '../api';
 import { Activation, PasswordSettings, SignIn } from '../auth';
 import type { IncomingLink } from '../auth/links/incomingLink';
 import { AccountEditor } from '../directory';
-import type { PageComponents } from '../navigation/pageTypes';
+import { ConfirmDialog } from '../navigation/ConfirmDialog';
+import { MessageSnackbar } from '../navigation/MessageSnackbar';
+import type { OverlayComponents, PageComponents } from '../navigation/pageTypes';
 import { Publish, SchoolHome } from '../workspace';
 
 type Save = (token: string) => Promise<void>;
@@ -19,3 +21,6 @@ export const firstPages: FirstPages = { SignIn, SchoolHome };
 
 /** Every page that may be pushed over the first one. */
 export const pushedPages: PageComponents = { Activation, PasswordSettings, Publish, AccountEditor };
+
+/** The dialog and the message, drawn at once: phones carry all their code. */
+export const overlays: OverlayComponents = { ConfirmDialog, MessageSnackbar };

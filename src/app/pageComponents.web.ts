@@ -1,8 +1,8 @@
 import { type ComponentProps, createElement, useEffect } from 'react';
 
 import { SignIn } from '../auth/SignIn';
-import { fetchOverlaysFrom } from '../navigation/overlays';
-import type { PageComponents, PageProps } from '../navigation/pageTypes';
+import { overlaysFetchedBy } from '../navigation/fetchedOverlays';
+import type { OverlayComponents, PageComponents, PageProps } from '../navigation/pageTypes';
 import { whenIdle } from '../navigation/whenIdle';
 import { lazyPage } from './lazyPage';
 import type { FirstPages } from './pageComponents';
@@ -10,9 +10,6 @@ import type { FirstPages } from './pageComponents';
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
 // when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).
 const laterPages = () => import('./laterPageComponents');
-
-// The dialog and the message come with the later pages, in the same piece.
-fetchOverlaysFrom(laterPages);
 
 /**
  * The sign-in screen, which fetches the later pages' code once it is up and the browser is
@@ -41,3 +38,10 @@ export const pushedPages: PageComponents = {
     laterPages().then((pages) => pages.AccountEditor),
   ),
 };
+
+/**
+ * The dialog and the message come with the later pages, in the same piece: the sign-in screen
+ * draws neither, and they share Paper with those pages, which a piece of their own would have
+ * put in a common part that the first page loads.
+ */
+export const overlays: OverlayComponents = overlaysFetchedBy(laterPages);

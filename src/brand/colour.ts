@@ -11,15 +11,14 @@ export function cssColour(argb: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-/** An ARGB colour's channels at exactly the given opacity (0 to 1), as an 'rgba(...)' string. */
-export function rgbaAt(argb: number, opacity: number): string {
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
-}
-
-/** An opaque ARGB colour with the given opacity (0 to 1), as an 'rgba(...)' string. */
-export function withOpacity(argb: number, opacity: number): string {
-  const alpha = Math.round(opacity * 255);
-  return cssColour(((alpha << 24) | (argb & 0xffffff)) >>> 0);
+/**
+ * A colour at exactly the given opacity (0 to 1), as an 'rgba(...)' string: the one way the
+ * client writes a colour with transparency. It takes an ARGB number (its own alpha is
+ * replaced) or a '#RRGGBB' string, the two forms the palette comes in.
+ */
+export function withAlpha(colour: number | string, opacity: number): string {
+  const rgb = typeof colour === 'number' ? colour : Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(rgb >>> 16) & 0xff}, ${(rgb >>> 8) & 0xff}, ${rgb & 0xff}, ${opacity})`;
 }
 
 /**

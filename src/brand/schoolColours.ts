@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import { blendOver, cssColour, withOpacity } from './colour';
+import { blendOver, cssColour, withAlpha } from './colour';
 import { generatedScheme } from './generatedScheme';
 import { paletteArgb } from './palette';
 
@@ -59,15 +59,15 @@ export function schoolColours(): MD3Theme['colors'] {
     onSurface: cssColour(s.onSurface),
     surfaceVariant: cssColour(s.surfaceVariant),
     onSurfaceVariant: cssColour(s.onSurfaceVariant),
-    surfaceDisabled: withOpacity(s.onSurface, disabledContainerOpacity),
-    onSurfaceDisabled: withOpacity(s.onSurface, disabledContentOpacity),
+    surfaceDisabled: withAlpha(s.onSurface, disabledContainerOpacity),
+    onSurfaceDisabled: withAlpha(s.onSurface, disabledContentOpacity),
     inverseSurface: cssColour(s.inverseSurface),
     inverseOnSurface: cssColour(s.inverseOnSurface),
     outline: cssColour(s.outline),
     outlineVariant: cssColour(s.outlineVariant),
     shadow: cssColour(s.shadow),
     scrim: cssColour(s.scrim),
-    backdrop: withOpacity(s.neutralVariant20, 0.4),
+    backdrop: withAlpha(s.neutralVariant20, 0.4),
     elevation: { level0: 'transparent', ...elevation },
   };
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { BrandText } from '../brand/BrandText';
+import { withAlpha } from '../brand/colour';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors as colors } from '../brand/schoolColours';
 import type { SchoolIconName } from '../brand/iconPaths';
@@ -26,7 +27,7 @@ export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
-      rippleColor="rgba(255, 255, 255, 0.24)"
+      rippleColor={withAlpha(colors.onPrimary, 0.24)}
       style={[styles.button, { backgroundColor: busy ? colors.surfaceDisabled : colors.primary }]}
     >
       <View style={styles.content}>

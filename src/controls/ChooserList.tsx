@@ -8,12 +8,12 @@ import {
   View,
   type Role,
 } from 'react-native';
-import { useContext, useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
-import { BackLayersContext } from './backLayers';
+import { useOpenBackLayer } from './backLayers';
 import { useListKeys } from './listKeys';
 
 /** One choice: the value it stands for and the text shown for it. */
@@ -59,9 +59,9 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
   const window = useWindowDimensions();
   const list = useRef(null);
   // The browser's Back closes the list, as a phone's back key does, and leaves the page.
-  const openBackLayer = useContext(BackLayersContext);
+  const openBackLayer = useOpenBackLayer();
   const dismiss = useEffectEvent(onDismiss);
-  useEffect(() => openBackLayer?.(() => dismiss()), [openBackLayer]);
+  useEffect(() => openBackLayer(() => dismiss()), [openBackLayer]);
   useListKeys(
     list,
     items.findIndex((entry) => entry.value === value),

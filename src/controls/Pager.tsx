@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
 import { roundFocusRing } from './focusRing';
+import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 
 export type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
@@ -14,7 +15,8 @@ export function Pager({ page, pages, onPage }: PagerProps) {
   return (
     <View style={styles.row}>
       <Tooltip title="Previous page">
-        <IconButton
+        <SchoolIconButton
+          size={24}
           icon="arrow-left"
           iconColor={palette.ink}
           contentStyle={roundFocusRing}
@@ -25,7 +27,8 @@ export function Pager({ page, pages, onPage }: PagerProps) {
       </Tooltip>
       <Text style={styles.position}>{`${page} of ${pages}`}</Text>
       <Tooltip title="Next page">
-        <IconButton
+        <SchoolIconButton
+          size={24}
           icon="arrow-right"
           iconColor={palette.ink}
           contentStyle={roundFocusRing}

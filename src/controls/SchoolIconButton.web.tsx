@@ -1,8 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { rgbaAt } from '../brand/colour';
+import { withAlpha } from '../brand/colour';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { SchoolIcon } from '../brand/SchoolIcon';
+import { schoolColors as colors } from '../brand/schoolColours';
 import { PressSurface, type PressSurfaceProps } from './PressSurface.web';
 
 export type SchoolIconButtonProps = Omit<PressSurfaceProps, 'style' | 'children'> & {
@@ -19,9 +20,6 @@ export type SchoolIconButtonProps = Omit<PressSurfaceProps, 'style' | 'children'
 // Paper's Material 3 icon button: the icon with 8 on each side, in a circle 6 from its
 // neighbours; its ripple is the icon's colour at 12%.
 const padding = 8;
-
-/** '#RRGGBB' at the given opacity, as 'rgba(...)'. */
-const hexAt = (hex: string, opacity: number) => rgbaAt(Number.parseInt(hex.slice(1), 16), opacity);
 
 /**
  * An icon button drawn and answering as Paper's IconButton does in a browser (container,
@@ -49,7 +47,7 @@ export function SchoolIconButton({
     >
       <PressSurface
         borderless
-        rippleColor={hexAt(iconColor, 0.12)}
+        rippleColor={withAlpha(iconColor, 0.12)}
         style={[styles.touchable, contentStyle]}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
@@ -58,7 +56,11 @@ export function SchoolIconButton({
         testID={testID}
         {...rest}
       >
-        <SchoolIcon name={icon} size={size} color={iconColor} />
+        <SchoolIcon
+          name={icon}
+          size={size}
+          color={disabled ? colors.onSurfaceDisabled : iconColor}
+        />
       </PressSurface>
     </View>
   );

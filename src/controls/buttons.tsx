@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BrandText } from '../brand/BrandText';
+import { withAlpha } from '../brand/colour';
 import { manrope } from '../brand/fonts';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { SchoolIcon } from '../brand/SchoolIcon';
@@ -77,7 +78,7 @@ function SchoolButton({
       borderless
       accessibilityRole="button"
       aria-disabled={disabled}
-      rippleColor={look === 'filled' ? 'rgba(255, 255, 255, 0.24)' : undefined}
+      rippleColor={look === 'filled' ? withAlpha(colors.onPrimary, 0.24) : undefined}
       style={[styles.button, looks[look], fill, border, style]}
     >
       <View style={[styles.row, icon ? withIcon[look] : withoutIcon[look]]}>

@@ -24,3 +24,4 @@ export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
 export { Tooltip, type TooltipProps } from './Tooltip';
 export { roundFocusRing } from './focusRing';
+export { SchoolIconButton } from './SchoolIconButton';

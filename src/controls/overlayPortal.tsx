@@ -2,10 +2,6 @@ import type { ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 // Phones draw over the pages with Paper's portal, whose host is the root's Paper provider.
-export function OverlayHost({ children }: { children: ReactNode }) {
-  return children;
-}
-
 export function OverlayPortal({ children }: { children: ReactNode }) {
   return <Portal>{children}</Portal>;
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { palette } from '../brand';
-import { roundFocusRing, Tooltip } from '../controls';
+import { roundFocusRing, SchoolIconButton, Tooltip } from '../controls';
 
 const SEARCH_LABEL = 'Search name or school ID';
 
@@ -47,8 +47,9 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
       {/* Paper's own end icon cannot carry a tooltip, so the arrow sits over the input's end. */}
       <View style={styles.end} pointerEvents="box-none">
         <Tooltip title="Search accounts">
-          <IconButton
+          <SchoolIconButton
             icon="arrow-right"
+            size={24}
             iconColor={palette.brand}
             accessibilityLabel="Search accounts"
             onPress={() => onSearch(value)}

@@ -2,28 +2,28 @@ import { type Ref, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackLayersContext } from '../controls/backLayers';
-import { OverlayHost } from '../controls/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
 import { createHistoryLayers } from './historyLayers';
-import { HistoryLayersContext } from './historyLayersContext';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
-import type { PageComponents } from './pageTypes';
+import type { OverlayComponents, PageComponents } from './pageTypes';
 import { RootPaper } from './rootPaper';
 
 type Props = Pick<PageStackProps, 'first' | 'starting'> & {
   pages: PageComponents;
+  overlays: OverlayComponents;
   navigatorRef?: Ref<PageNavigator | null>;
   messengerRef?: Ref<Messenger | null>;
 };
 
 /**
  * Everything around the pages: the one light theme (also on a device in dark mode), safe
- * areas, the host of overlays, the message area, the dialog host and the page stack, and on
- * the web the browser's history following the pages and dialogs open.
+ * areas, the message area and the dialog host (drawn with the `overlays` given, as the pages
+ * are with `pages`) and the page stack, and on the web the browser's history following the
+ * pages, dialogs and lists open.
  */
-export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }: Props) {
+export function AppFrame({ first, starting, pages, overlays, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
   const [metrics] = useState(firstMetrics);
   useEffect(() => layers.start(), [layers]);
@@ -31,22 +31,18 @@ export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }:
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RootPaper>
-        <OverlayHost>
-          <HistoryLayersContext.Provider value={layers}>
-            <BackLayersContext.Provider value={layers.open}>
-              <MessageArea messengerRef={messengerRef}>
-                <ConfirmHost>
-                  <PageStack
-                    first={first}
-                    starting={starting}
-                    pages={pages}
-                    navigatorRef={navigatorRef}
-                  />
-                </ConfirmHost>
-              </MessageArea>
-            </BackLayersContext.Provider>
-          </HistoryLayersContext.Provider>
-        </OverlayHost>
+        <BackLayersContext.Provider value={layers.open}>
+          <MessageArea Snackbar={overlays.MessageSnackbar} messengerRef={messengerRef}>
+            <ConfirmHost Dialog={overlays.ConfirmDialog}>
+              <PageStack
+                first={first}
+                starting={starting}
+                pages={pages}
+                navigatorRef={navigatorRef}
+              />
+            </ConfirmHost>
+          </MessageArea>
+        </BackLayersContext.Provider>
       </RootPaper>
     </SafeAreaProvider>
   );

@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useOpenBackLayer } from '../controls/backLayers';
 import type { ConfirmRequest } from './ConfirmDialog';
-import { useHistoryLayers } from './historyLayersContext';
-import { ConfirmDialogView } from './overlays';
+import type { OverlayComponents } from './pageTypes';
 
 export type { ConfirmRequest };
 
@@ -29,8 +29,14 @@ type Host = {
 const ConfirmContext = createContext<Host | null>(null);
 
 /** The one confirmation dialog of the application, above every page. */
-export function ConfirmHost({ children }: { children: ReactNode }) {
-  const layers = useHistoryLayers();
+export function ConfirmHost({
+  Dialog,
+  children,
+}: {
+  Dialog: OverlayComponents['ConfirmDialog'];
+  children: ReactNode;
+}) {
+  const openBackLayer = useOpenBackLayer();
   const asking = useRef<Asking | null>(null);
   // The last request stays drawn while the dialog fades out; null once it has gone.
   const [shown, setShown] = useState<Shown | null>(null);
@@ -52,11 +58,11 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       new Promise<boolean>((resolve) => {
         answer(false);
         // The browser's Back answers as Cancel does, and leaves the page open.
-        const leave = layers.open(() => answer(false));
+        const leave = openBackLayer(() => answer(false));
         asking.current = { owner, resolve, leave };
         setShown({ request: next, visible: true });
       }),
-    [answer, layers],
+    [answer, openBackLayer],
   );
 
   const withdraw = useCallback(
@@ -79,7 +85,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
         it for hidden and cannot judge the contrast of its text.
       */}
       {shown !== null && (
-        <ConfirmDialogView
+        <Dialog
           request={shown.request}
           visible={shown.visible}
           onAnswer={answer}

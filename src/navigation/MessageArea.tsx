@@ -13,8 +13,8 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageSnackbarView } from './overlays';
 import { usePageOnTop } from './pageOnTop';
+import type { OverlayComponents } from './pageTypes';
 
 /** Shows a transient message at the bottom of the screen, whatever page is showing. */
 export type Messenger = { show(text: string): void };
@@ -36,10 +36,14 @@ const ClearanceContext = createContext<SetClearance | null>(null);
 
 type Shown = { id: number; text: string; visible: boolean };
 
-type Props = { children: ReactNode; messengerRef?: Ref<Messenger | null> };
+type Props = {
+  Snackbar: OverlayComponents['MessageSnackbar'];
+  children: ReactNode;
+  messengerRef?: Ref<Messenger | null>;
+};
 
 /** The one message area of the application; a new message replaces the one showing. */
-export function MessageArea({ children, messengerRef }: Props) {
+export function MessageArea({ Snackbar, children, messengerRef }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
   const counter = useRef(0);
   const [bars, setBars] = useState<ReadonlyMap<object, number>>(new Map());
@@ -82,7 +86,7 @@ export function MessageArea({ children, messengerRef }: Props) {
           {children}
           {shown !== null && (
             // A fresh Snackbar per message restarts the display time for the new text.
-            <MessageSnackbarView
+            <Snackbar
               key={shown.id}
               text={shown.text}
               visible={shown.visible}

@@ -2,8 +2,8 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
+import { useOpenBackLayer } from '../controls/backLayers';
 import { PageBackContext } from '../controls/pageBack';
-import { useHistoryLayers } from './historyLayersContext';
 import { giveFocusBack } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
 import { PageInStackContext } from './pageInStack';
@@ -43,8 +43,8 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   useEffect(() => () => giveFocusBack(entries.release(entry)), [entries, entry]);
 
   // The browser's Back closes the page as its back control does.
-  const layers = useHistoryLayers();
-  useEffect(() => layers.open(goBack), [layers, goBack]);
+  const openBackLayer = useOpenBackLayer();
+  useEffect(() => openBackLayer(goBack), [openBackLayer, goBack]);
 
   const onTop = useIsFocused();
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { HalvoApi, Room, SchoolAccount } from '../api';
+import type { ConfirmDialogProps } from './ConfirmDialog';
+import type { MessageSnackbarProps } from './MessageSnackbar';
 
 /** What each pushed page is opened with. */
 export type PageParams = {
@@ -27,3 +29,12 @@ export type PageProps<N extends PageName> = PageParams[N] & {
 
 /** The components drawn for pushed pages, by name; a page missing here cannot be opened. */
 export type PageComponents = { readonly [N in PageName]?: ComponentType<PageProps<N>> };
+
+/**
+ * The dialog and the message the frame draws over the pages. They come with the pages:
+ * on the web their code is fetched with the later pages' (src/app/pageComponents.web.ts).
+ */
+export type OverlayComponents = {
+  readonly ConfirmDialog: ComponentType<ConfirmDialogProps>;
+  readonly MessageSnackbar: ComponentType<MessageSnackbarProps>;
+};

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PageComponents } from '../../navigation/pageTypes';
+import { ConfirmDialog } from '../../navigation/ConfirmDialog';
+import { MessageSnackbar } from '../../navigation/MessageSnackbar';
+import type { OverlayComponents, PageComponents } from '../../navigation/pageTypes';
 import type { FirstPages } from '../pageComponents';
 
 /**
@@ -35,3 +37,4 @@ const SchoolHome: FirstPages['SchoolHome'] = ({ api, logout }) => {
 
 export const firstPages: FirstPages = { SignIn, SchoolHome };
 export const pushedPages: PageComponents = {};
+export const overlays: OverlayComponents = { ConfirmDialog, MessageSnackbar };

@@ -1,13 +1,9 @@
-import { type ComponentType, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import type { ConfirmDialogProps } from './ConfirmDialog';
 import { loadedOnce, useLoadedOnce } from './loadedOnce';
 import type { MessageSnackbarProps } from './MessageSnackbar';
-
-type Parts = {
-  ConfirmDialog: ComponentType<ConfirmDialogProps>;
-  MessageSnackbar: ComponentType<MessageSnackbarProps>;
-};
+import type { OverlayComponents } from './pageTypes';
 
 /**
  * The dialog and the message drawn with code that `load` fetches the first time either is
@@ -15,10 +11,10 @@ type Parts = {
  * come. A failed fetch answers the question as Cancel does (nothing is done that the user
  * did not confirm) and drops the message; the next one fetches again.
  */
-export function overlaysFetchedBy(load: () => Promise<Parts>) {
+export function overlaysFetchedBy(load: () => Promise<OverlayComponents>): OverlayComponents {
   const parts = loadedOnce(load);
 
-  function ConfirmDialogView(props: ConfirmDialogProps) {
+  function ConfirmDialog(props: ConfirmDialogProps) {
     const { value, failed } = useLoadedOnce(parts);
     const { onAnswer, onFadedOut } = props;
     useEffect(() => {
@@ -29,7 +25,7 @@ export function overlaysFetchedBy(load: () => Promise<Parts>) {
     return value === null ? null : <value.ConfirmDialog {...props} />;
   }
 
-  function MessageSnackbarView(props: MessageSnackbarProps) {
+  function MessageSnackbar(props: MessageSnackbarProps) {
     const { value, failed } = useLoadedOnce(parts);
     const { visible, onDismiss } = props;
     useEffect(() => {
@@ -38,22 +34,5 @@ export function overlaysFetchedBy(load: () => Promise<Parts>) {
     return value === null ? null : <value.MessageSnackbar {...props} />;
   }
 
-  return { ConfirmDialogView, MessageSnackbarView };
+  return { ConfirmDialog, MessageSnackbar };
 }
-
-let partsFrom: (() => Promise<Parts>) | null = null;
-
-/**
- * Where the dialog's and the message's code comes from. The root names the later pages' piece:
- * the sign-in screen draws neither a dialog nor a message, and they share Paper with those
- * pages, which a piece of their own would have put in a common part that the first page loads.
- */
-export function fetchOverlaysFrom(load: () => Promise<Parts>): void {
-  partsFrom = load;
-}
-
-export const { ConfirmDialogView, MessageSnackbarView } = overlaysFetchedBy(() =>
-  partsFrom === null
-    ? Promise.reject(new Error('Nothing says where the dialog and the message come from.'))
-    : partsFrom(),
-);

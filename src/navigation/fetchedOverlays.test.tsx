@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { MessageSnackbar } from './MessageSnackbar';
-import { overlaysFetchedBy } from './overlays.web';
+import { overlaysFetchedBy } from './fetchedOverlays';
 
 const parts = { ConfirmDialog, MessageSnackbar };
 
@@ -35,10 +35,10 @@ function messageProps(onDismiss: () => void, visible = true) {
   return { text: 'Notice published', visible, onDismiss, duration: 4000, bottom: 0, side: 0 };
 }
 
-describe('the dialog and the message on the web', () => {
+describe('the dialog and the message fetched on first use', () => {
   it('shows a message asked for before its code came, once the code is there', async () => {
     const { overlays, loads } = heldOverlays();
-    render(inPaper(<overlays.MessageSnackbarView {...messageProps(jest.fn())} />));
+    render(inPaper(<overlays.MessageSnackbar {...messageProps(jest.fn())} />));
     await act(async () => undefined);
     expect(screen.queryByText('Notice published')).toBeNull();
 
@@ -52,8 +52,8 @@ describe('the dialog and the message on the web', () => {
     render(
       inPaper(
         <>
-          <overlays.MessageSnackbarView {...messageProps(jest.fn())} />
-          <overlays.ConfirmDialogView
+          <overlays.MessageSnackbar {...messageProps(jest.fn())} />
+          <overlays.ConfirmDialog
             request={request}
             visible
             onAnswer={onAnswer}
@@ -75,7 +75,7 @@ describe('the dialog and the message on the web', () => {
     const onFadedOut = jest.fn();
     render(
       inPaper(
-        <overlays.ConfirmDialogView
+        <overlays.ConfirmDialog
           request={request}
           visible
           onAnswer={onAnswer}
@@ -93,14 +93,14 @@ describe('the dialog and the message on the web', () => {
   it('drops a message whose code cannot be fetched, and fetches again for the next', async () => {
     const { overlays, load, loads } = heldOverlays();
     const onDismiss = jest.fn();
-    const view = render(inPaper(<overlays.MessageSnackbarView {...messageProps(onDismiss)} />));
+    const view = render(inPaper(<overlays.MessageSnackbar {...messageProps(onDismiss)} />));
     await act(async () => loads[0].reject());
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    view.rerender(inPaper(<overlays.MessageSnackbarView {...messageProps(onDismiss, false)} />));
+    view.rerender(inPaper(<overlays.MessageSnackbar {...messageProps(onDismiss, false)} />));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     view.unmount();
 
-    render(inPaper(<overlays.MessageSnackbarView {...messageProps(jest.fn())} />));
+    render(inPaper(<overlays.MessageSnackbar {...messageProps(jest.fn())} />));
     await act(async () => loads[1].resolve());
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Notice published')).toBeOnTheScreen();
