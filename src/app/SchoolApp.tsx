@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
-import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
+import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { useSchoolFonts } from '../brand/useSchoolFonts';
 import { AppFrame } from '../navigation/AppFrame';
+import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
 import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { HalvoApi, Room, SchoolAccount } from '../api';
 
+/** Which first page the root shows at the bottom of the stack. */
+export type FirstPageKind = 'loading' | 'sign-in' | 'home';
+
 /** What each pushed page is opened with. */
 export type PageParams = {
   Activation: { api: HalvoApi; starter: string; link?: string };
