@@ -1,4 +1,4 @@
-export { palette, paletteArgb, type PaletteName } from './palette';
+export { palette, paletteArgb } from './palette';
 export { schoolTheme, schoolScheme } from './theme';
 export { manrope, manropeFamilies, type ManropeWeight, type ManropeStyle } from './fonts';
 export { useSchoolFonts } from './useSchoolFonts';
