@@ -18,7 +18,7 @@ export {
 export { Panel, type PanelProps } from './Panel';
 export { TopBar, appbarStyle, topBarForeground, type TopBarProps } from './TopBar';
 export { landmark, type Landmark } from './landmarks';
-export { SchoolDivider, dividerStyle } from './SchoolDivider';
+export { SchoolDivider } from './SchoolDivider';
 export { PageForm, pageColumnWidth, type PageFormProps } from './PageForm';
 export { Pager, type PagerProps } from './Pager';
 export { Chooser, type ChooserItem, type ChooserProps } from './Chooser';
