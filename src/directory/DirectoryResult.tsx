@@ -47,7 +47,7 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
     <View>
       <Panel padding={0}>
         {accounts.map((account, index) => (
-          <Fragment key={index}>
+          <Fragment key={account.id}>
             {index > 0 ? <SchoolDivider /> : null}
             <AccountRow
               account={account}
