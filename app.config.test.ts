@@ -27,6 +27,7 @@ const PROJECT_FILES = [
   'src/brand/appIdentity.ts',
   'src/brand/fontFaces.ts',
   'src/brand/palette.ts',
+  'src/brand/colour.ts',
 ];
 
 /**

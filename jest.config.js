@@ -5,11 +5,9 @@ const expoPreset = require('jest-expo/jest-preset');
 const esmPackages = ['@material', 'unicode-segmenter', 'cookie'];
 
 // Plain web modules that need a browser's document. React Native's jest setup redefines
-// `window`, which jsdom does not allow, so these run without the React Native preset.
-const domTests = [
-  '<rootDir>/src/**/watchActivationLinks.web.test.ts',
-  '<rootDir>/src/**/historyLayers.web.test.ts',
-];
+// `window`, which jsdom does not allow, so these run in the node project, without the React
+// Native preset.
+const domTests = ['watchActivationLinks.web.test.ts', 'historyLayers.web.test.ts'];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
@@ -31,7 +29,7 @@ module.exports = {
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
-        ...domTests,
+        ...domTests.map((name) => `<rootDir>/src/**/${name}`),
       ],
       // The phone's fetch needs React Native's preset: those tests run in the app project.
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
@@ -53,8 +51,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
-        'watchActivationLinks\\.web\\.test\\.ts$',
-        'historyLayers\\.web\\.test\\.ts$',
+        ...domTests.map((name) => `/${name.replaceAll('.', '\\.')}$`),
       ],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { readerTree } from './support/accessibilityTree';
@@ -18,7 +18,7 @@ import {
   refreshWorkspace,
   shown,
   signInScreen,
-  signedInPhone,
+  signingIn,
   text,
   workspace,
 } from './support/screens';
@@ -27,13 +27,7 @@ import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from '.
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-function signedIn(
-  person: Person,
-  roleLabel: string,
-  options?: BrowserContextOptions,
-): Promise<Page> {
-  return signedInPhone(phones, school.baseUrl, person, roleLabel, options);
-}
+const signedIn = signingIn(phones, school);
 
 /**
  * Fails with every finding of axe-core on what the page shows now, whatever its impact, and,
@@ -119,7 +113,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
   });
 
   it('a teacher’s notices and the publish screen with its class list', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher');
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher');
     await expectAccessible(page, 'teacher notices');
 
     await button(page, 'Publish a notice').tap();
@@ -140,7 +134,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
   });
 
   it('a family’s notices, profile and password change', async () => {
-    const page = await signedIn(school.person('student.mina'), 'Child / parent');
+    const { page } = await signedIn(school.person('student.mina'), 'Child / parent');
     expect(await destination(page, 'Notices').getAttribute('aria-selected')).toBe('true');
     await expectAccessible(page, 'student notices');
 
@@ -156,7 +150,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
   });
 
   it('an administrator’s notices, directory, editor, confirmation and activation link', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator');
+    const { page } = await signedIn(school.person('admin'), 'Administrator');
     await expectAccessible(page, 'admin notices');
 
     await openAccounts(page);
@@ -187,7 +181,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
   });
 
   it('the failure view', async () => {
-    const page = await signedIn(school.person('student.sofia'), 'Child / parent');
+    const { page } = await signedIn(school.person('student.sofia'), 'Child / parent');
     await school.stop();
     try {
       await refreshWorkspace(page);
@@ -283,7 +277,7 @@ describe('text at 200 % is neither cut off nor overlapping', () => {
   });
 
   it('the notices page and the editor', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator', PHONE_AT_200);
+    const { page } = await signedIn(school.person('admin'), 'Administrator', PHONE_AT_200);
     const top = await checkLargeText(page, 'notices at 200');
     expect(top.checked).toBeGreaterThan(10);
     expect(top.problems).toEqual([]);

@@ -12,7 +12,7 @@ import {
   openClient,
   refreshWorkspace,
   shown,
-  signedInPhone,
+  signingIn,
   signInScreen,
   text,
   workspace,
@@ -29,8 +29,10 @@ interface DirectoryReply {
   pages: number;
 }
 
-function administrator(options?: Parameters<typeof phones.open>[0]): Promise<Page> {
-  return signedInPhone(phones, school.baseUrl, school.person('admin'), 'Administrator', options);
+const signedIn = signingIn(phones, school);
+
+async function administrator(options?: Parameters<typeof phones.open>[0]): Promise<Page> {
+  return (await signedIn(school.person('admin'), 'Administrator', options)).page;
 }
 
 async function openAccounts(page: Page): Promise<DirectoryReply> {
@@ -104,12 +106,12 @@ describe('school accounts', () => {
     await shown(text(family, 'Rosa Quint · 8-A'));
 
     const rosa = { username: 'student.rosa', password: 'rosa-family-2026' };
-    await signedInPhone(phones, school.baseUrl, rosa, 'Child / parent');
+    await signedIn(rosa, 'Child / parent');
   });
 
   it('ends the other sessions of an account whose activation link is issued again', async () => {
     const leo = school.person('student.leo');
-    const family = await signedInPhone(phones, school.baseUrl, leo, 'Child / parent');
+    const { page: family } = await signedIn(leo, 'Child / parent');
 
     const office = await administrator();
     await openAccounts(office);

@@ -2,24 +2,17 @@ import type { Page } from 'playwright-core';
 
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
-import {
-  button,
-  destination,
-  field,
-  shown,
-  signedInPhone,
-  text,
-  workspace,
-} from './support/screens';
+import { button, destination, field, shown, signingIn, text, workspace } from './support/screens';
 import { nextReply } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
+const signedIn = signingIn(phones, school);
 
 /** The office adds a family account and reads the private activation link it is given. */
 async function newFamilyLink(displayName: string, schoolId: string): Promise<string> {
   const admin = school.person('admin');
-  const office = await signedInPhone(phones, school.baseUrl, admin, 'Administrator');
+  const { page: office } = await signedIn(admin, 'Administrator');
   await destination(office, 'Accounts').tap();
   await shown(text(office, 'School accounts'));
   await button(office, 'Add account').tap();
@@ -92,7 +85,7 @@ describe('activation links', () => {
     const teacher = school.person('teacher.amara');
     const link = await newFamilyLink('Noor Adler', 'student.noor');
 
-    const page = await signedInPhone(phones, school.baseUrl, teacher, 'Teacher');
+    const { page } = await signedIn(teacher, 'Teacher');
 
     const sent = activationRequests(page);
     await page.goto(link);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { setUpPhones } from './support/phone';
 import { colourAt, darkRingAllRound, MOUSE_DESKTOP, press } from './support/pointers';
-import { setUpDemoSchool, type Person } from './support/school';
+import { setUpDemoSchool } from './support/school';
 import { settle, settledBox } from './support/settle';
 import {
   accountRow,
@@ -12,7 +12,7 @@ import {
   onScreen,
   openClient,
   shown,
-  signedInPhone,
+  signingIn,
   signInScreen,
   text,
   workspace,
@@ -25,9 +25,7 @@ const phones = setUpPhones();
 /** A desktop at twice the pixels, so that a 2-wide ring is clearly drawn. */
 const SHARP_DESKTOP = { ...MOUSE_DESKTOP, deviceScaleFactor: 2 };
 
-function signedIn(person: Person, roleLabel: string): Promise<Page> {
-  return signedInPhone(phones, school.baseUrl, person, roleLabel, SHARP_DESKTOP);
-}
+const signedIn = signingIn(phones, school);
 
 /** Gives the control the focus from the keyboard, which is when the browser draws its ring. */
 async function focusByKeyboard(page: Page, control: Locator): Promise<void> {
@@ -92,7 +90,7 @@ describe('keyboard focus', () => {
 
 describe('tooltips', () => {
   it('leave with their page, not when the mouse next moves', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator');
+    const { page } = await signedIn(school.person('admin'), 'Administrator', SHARP_DESKTOP);
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
     await first;

@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { PHONE, setUpPhones } from './support/phone';
@@ -13,7 +13,7 @@ import {
   touchDrag,
   TOUCH_TABLET,
 } from './support/pointers';
-import { setUpDemoSchool, type Person } from './support/school';
+import { setUpDemoSchool } from './support/school';
 import {
   accountRow,
   button,
@@ -24,29 +24,16 @@ import {
   onScreen,
   openClient,
   shown,
-  signIn,
+  signingIn,
   text,
-  workspace,
 } from './support/screens';
-import { nextReply, nextWorkspace, type NoticeReply } from './support/service';
+import { nextReply, nextWorkspace } from './support/service';
 import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-async function signedIn(
-  person: Person,
-  roleLabel: string,
-  options: BrowserContextOptions,
-): Promise<{ page: Page; notices: NoticeReply[] }> {
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  const first = nextWorkspace(page, 1);
-  await signIn(page, person.username, person.password);
-  const { notices } = (await (await first).json()) as { notices: NoticeReply[] };
-  await workspace(page, roleLabel);
-  return { page, notices };
-}
+const signedIn = signingIn(phones, school);
 
 const pullIndicator = (page: Page) => onScreen(page.getByRole('progressbar'));
 
@@ -83,13 +70,13 @@ describe('pulling the home down', () => {
   });
 
   it('is no mouse gesture: a mouse drag selects a notice’s text and reloads nothing', async () => {
-    const { page, notices } = await signedIn(
+    const { page, first } = await signedIn(
       school.person('teacher.amara'),
       'Teacher',
       MOUSE_DESKTOP,
     );
     const reloads = countRequests(page, 'workspace/');
-    const body = onScreen(page.getByText(notices[0].body, { exact: true })).first();
+    const body = onScreen(page.getByText(first.notices[0].body, { exact: true })).first();
     const box = await settledBox(body);
     const article = onScreen(page.getByRole('article')).first();
     const before = (await settledBox(article)).y;
@@ -102,7 +89,7 @@ describe('pulling the home down', () => {
 
     const selected = await page.evaluate(() => String(window.getSelection()));
     expect(selected.length).toBeGreaterThan(10);
-    expect(notices[0].body.replace(/\s+/g, ' ')).toContain(
+    expect(first.notices[0].body.replace(/\s+/g, ' ')).toContain(
       selected.replace(/\s+/g, ' ').trim().slice(0, 10),
     );
     expect(await pullIndicator(page).count()).toBe(0);

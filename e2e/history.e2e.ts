@@ -2,7 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { DESKTOP, setUpPhones } from './support/phone';
-import { setUpDemoSchool, type Person } from './support/school';
+import { setUpDemoSchool } from './support/school';
 import {
   accountRow,
   button,
@@ -13,6 +13,7 @@ import {
   openClient,
   shown,
   signInScreen,
+  signingIn,
   text,
   workspace,
 } from './support/screens';
@@ -32,20 +33,7 @@ function pressOn(options: BrowserContextOptions) {
   return (locator: Locator) => (options.hasTouch === false ? locator.click() : locator.tap());
 }
 
-async function signedIn(
-  person: Person,
-  roleLabel: string,
-  options: BrowserContextOptions,
-): Promise<Page> {
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  await signInScreen(page);
-  await field(page, 'School ID').fill(person.username);
-  await field(page, 'Password').fill(person.password);
-  await pressOn(options)(button(page, 'Sign in'));
-  await workspace(page, roleLabel);
-  return page;
-}
+const signedIn = signingIn(phones, school);
 
 /** The browser's own Back, as its button or a phone's back gesture gives it. */
 async function browserBack(page: Page): Promise<void> {
@@ -65,7 +53,7 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
   const press = pressOn(options);
 
   it('closes the publish page with its draft, and Forward does not bring it back', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', options);
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', options);
     const entries = await page.evaluate(() => window.history.length);
 
     await press(button(page, 'Publish a notice'));
@@ -97,7 +85,7 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
   });
 
   it('closes an open class list first, and keeps the page and its draft', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', options);
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', options);
     await press(button(page, 'Publish a notice'));
     await shown(field(page, 'Title'));
     await field(page, 'Title').fill('Sports day');
@@ -115,7 +103,7 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
   });
 
   it('closes the password page without a message, and leaves the destination as it was', async () => {
-    const page = await signedIn(school.person('student.mina'), 'Child / parent', options);
+    const { page } = await signedIn(school.person('student.mina'), 'Child / parent', options);
     await press(destination(page, 'Profile'));
     await shown(text(page, 'My profile'));
 
@@ -157,7 +145,7 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
 
 describe('the browser’s Back in the account editor', () => {
   it('answers the confirmation as Cancel does, then closes the editor, and the list reloads', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator', {});
+    const { page } = await signedIn(school.person('admin'), 'Administrator', {});
     await destination(page, 'Accounts').tap();
     await shown(text(page, 'School accounts'));
     await accountRow(page, 'Leo Park').tap();
@@ -185,7 +173,7 @@ describe('the browser’s Back in the account editor', () => {
   });
 
   it('closes the activation link view of a new account, whose link never reaches the address', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator', {});
+    const { page } = await signedIn(school.person('admin'), 'Administrator', {});
     await destination(page, 'Accounts').tap();
     await shown(text(page, 'School accounts'));
     await button(page, 'Add account').tap();
@@ -210,7 +198,7 @@ describe('the browser’s Back in the account editor', () => {
 
 describe('a page closed while it sends', () => {
   it('closes at once, and the publish that ends later is not announced nor reloaded', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', {});
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', {});
     await button(page, 'Publish a notice').tap();
     await shown(field(page, 'Title'));
     await field(page, 'Title').fill('Sent while leaving');
@@ -250,7 +238,7 @@ describe('a page closed while it sends', () => {
 
 describe('a reload while a page is open', () => {
   it('starts from the first page, and Back then leaves the client', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', {});
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', {});
     await button(page, 'Publish a notice').tap();
     await shown(field(page, 'Title'));
 

@@ -1,42 +1,22 @@
 import { setUpPhones } from './support/phone';
-import { setUpDemoSchool, type Person } from './support/school';
+import { setUpDemoSchool } from './support/school';
 import {
   button,
   countShown,
   choose,
   field,
   gone,
-  openClient,
   shown,
-  signIn,
+  signingIn,
   text,
   titlesInOrder,
-  workspace,
 } from './support/screens';
-import { nextReply, nextWorkspace, type NoticeReply } from './support/service';
-import type { Page } from 'playwright-core';
+import { nextReply, nextWorkspace, type WorkspaceReply } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-interface WorkspaceReply {
-  notices: NoticeReply[];
-  page: number;
-  pages: number;
-}
-
-async function signedIn(
-  person: Person,
-  roleLabel: string,
-): Promise<{ page: Page; first: WorkspaceReply }> {
-  const page = await phones.open();
-  await openClient(page, school.baseUrl);
-  const reply = nextWorkspace(page, 1);
-  await signIn(page, person.username, person.password);
-  const first = (await (await reply).json()) as WorkspaceReply;
-  await workspace(page, roleLabel);
-  return { page, first };
-}
+const signedIn = signingIn(phones, school);
 
 describe('class notices', () => {
   it('publishes a notice that families of that class read first, and no other class sees', async () => {

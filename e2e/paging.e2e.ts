@@ -1,20 +1,18 @@
-import type { BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { focused } from './support/keyboard';
 import { setUpPhones } from './support/phone';
 import { MOUSE_DESKTOP, press, scrollTopAround } from './support/pointers';
-import { setUpDemoSchool, type Person } from './support/school';
+import { setUpDemoSchool } from './support/school';
 import {
   accountRow,
   button,
   destination,
   gone,
   onScreen,
-  openClient,
   shown,
-  signIn,
+  signingIn,
   text,
-  workspace,
 } from './support/screens';
 import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from './support/service';
 import { settledBox } from './support/settle';
@@ -27,19 +25,7 @@ interface Paged {
   pages: number;
 }
 
-async function signedIn(
-  person: Person,
-  roleLabel: string,
-  options?: BrowserContextOptions,
-): Promise<{ page: Page; pages: number }> {
-  const page = await phones.open(options);
-  await openClient(page, school.baseUrl);
-  const first = nextWorkspace(page, 1);
-  await signIn(page, person.username, person.password);
-  const { pages } = (await (await first).json()) as Paged;
-  await workspace(page, roleLabel);
-  return { page, pages };
-}
+const signedIn = signingIn(phones, school);
 
 /**
  * Holds the service's reply to the requests that `matches` picks until `release` is
@@ -71,7 +57,8 @@ const notices = (page: Page) => onScreen(page.getByRole('article'));
 
 describe('paging', () => {
   it('opens the next page of notices at its top, showing the slow load without changing the page', async () => {
-    const { page, pages } = await signedIn(school.person('admin'), 'Administrator');
+    const { page, first: firstPage } = await signedIn(school.person('admin'), 'Administrator');
+    const { pages } = firstPage;
     expect(pages).toBeGreaterThan(1);
     const release = await holdReplies(page, isPage('workspace/', 2));
 
@@ -103,7 +90,8 @@ describe('paging', () => {
   });
 
   it('gives the keyboard focus to the first notice of the new page', async () => {
-    const { page, pages } = await signedIn(school.person('admin'), 'Administrator', MOUSE_DESKTOP);
+    const { page, first } = await signedIn(school.person('admin'), 'Administrator', MOUSE_DESKTOP);
+    const { pages } = first;
     await button(page, 'Next page').focus();
     const reply = nextWorkspace(page, 2);
     await page.keyboard.press('Enter');

@@ -8,7 +8,7 @@ import {
   field,
   openClient,
   shown,
-  signedInPhone,
+  signingIn,
   signInScreen,
   text,
 } from './support/screens';
@@ -16,6 +16,7 @@ import { nextReply } from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
+const signedIn = signingIn(phones, school);
 
 describe('what a screen reader is given', () => {
   it('reads a help text as its input’s description', async () => {
@@ -41,12 +42,7 @@ describe('what a screen reader is given', () => {
   });
 
   it('names the directory’s search field once, with no copy of its floating label', async () => {
-    const page = await signedInPhone(
-      phones,
-      school.baseUrl,
-      school.person('admin'),
-      'Administrator',
-    );
+    const { page } = await signedIn(school.person('admin'), 'Administrator');
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
     await first;

@@ -12,7 +12,7 @@ import {
   refreshWorkspace,
   shown,
   signIn,
-  signedInPhone,
+  signingIn,
   signInScreen,
   text,
   workspace,
@@ -24,9 +24,7 @@ const phones = setUpPhones();
 
 const unreachable = 'Could not reach the school. Check your connection and try again.';
 
-function signedIn(person: Person, roleLabel: string): Promise<Page> {
-  return signedInPhone(phones, school.baseUrl, person, roleLabel);
-}
+const signedIn = signingIn(phones, school);
 
 async function openProfile(page: Page, person: Person): Promise<void> {
   await destination(page, 'Profile').tap();
@@ -38,7 +36,7 @@ describe('the session', () => {
   it('changes the password, stays signed in across a reload, and signs out for good', async () => {
     const mina = school.person('student.mina');
     const newPassword = 'mina-new-password';
-    const page = await signedIn(mina, 'Child / parent');
+    const { page } = await signedIn(mina, 'Child / parent');
     await openProfile(page, mina);
 
     await button(page, 'Change password').tap();
@@ -76,7 +74,7 @@ describe('the session', () => {
 
   it('shows the failure view while the school is unreachable and comes back to the same destination', async () => {
     const sofia = school.person('student.sofia');
-    const page = await signedIn(sofia, 'Child / parent');
+    const { page } = await signedIn(sofia, 'Child / parent');
     await openProfile(page, sofia);
 
     await school.stop();

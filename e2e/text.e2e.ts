@@ -1,31 +1,17 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PHONE_AT_200 } from './support/largeText';
 import { PHONE, setUpPhones } from './support/phone';
 import { drawnLines, MOUSE_DESKTOP, press } from './support/pointers';
-import { setUpDemoSchool, type Person } from './support/school';
-import {
-  button,
-  destination,
-  field,
-  onScreen,
-  shown,
-  signedInPhone,
-  text,
-} from './support/screens';
+import { setUpDemoSchool } from './support/school';
+import { button, destination, field, onScreen, shown, signingIn, text } from './support/screens';
 import { nextReply } from './support/service';
 import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-function signedIn(
-  person: Person,
-  roleLabel: string,
-  options: BrowserContextOptions,
-): Promise<Page> {
-  return signedInPhone(phones, school.baseUrl, person, roleLabel, options);
-}
+const signedIn = signingIn(phones, school);
 
 /** Puts the text on the system clipboard and pastes it into the focused input. */
 async function paste(page: Page, words: string): Promise<void> {
@@ -35,7 +21,7 @@ async function paste(page: Page, words: string): Promise<void> {
 
 describe('pasting', () => {
   it('keeps what fits of a paste longer than the field allows, cut at a whole character', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', {
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', {
       ...MOUSE_DESKTOP,
       permissions: ['clipboard-read', 'clipboard-write'],
     });
@@ -55,7 +41,7 @@ describe('pasting', () => {
 
 describe('class names', () => {
   it('never end a line at their hyphen in the account line or the profile', async () => {
-    const page = await signedIn(school.person('teacher.amara'), 'Teacher', PHONE_AT_200);
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', PHONE_AT_200);
     const accountLine = onScreen(page.getByText(/^Amara Osei · /)).first();
     // The last characters of every line that another follows, at many window widths.
     const ends: string[] = [];
@@ -82,7 +68,7 @@ describe('class names', () => {
 
 describe('the activation link view', () => {
   it('lines Copy link up with the lines above and wraps the link at its separators', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator', PHONE);
+    const { page } = await signedIn(school.person('admin'), 'Administrator', PHONE);
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
     await first;
@@ -123,7 +109,7 @@ describe('the activation link view', () => {
   });
 
   it('wraps a school ID of the longest kind inside the card, whole', async () => {
-    const page = await signedIn(school.person('admin'), 'Administrator', PHONE);
+    const { page } = await signedIn(school.person('admin'), 'Administrator', PHONE);
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
     await first;

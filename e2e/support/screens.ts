@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import type { Phones } from './phone';
 import { press } from './pointers';
+import { nextWorkspace, type WorkspaceReply } from './service';
 import { SCREEN_TIMEOUT } from './settings';
 
 /**
@@ -65,19 +66,33 @@ export async function workspace(page: Page, roleLabel: string): Promise<void> {
   await shown(text(page, 'Class notices'));
 }
 
-/** A new phone signed in as the person, on the workspace's notices page. */
-export async function signedInPhone(
-  phones: Phones,
-  baseUrl: string,
+/** A person signed in on a new phone, on the notices page, and the workspace first sent. */
+export interface SignedIn {
+  readonly page: Page;
+  readonly first: WorkspaceReply;
+}
+
+/** Signs a person in on a new phone and waits for the notices page under their role's label. */
+export type SignInStep = (
   person: { username: string; password: string },
   roleLabel: string,
   options?: BrowserContextOptions,
-): Promise<Page> {
-  const page = await phones.open(options);
-  await openClient(page, baseUrl);
-  await signIn(page, person.username, person.password);
-  await workspace(page, roleLabel);
-  return page;
+) => Promise<SignedIn>;
+
+/**
+ * The journeys' one signed-in step, for a journey file's phones and school: a new phone opens
+ * the client's address, the person signs in with the form, and the workspace shows.
+ */
+export function signingIn(phones: Phones, school: { readonly baseUrl: string }): SignInStep {
+  return async (person, roleLabel, options) => {
+    const page = await phones.open(options);
+    await openClient(page, school.baseUrl);
+    const reply = nextWorkspace(page, 1);
+    await signIn(page, person.username, person.password);
+    const first = (await (await reply).json()) as WorkspaceReply;
+    await workspace(page, roleLabel);
+    return { page, first };
+  };
 }
 
 /** One of the navigation bar's destinations: "Notices", "Accounts" or "Profile". */

@@ -34,6 +34,13 @@ export interface NoticeReply {
   classroom: { id: number; name: string };
 }
 
+/** One page of the workspace: its notices, and where it stands among the pages. */
+export interface WorkspaceReply {
+  notices: NoticeReply[];
+  page: number;
+  pages: number;
+}
+
 export interface AccountReply {
   id: number;
   username: string;

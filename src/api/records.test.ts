@@ -48,6 +48,7 @@ describe('Workspace.from', () => {
       rooms: [{ id: 3n, name: '8-A' }],
       notices: [
         {
+          id: 7n,
           title: 'Trip',
           body: 'Bring lunch.\nAnd a coat.',
           author: 'Ms. Lind',

@@ -60,6 +60,7 @@ function timeAt(members: ObjectReader, key: string): SchoolTime {
 }
 
 export class Notice {
+  readonly id: bigint;
   readonly title: string;
   readonly body: string;
   readonly author: string;
@@ -67,13 +68,12 @@ export class Notice {
   readonly created: SchoolTime;
 
   private constructor(members: ObjectReader) {
+    this.id = members.integer('id');
     this.title = members.text('title');
     this.body = members.text('body');
     this.author = members.text('author');
     this.classroom = members.nested('classroom', Room.from);
     this.created = timeAt(members, 'created');
-    // Not kept, but a notice without an integer id is not one the service may send.
-    members.integer('id');
     Object.freeze(this);
   }
 
@@ -110,7 +110,8 @@ export class PrivateInvite {
   private constructor(members: ObjectReader) {
     this.account = members.nested('account', SchoolAccount.from);
     this.activationLink = members.text('activation_link');
-    // Checked like a notice's id: part of the reply's shape, though nothing here uses it.
+    // Not kept, but part of the reply's shape: an invite without its code is not one the
+    // service may send.
     members.text('code');
     Object.freeze(this);
   }

@@ -261,6 +261,7 @@ function notice(wire: Wire) {
   const member = wire as WireObject;
   const created = member.created as string;
   return {
+    id: member.id,
     title: member.title,
     body: member.body,
     author: member.author,

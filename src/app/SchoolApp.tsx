@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 
 import type { HalvoApi } from '../api';
-import { type FirstPageKind, useActivationLinks } from '../auth/links/useActivationLinks';
+import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
+import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
 import { firstPages, overlays, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';

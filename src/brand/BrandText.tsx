@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
 import { schoolColors } from './schoolColours';
 import { schoolType } from './schoolType';
 
-export type BrandTextProps = TextProps & {
+type BrandTextProps = TextProps & {
   /** The theme's label style; plain text without. */
   variant?: 'labelLarge';
 };

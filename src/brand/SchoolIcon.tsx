@@ -4,7 +4,7 @@ import { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
 import { palette } from './palette';
 import { Path, Svg } from './vector';
 
-export type SchoolIconProps = {
+type SchoolIconProps = {
   name: SchoolIconName;
   size: number;
   color?: string;
@@ -38,7 +38,7 @@ export function SchoolIcon({
   );
 }
 
-export type PaperIconProps = {
+type PaperIconProps = {
   name: string;
   color?: string;
   size: number;
@@ -51,7 +51,7 @@ export type PaperIconProps = {
  * the client's set is a programming error; it is drawn as an empty square of the same size so
  * that layouts stay put, and named in development.
  */
-export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   if (!isSchoolIconName(name)) {
     if (__DEV__) console.warn(`No school icon named "${name}"`);
     return <Svg width={size} height={size} testID={testID} />;

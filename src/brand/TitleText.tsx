@@ -5,10 +5,10 @@ import { manrope } from './fonts';
 import { palette } from './palette';
 import { TitleFocusContext } from './titleFocus';
 
-export type TitleTextProps = { text: string };
+type TitleTextProps = { text: string };
 
 /** The width from which page titles take their large size. */
-export const wideTitleWidth = 390;
+const wideTitleWidth = 390;
 
 // On the web the page can give its title the focus (it is no tab stop), so that a keyboard
 // or screen reader continues from the page that just opened rather than from the top; and

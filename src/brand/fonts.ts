@@ -19,7 +19,7 @@ export function manrope(weight: ManropeWeight): ManropeStyle {
 }
 
 /** A text style (assignable to React Native's TextStyle) naming a Manrope face. */
-export type ManropeStyle = {
+type ManropeStyle = {
   fontFamily: string;
   fontWeight: `${ManropeWeight}` | 'normal';
 };

@@ -1,7 +1,4 @@
-export { palette, paletteArgb, type PaletteName } from './palette';
-export { schoolTheme, schoolScheme } from './theme';
-export { manrope, manropeFamilies, type ManropeWeight, type ManropeStyle } from './fonts';
-export { SchoolIcon, PaperIcon, paperSettings, type SchoolIconProps } from './SchoolIcon';
-export { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
-export { SchoolBrand } from './SchoolBrand';
-export { TitleText, wideTitleWidth, type TitleTextProps } from './TitleText';
+export { palette } from './palette';
+export { manrope } from './fonts';
+export { SchoolIcon } from './SchoolIcon';
+export { TitleText } from './TitleText';

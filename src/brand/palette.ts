@@ -1,3 +1,5 @@
+import { cssColour } from './colour';
+
 /** The school's colours as 32-bit ARGB numbers. */
 export const paletteArgb = {
   brand: 0xff164e40,
@@ -10,16 +12,7 @@ export const paletteArgb = {
   white: 0xffffffff,
 } as const;
 
-/** The school's colours as CSS hex strings, the form React Native styles take. */
-export const palette = {
-  brand: '#164E40',
-  ink: '#172D27',
-  muted: '#53655C',
-  line: '#D7E0DA',
-  inputBorder: '#AEBEB5',
-  paleTint: '#E8F2EB',
-  pageBackground: '#F5F7F6',
-  white: '#FFFFFF',
-} as const;
-
-export type PaletteName = keyof typeof palette;
+/** The same colours as CSS hex strings ('#164E40'), the form React Native styles take. */
+export const palette = Object.fromEntries(
+  Object.entries(paletteArgb).map(([name, argb]) => [name, cssColour(argb)]),
+) as { readonly [name in keyof typeof paletteArgb]: string };

@@ -23,11 +23,7 @@ const disabledContainerOpacity = 0.12;
 const disabledContentOpacity = 0.38;
 const elevationTint = { level1: 0.05, level2: 0.08, level3: 0.11, level4: 0.12, level5: 0.14 };
 
-/**
- * The theme's colour roles, without Paper: the first page's parts read them here, and the
- * Paper theme (theme.ts) carries the same.
- */
-export function schoolColours(): MD3Theme['colors'] {
+function colourRoles(): MD3Theme['colors'] {
   const s = schoolScheme;
   const elevation = Object.fromEntries(
     Object.entries(elevationTint).map(([level, tint]) => [
@@ -72,5 +68,8 @@ export function schoolColours(): MD3Theme['colors'] {
   };
 }
 
-/** The colour roles, made once. */
-export const schoolColors = schoolColours();
+/**
+ * The theme's colour roles, made once without Paper: the first page's parts read them here, and
+ * the Paper theme (theme.ts) carries the same object.
+ */
+export const schoolColors = colourRoles();

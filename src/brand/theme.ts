@@ -3,7 +3,7 @@
 import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { manrope, type ManropeWeight } from './fonts';
-import { schoolColours } from './schoolColours';
+import { schoolColors } from './schoolColours';
 
 export { schoolScheme } from './schoolColours';
 
@@ -37,7 +37,7 @@ export function schoolTheme(): MD3Theme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors: schoolColours(),
+    colors: schoolColors,
     fonts: schoolFonts(),
   };
 }

@@ -8,7 +8,7 @@ import { filledButtonStyle } from './buttons';
 import { PressSurface } from './PressSurface';
 import { Spinner } from './Spinner';
 
-export type ActionButtonProps = {
+type ActionButtonProps = {
   label: string;
   action: () => void;
   busy: boolean;

@@ -16,11 +16,11 @@ const opensList = Platform.OS === 'web' ? ({ 'aria-haspopup': 'listbox' } as obj
  * The box's name: its label, then the choice it shows, so that a screen reader says both and
  * a person who speaks to the device can name the box by what they see in it.
  */
-export function chooserName(label: string, shown: string): string {
+function chooserName(label: string, shown: string): string {
   return shown === '' ? label : `${label}, ${shown}`;
 }
 
-export type ChooserProps = {
+type ChooserProps = {
   label: string;
   items: readonly ChooserItem[];
   value: string;

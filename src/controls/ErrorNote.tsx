@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandText } from '../brand/BrandText';
 import { schoolColors as colors } from '../brand/schoolColours';
 
-export type ErrorNoteProps = { message?: string };
+type ErrorNoteProps = { message?: string };
 
 /**
  * An inline error box. No message shows nothing; an empty message shows an empty box.

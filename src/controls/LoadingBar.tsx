@@ -11,7 +11,7 @@ import {
 
 import { palette } from '../brand/palette';
 
-export type LoadingBarProps = {
+type LoadingBarProps = {
   /** A load runs over what the page already shows. */
   visible: boolean;
   /** What a screen reader is told, once, as the bar appears. */

@@ -8,10 +8,10 @@ import { landmark } from './landmarks';
 import { PageBackContext } from './pageBack';
 import { TopBar } from './TopBar';
 
-export type PageFormProps = { title: string; children?: ReactNode };
+type PageFormProps = { title: string; children?: ReactNode };
 
 /** The widest the content column of a page gets. */
-export const pageColumnWidth = 570;
+const pageColumnWidth = 570;
 
 /**
  * A whole form page: the top bar (with a back control when a page lies beneath), then a

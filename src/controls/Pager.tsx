@@ -7,7 +7,7 @@ import { roundFocusRing } from './focusRing';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 
-export type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
+type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
 
 /** Previous / next page control. It asks for a page; the screen loads it and rebuilds. */
 export function Pager({ page, pages, onPage }: PagerProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../brand/palette';
 
-export type PanelProps = { children?: ReactNode; padding: number };
+type PanelProps = { children?: ReactNode; padding: number };
 
 /** A flat white card with the line-coloured border; its content is clipped to the corners. */
 export function Panel({ children, padding }: PanelProps) {

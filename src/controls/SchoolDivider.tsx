@@ -1,10 +1,12 @@
-import { Divider } from 'react-native-paper';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../brand/palette';
 
-/** A divider in the line colour. */
-export function SchoolDivider() {
-  return <Divider style={dividerStyle} />;
+/** A one-pixel rule in the line colour, across its container; `style` places it. */
+export function SchoolDivider({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.line, style]} />;
 }
 
-export const dividerStyle = { backgroundColor: palette.line } as const;
+const styles = StyleSheet.create({
+  line: { height: 1, backgroundColor: palette.line },
+});

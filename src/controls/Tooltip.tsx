@@ -21,7 +21,7 @@ type TooltipChildProps = {
   onPressOut?: () => void;
 };
 
-export type TooltipProps = {
+type TooltipProps = {
   title: string;
   children: ReactElement<TooltipChildProps>;
   /** Further props go to the child, as they do through Paper's tooltip (a bar's colour). */

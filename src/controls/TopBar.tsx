@@ -9,13 +9,13 @@ import { roundFocusRing } from './focusRing';
 import { landmark } from './landmarks';
 
 /** Top bars: white, ink title and icons, flat even while content scrolls under them. */
-export const appbarStyle = StyleSheet.create({
+const appbarStyle = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   content: { flexShrink: 1 },
 });
 export const topBarForeground = palette.ink;
 
-export type TopBarProps = {
+type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;
   /** Trailing actions, e.g. `Appbar.Action`s; drawn in ink unless they name a colour. */

@@ -17,15 +17,15 @@ export const filledButtonStyle = StyleSheet.create({
 });
 
 /** The school's outlined-button look: the border is 1 wide in the line colour. */
-export const outlinedButtonStyle = StyleSheet.create({
+const outlinedButtonStyle = StyleSheet.create({
   style: { borderRadius: 11, minWidth: 44 },
   contentStyle: { minHeight: 48 },
 });
 
 /** An icon by name, or drawn by the caller in the colour the button gives. */
-export type ButtonIcon = SchoolIconName | ((props: { color: string; size: number }) => ReactNode);
+type ButtonIcon = SchoolIconName | ((props: { color: string; size: number }) => ReactNode);
 
-export type ButtonProps = {
+type ButtonProps = {
   /** The label, which is also the button's name for assistive technology. */
   children: string;
   onPress?: () => void;

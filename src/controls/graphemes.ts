@@ -3,7 +3,7 @@ import {
   countGraphemes as countWithTables,
 } from 'unicode-segmenter/grapheme';
 
-export type GraphemeSegmenter = {
+type GraphemeSegmenter = {
   segment(text: string): Iterable<{ segment: string }>;
 };
 

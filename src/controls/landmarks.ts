@@ -1,6 +1,6 @@
 import { Platform, type Role } from 'react-native';
 
-export type Landmark = 'banner' | 'main' | 'navigation';
+type Landmark = 'banner' | 'main' | 'navigation';
 
 /**
  * The part of the page a view is, for the web, where a screen reader jumps between these

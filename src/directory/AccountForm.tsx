@@ -1,10 +1,16 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { ROLE_LABELS } from '../api';
-import { palette } from '../brand';
-import { ActionButton, Chooser, ErrorNote, Field, OutlinedButton, TextButton } from '../controls';
+import {
+  ActionButton,
+  Chooser,
+  ErrorNote,
+  Field,
+  OutlinedButton,
+  SchoolDivider,
+  TextButton,
+} from '../controls';
 import { classInputFor } from './accountLabels';
 import type { AccountEditorState } from './useAccountEditor';
 
@@ -66,7 +72,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
       />
       {editor.offersAccess ? (
         <View style={styles.access}>
-          <Divider style={styles.divider} />
+          <SchoolDivider style={styles.divider} />
           <OutlinedButton
             icon="key"
             disabled={editor.busy}
@@ -93,6 +99,6 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
 const styles = StyleSheet.create({
   beforeClasses: { height: 18 },
   access: { marginTop: 26 },
-  divider: { height: 1, backgroundColor: palette.line, marginBottom: 18 },
+  divider: { marginBottom: 18 },
   accessButton: { marginBottom: 8 },
 });

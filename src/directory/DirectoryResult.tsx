@@ -1,10 +1,9 @@
 import { Fragment, type Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Directory, SchoolAccount } from '../api';
-import { palette } from '../brand';
-import { ErrorNote, OutlinedButton, Pager, Panel } from '../controls';
+import { ErrorNote, OutlinedButton, Pager, Panel, SchoolDivider } from '../controls';
 import { failureText, type LoadOutcome } from '../forms';
 import { AccountRow } from './AccountRow';
 
@@ -48,8 +47,8 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
     <View>
       <Panel padding={0}>
         {accounts.map((account, index) => (
-          <Fragment key={index}>
-            {index > 0 ? <Divider style={styles.divider} /> : null}
+          <Fragment key={account.id}>
+            {index > 0 ? <SchoolDivider /> : null}
             <AccountRow
               account={account}
               onPress={onOpen}
@@ -66,5 +65,4 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
 const styles = StyleSheet.create({
   progress: { alignItems: 'center', paddingVertical: 24 },
   retry: { alignSelf: 'flex-start' },
-  divider: { height: 1, backgroundColor: palette.line },
 });

@@ -3,6 +3,13 @@ export { useConfirm } from './ConfirmHost';
 export type { Messenger } from './MessageArea';
 export { MessagesAbove, useMessages } from './MessageArea';
 export type { OpenPage } from './pageStackContext';
-export type { PageComponents, PageName, PageParams, PageProps, PageResults } from './pageTypes';
+export type {
+  FirstPageKind,
+  PageComponents,
+  PageName,
+  PageParams,
+  PageProps,
+  PageResults,
+} from './pageTypes';
 export { useOpenPage } from './useOpenPage';
 export { useStillShown } from './useStillShown';

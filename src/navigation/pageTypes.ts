@@ -4,6 +4,9 @@ import type { HalvoApi, Room, SchoolAccount } from '../api';
 import type { ConfirmDialogProps } from './ConfirmDialog';
 import type { MessageSnackbarProps } from './MessageSnackbar';
 
+/** Which first page the root shows at the bottom of the stack. */
+export type FirstPageKind = 'loading' | 'sign-in' | 'home';
+
 /** What each pushed page is opened with. */
 export type PageParams = {
   Activation: { api: HalvoApi; starter: string; link?: string };

@@ -2,29 +2,28 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { manrope, palette, SchoolIcon } from '../brand';
-import type { Destination } from './destinations';
+import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
   destinations: readonly Destination[];
-  /** Index of the selected destination; one past the end marks none. */
-  selected: number;
-  onChoose: (index: number) => void;
+  selected: DestinationKey;
+  onChoose: (key: DestinationKey) => void;
 };
 
 /** The home's destinations; the selected one shows its filled icon on a tinted pill. */
 export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {destinations.map((destination, index) => {
-        const isSelected = index === selected;
+      {destinations.map((destination) => {
+        const isSelected = destination.key === selected;
         return (
           <Pressable
-            key={destination.label}
+            key={destination.key}
             style={styles.destination}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
             aria-selected={isSelected}
-            onPress={() => onChoose(index)}
+            onPress={() => onChoose(destination.key)}
           >
             <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
               <SchoolIcon

@@ -6,6 +6,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { fakeService } from '../api/testing/fakeService';
 import * as fixtures from '../api/testing/fixtures';
 import { iconOf } from '../brand/testing/iconOf';
 import {
@@ -357,19 +358,44 @@ describe('destinations', () => {
     );
   });
 
-  it('shows the notices when a reload takes the administrator role away at the profile', async () => {
-    const { service } = renderHome();
-    await answerWorkspace(service, 1, { user: admin, rooms: [] });
-    fireEvent.press(await screen.findByRole('tab', { name: 'Profile' }));
-    expect(screen.getByText('My profile')).toBeTruthy();
+  it.each([
+    {
+      at: 'Accounts',
+      after: ['*Notices', 'Profile'],
+      body: 'Class notices',
+      regained: ['*Notices', 'Accounts', 'Profile'],
+    },
+    {
+      at: 'Profile',
+      after: ['Notices', '*Profile'],
+      body: 'My profile',
+      regained: ['Notices', 'Accounts', '*Profile'],
+    },
+  ])(
+    'goes back to the notices only when a reload takes away the destination shown: $at',
+    async ({ at, after, body, regained }) => {
+      const service = fakeService();
+      let user = admin;
+      service.reply(({ path }) => ({
+        status: 200,
+        body: path.startsWith('accounts/') ? directoryJson() : workspaceJson({ user, rooms: [] }),
+      }));
+      renderHome({ service });
+      fireEvent.press(await screen.findByRole('tab', { name: at }));
 
-    fireEvent.press(screen.getByLabelText('Refresh workspace'));
-    await answerWorkspace(service, 1, { user: accountJson({ role: 'teacher' }) });
+      user = accountJson({ role: 'teacher' });
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh workspace' }));
+      await waitFor(() => expect(destinationsShown()).toEqual(after));
+      expect(screen.getByText(body)).toBeOnTheScreen();
+      expect(screen.queryByText('School accounts')).toBeNull();
 
-    expect(await screen.findByText('Class notices')).toBeTruthy();
-    expect(screen.queryByText('My profile')).toBeNull();
-    expect(destinationsShown()).toEqual(['Notices', 'Profile']);
-  });
+      // The fallback is a choice of its own: the role coming back does not reopen the directory.
+      user = admin;
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh workspace' }));
+      await waitFor(() => expect(destinationsShown()).toEqual(regained));
+      expect(screen.getByText(body)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the notices page', () => {

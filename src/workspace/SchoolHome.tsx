@@ -9,7 +9,7 @@ import { landmark, LoadingBar, roundFocusRing, Tooltip, topBarForeground } from 
 import { AccountDirectory } from '../directory';
 import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
 import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
-import { destinationBody, destinationsFor } from './destinations';
+import { type DestinationKey, destinationsFor, shownDestination } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeTopBar } from './HomeTopBar';
@@ -30,7 +30,7 @@ export type SchoolHomeProps = {
 /** The signed-in home: the workspace's notices, the directory for administrators, the profile. */
 export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProps) {
   const { shown, running, refresh } = useWorkspaceLoads(api);
-  const [tab, setTab] = useState(0);
+  const [chosen, setChosen] = useState<DestinationKey>('notices');
   const openPage = useOpenPage();
   const stillShown = useStillShown();
   const messages = useMessages();
@@ -101,7 +101,9 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const workspace = shown.value;
   const admin = isAdmin(workspace.user);
   const destinations = destinationsFor(admin);
-  const body = destinationBody(tab, admin);
+  const body = shownDestination(chosen, destinations);
+  // The fallback sticks: a later reload that gives the role back does not reopen "Accounts".
+  if (body !== chosen) setChosen(body);
 
   return (
     <View style={styles.page}>
@@ -135,7 +137,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
       </View>
       <View {...landmark('navigation')} style={[styles.navigation, sideInsets, bottomInset]}>
         <MessagesAbove>
-          <HomeNavigationBar destinations={destinations} selected={tab} onChoose={setTab} />
+          <HomeNavigationBar destinations={destinations} selected={body} onChoose={setChosen} />
         </MessagesAbove>
       </View>
     </View>

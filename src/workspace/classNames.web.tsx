@@ -11,7 +11,7 @@ const hyphenated = /(\S*-\S*)/;
 /** The names of classes, joined by ", ", each kept whole on one line where the text wraps. */
 export function classNames(rooms: readonly Room[]): ReactNode {
   return rooms.map((room, index) => (
-    <Fragment key={index}>
+    <Fragment key={room.id}>
       {index > 0 ? ', ' : null}
       {room.name.split(hyphenated).map((part, at) =>
         at % 2 === 1 ? (

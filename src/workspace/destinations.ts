@@ -4,25 +4,33 @@ import type { SchoolIcon } from '../brand';
 
 type IconName = ComponentProps<typeof SchoolIcon>['name'];
 
-export type DestinationBody = 'notices' | 'accounts' | 'profile';
+export type DestinationKey = 'notices' | 'accounts' | 'profile';
 
 export type Destination = {
+  readonly key: DestinationKey;
   readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
 };
 
 const notices: Destination = {
+  key: 'notices',
   label: 'Notices',
   icon: 'view-agenda-outline',
   selectedIcon: 'view-agenda',
 };
 const accounts: Destination = {
+  key: 'accounts',
   label: 'Accounts',
   icon: 'account-group-outline',
   selectedIcon: 'account-group',
 };
-const profile: Destination = { label: 'Profile', icon: 'account-outline', selectedIcon: 'account' };
+const profile: Destination = {
+  key: 'profile',
+  label: 'Profile',
+  icon: 'account-outline',
+  selectedIcon: 'account',
+};
 
 /** The navigation bar's destinations, in order; only administrators have "Accounts". */
 export function destinationsFor(admin: boolean): readonly Destination[] {
@@ -30,13 +38,13 @@ export function destinationsFor(admin: boolean): readonly Destination[] {
 }
 
 /**
- * What the body shows for the selected index. A reload can take the administrator role away
- * while "Accounts" or "Profile" of the longer bar is selected; an index that names no page then
- * falls back to the notices.
+ * The destination to show for the one chosen. A reload can take the administrator role, and
+ * with it "Accounts", away while it is shown; the bar then goes back to the notices rather
+ * than to no destination at all.
  */
-export function destinationBody(tab: number, admin: boolean): DestinationBody {
-  const extra = admin ? 1 : 0;
-  if (tab === 1 + extra) return 'profile';
-  if (tab === 1 && admin) return 'accounts';
-  return 'notices';
+export function shownDestination(
+  chosen: DestinationKey,
+  destinations: readonly Destination[],
+): DestinationKey {
+  return destinations.some((destination) => destination.key === chosen) ? chosen : notices.key;
 }

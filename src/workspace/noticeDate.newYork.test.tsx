@@ -2,7 +2,7 @@
  * @jest-environment ./src/api/testing/timeZoneEnvironment.ts
  * @time-zone America/New_York
  */
-import { dateCases, shownDate } from './testing/noticeDates';
+import { dateCases, dateOnCard } from './testing/noticeDates';
 
 describe('notice dates five hours behind UTC', () => {
   it('runs in New York time', () => {
@@ -10,6 +10,6 @@ describe('notice dates five hours behind UTC', () => {
   });
 
   it.each(dateCases)('writes $created as $newYork', async ({ created, newYork }) => {
-    expect(await shownDate(created)).toBe(newYork);
+    expect(await dateOnCard(created)).toHaveTextContent(newYork);
   });
 });

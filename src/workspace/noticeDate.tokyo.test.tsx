@@ -2,7 +2,7 @@
  * @jest-environment ./src/api/testing/timeZoneEnvironment.ts
  * @time-zone Asia/Tokyo
  */
-import { dateCases, shownDate } from './testing/noticeDates';
+import { dateCases, dateOnCard } from './testing/noticeDates';
 
 describe('notice dates nine hours ahead of UTC', () => {
   it('runs in Tokyo time', () => {
@@ -10,6 +10,6 @@ describe('notice dates nine hours ahead of UTC', () => {
   });
 
   it.each(dateCases)('writes $created as $tokyo', async ({ created, tokyo }) => {
-    expect(await shownDate(created)).toBe(tokyo);
+    expect(await dateOnCard(created)).toHaveTextContent(tokyo);
   });
 });

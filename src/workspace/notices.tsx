@@ -43,7 +43,7 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
         {notices.length > 0 ? (
           notices.map((notice, index) => (
             <NoticeCard
-              key={index}
+              key={notice.id}
               notice={notice}
               ref={index === 0 ? actions.firstNotice : undefined}
             />

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** Longer than this in the background, and the workspace may be out of date. */
-const staleAfterMicroseconds = 120_000_000;
+const staleAfterMs = 120_000;
 
 /**
  * Runs `reload` when the application comes back to the foreground more than two minutes after it
@@ -22,8 +22,7 @@ export function useResumeReload(reload: () => void, now: () => number): void {
       if (state === 'background') {
         pausedAt.current = clock();
       } else if (state === 'active' && pausedAt.current !== null) {
-        const awayMicroseconds = (clock() - pausedAt.current) * 1000;
-        if (awayMicroseconds > staleAfterMicroseconds) {
+        if (clock() - pausedAt.current > staleAfterMs) {
           pausedAt.current = null;
           latest.current.reload();
         }

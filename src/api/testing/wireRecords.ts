@@ -46,7 +46,7 @@ export const account = {
 } as const satisfies WireRecord;
 
 export const notice = {
-  id: { kind: 'id', field: null },
+  id: { kind: 'id', field: 'id' },
   title: { kind: 'text', field: 'title' },
   body: { kind: 'text', field: 'body' },
   author: { kind: 'text', field: 'author' },

@@ -1,19 +1,19 @@
-import { type ComponentType, createElement, forwardRef, type Ref } from 'react';
+import { type ComponentType, createElement, type Ref } from 'react';
 
 import { loadedOnce, useLoadedOnce } from '../../navigation/loadedOnce';
 
 /** What the lists take: any props, and a ref. */
-type Props = Record<string, unknown>;
-export type OnDemandComponent = ComponentType<Props & { ref?: Ref<unknown> }>;
+type Props = Record<string, unknown> & { ref?: Ref<unknown> };
+export type OnDemandComponent = ComponentType<Props>;
 
 /**
  * A component whose code is loaded the first time one is drawn; it draws nothing until then.
  * A failed load is tried again by the next one drawn.
  */
-export function onDemand(load: () => Promise<OnDemandComponent>) {
+export function onDemand(load: () => Promise<OnDemandComponent>): OnDemandComponent {
   const component = loadedOnce(load);
-  return forwardRef<unknown, Props>(function OnDemand(props, ref) {
+  return function OnDemand(props: Props) {
     const { value: Component } = useLoadedOnce(component);
-    return Component === null ? null : createElement(Component, { ...props, ref });
-  });
+    return Component === null ? null : createElement(Component, props);
+  };
 }

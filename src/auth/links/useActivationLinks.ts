@@ -1,13 +1,10 @@
 import { type RefObject, useEffect, useState } from 'react';
 
-import type { Messenger } from '../../navigation';
+import type { FirstPageKind, Messenger } from '../../navigation';
 import { incomingLink, type IncomingLink } from './incomingLink';
 import { watchActivationLinks } from './watchActivationLinks';
 
 export const SIGN_OUT_FIRST = 'Sign out first to use this activation link.';
-
-/** Which first page the root shows. */
-export type FirstPageKind = 'loading' | 'sign-in' | 'home';
 
 /**
  * The activation link that opened the client and is still to be acted on, for the sign-in

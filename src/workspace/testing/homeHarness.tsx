@@ -20,7 +20,10 @@ export function renderHome({ service = fakeService(), now }: HomeOptions = {}) {
   return { ...view, service, save, logout };
 }
 
-/** Waits for the next request, checks its path and answers it. */
+/**
+ * Answers the next request the home sent, which has to be `path` ("GET workspace/?page=1"):
+ * like a query that finds nothing, it throws on any other, naming what was sent instead.
+ */
 export async function answerNext(
   service: FakeService,
   path: string,
@@ -28,7 +31,8 @@ export async function answerNext(
   body: object,
 ): Promise<void> {
   const request = await service.next();
-  expect(`${request.method} ${request.path}`).toBe(path);
+  const sentPath = `${request.method} ${request.path}`;
+  if (sentPath !== path) throw new Error(`The home sent ${sentPath}, not ${path}.`);
   await act(async () => request.respond(status, body));
 }
 
@@ -48,11 +52,19 @@ export function sent(service: FakeService): string[] {
   return service.requests.map((request) => `${request.method} ${request.path}`);
 }
 
-/** The destinations of the navigation bar, with the selected one marked by a star. */
+const destinationNames = ['Notices', 'Accounts', 'Profile'];
+
+/**
+ * The destinations of the navigation bar in order, by the names a screen reader gives them,
+ * the selected one marked by a star; a tab with none of the destinations' names shows as "?".
+ */
 export function destinationsShown(): string[] {
-  const selected = new Set(screen.queryAllByRole('tab', { selected: true }));
+  const selected = screen.queryAllByRole('tab', { selected: true });
   return screen.queryAllByRole('tab').map((tab) => {
-    const label = tab.props.accessibilityLabel as string;
-    return selected.has(tab) ? `*${label}` : label;
+    const name =
+      destinationNames.find((candidate) =>
+        screen.queryAllByRole('tab', { name: candidate }).includes(tab),
+      ) ?? '?';
+    return selected.includes(tab) ? `*${name}` : name;
   });
 }

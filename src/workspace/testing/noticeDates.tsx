@@ -33,15 +33,15 @@ export const dateCases = [
   },
 ] as const;
 
-/** Shows one notice created at `created` and gives the date written on its card. */
-export async function shownDate(created: string): Promise<string> {
+/**
+ * Shows one notice created at `created` and finds the date on its card: the one text on the
+ * screen written as a date ("Sun, Jan 4").
+ */
+export async function dateOnCard(created: string) {
   const { service } = renderHome();
   await answerWorkspace(service, 1, {
     notices: [fixtures.noticeJson({ created, classroom: fixtures.roomJson({ name: 'Room 5' }) })],
   });
-  const chip = await screen.findByText('Room 5');
-  const date = screen.getAllByText(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
-  expect(chip).toBeTruthy();
-  expect(date).toHaveLength(1);
-  return String(date[0].props.children);
+  await screen.findByText('Room 5');
+  return screen.getByText(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
 }
