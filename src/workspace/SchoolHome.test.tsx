@@ -367,12 +367,12 @@ describe('destinations', () => {
     },
     {
       at: 'Profile',
-      after: ['Notices', '*Profile'],
-      body: 'My profile',
-      regained: ['Notices', 'Accounts', '*Profile'],
+      after: ['*Notices', 'Profile'],
+      body: 'Class notices',
+      regained: ['*Notices', 'Accounts', 'Profile'],
     },
   ])(
-    'goes back to the notices only when a reload takes away the destination shown: $at',
+    'goes back to the notices when a reload takes Accounts out of the bar, shown at $at',
     async ({ at, after, body, regained }) => {
       const service = fakeService();
       let user = admin;

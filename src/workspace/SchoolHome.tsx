@@ -31,6 +31,8 @@ export type SchoolHomeProps = {
 export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProps) {
   const { shown, running, refresh } = useWorkspaceLoads(api);
   const [chosen, setChosen] = useState<DestinationKey>('notices');
+  // Whether the bar last drawn was an administrator's, to see a reload change it.
+  const [barAdmin, setBarAdmin] = useState<boolean | null>(null);
   const openPage = useOpenPage();
   const stillShown = useStillShown();
   const messages = useMessages();
@@ -101,9 +103,12 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const workspace = shown.value;
   const admin = isAdmin(workspace.user);
   const destinations = destinationsFor(admin);
-  const body = shownDestination(chosen, destinations);
-  // The fallback sticks: a later reload that gives the role back does not reopen "Accounts".
-  if (body !== chosen) setChosen(body);
+  if (barAdmin !== admin) {
+    // The fallback sticks: a later reload that gives the role back does not reopen "Accounts".
+    setChosen(shownDestination(chosen, destinationsFor(barAdmin ?? admin), destinations));
+    setBarAdmin(admin);
+  }
+  const body = shownDestination(chosen, destinations, destinations);
 
   return (
     <View style={styles.page}>

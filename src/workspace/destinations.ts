@@ -38,13 +38,20 @@ export function destinationsFor(admin: boolean): readonly Destination[] {
 }
 
 /**
- * The destination to show for the one chosen. A reload can take the administrator role, and
- * with it "Accounts", away while it is shown; the bar then goes back to the notices rather
- * than to no destination at all.
+ * The destination to show for the one chosen, now that the bar has `destinations` and had
+ * `before` when it was chosen. A reload can take the administrator role, and with it
+ * "Accounts", away: the other destinations then move in the bar, and the home goes back to
+ * the notices, the one destination that keeps its place, rather than to no destination or to
+ * the one that took the place of the chosen.
  */
 export function shownDestination(
   chosen: DestinationKey,
+  before: readonly Destination[],
   destinations: readonly Destination[],
 ): DestinationKey {
-  return destinations.some((destination) => destination.key === chosen) ? chosen : notices.key;
+  const has = (bar: readonly Destination[], key: DestinationKey) =>
+    bar.some((destination) => destination.key === key);
+  const barLostOne = before.some((destination) => !has(destinations, destination.key));
+  if (barLostOne || !has(destinations, chosen)) return notices.key;
+  return chosen;
 }
