@@ -49,8 +49,8 @@ async function titleFaces(page: Page): Promise<string[]> {
 
 /**
  * Watches #root on every frame the browser draws: whether it shows a loading indicator, a
- * page with text, or nothing; and for each indicator in sight, its timeline time and how far
- * into its turn it is (the page's own, painted before any script, or the client's).
+ * page with text, or nothing; and while an indicator is in sight, its timeline time and the
+ * angle its arc is drawn at, in degrees.
  */
 const WATCH_TAKEOVER = `(() => {
   window.__frames = [];
@@ -58,31 +58,34 @@ const WATCH_TAKEOVER = `(() => {
     const root = document.getElementById('root');
     if (root !== null) {
       const now = document.timeline.currentTime;
-      const turns = [];
-      for (const bar of root.querySelectorAll('[role="progressbar"][aria-label="Loading"]')) {
-        const page = bar.querySelector('.halvo-spinner');
-        const animation = (page || bar).getAnimations()[0];
-        const progress = animation ? animation.effect.getComputedTiming().progress : null;
-        turns.push({ page: page !== null, progress });
+      const bar = root.querySelector('[role="progressbar"][aria-label="Loading"]');
+      const turning = bar && bar.getAnimations({ subtree: true })[0];
+      let angle = null;
+      if (turning) {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(turning.effect.target).transform);
+        angle = ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
       }
-      const shows = turns.length > 0 ? 'indicator' : root.innerText.trim() !== '' ? 'page' : 'nothing';
-      window.__frames.push({ now, shows, turns });
+      const shows = bar !== null ? 'indicator' : root.innerText.trim() !== '' ? 'page' : 'nothing';
+      window.__frames.push({ now, shows, angle });
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-type Turn = { page: boolean; progress: number | null };
-type Frame = { now: number; shows: 'indicator' | 'page' | 'nothing'; turns: Turn[] };
+type Frame = { now: number; shows: 'indicator' | 'page' | 'nothing'; angle: number | null };
 
 const framesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 
-/** How far apart two positions in a turn are, either way round, as a share of the turn. */
-function turnApart(a: number, b: number): number {
-  const apart = Math.abs(a - b) % 1;
-  return Math.min(apart, 1 - apart);
+/** What the frames showed one after another, each run of equal frames once. */
+const sequence = (frames: readonly Frame[]) =>
+  frames.map((frame) => frame.shows).filter((shows, at, all) => shows !== all[at - 1]);
+
+/** How far apart two angles are, either way round, in degrees. */
+function degreesApart(a: number, b: number): number {
+  const apart = Math.abs(a - b) % 360;
+  return Math.min(apart, 360 - apart);
 }
 
 describe('starting the client', () => {
@@ -92,12 +95,10 @@ describe('starting the client', () => {
     await page.goto(school.baseUrl);
     await shown(field(page, 'School ID'));
 
-    const frames = await framesOf(page);
-    expect(frames.some((frame) => frame.turns.some((turn) => turn.page))).toBe(true);
-    expect(frames.filter((frame) => frame.shows === 'nothing')).toEqual([]);
+    expect(sequence(await framesOf(page))).toEqual(['indicator', 'page']);
   });
 
-  it("goes on turning the page's indicator from the same angle while a stored session is read", async () => {
+  it("goes on turning the page's indicator without a jump while a stored session is read", async () => {
     const teacher = school.person('teacher.amara');
     const page = await phones.open({ serviceWorkers: 'block' });
     await page.goto(school.baseUrl);
@@ -109,32 +110,27 @@ describe('starting the client', () => {
     await page.reload({ waitUntil: 'commit' });
     // Let the page's indicator come about half way round, far from where a turn begins.
     await eventually(
-      async () => {
-        const turns = (await framesOf(page).catch(() => [])).flatMap((frame) => frame.turns);
-        return turns.at(-1)?.progress;
-      },
-      (last) => typeof last === 'number' && last > 0.4 && last < 0.6,
+      async () => (await framesOf(page).catch(() => [])).at(-1)?.angle,
+      (last) => typeof last === 'number' && last > 144 && last < 216,
       { awaited: "The page's indicator half way round" },
     );
     await script.release();
     await workspace(page, 'Teacher');
 
     const frames = await framesOf(page);
-    expect(frames.filter((frame) => frame.shows === 'nothing')).toEqual([]);
-    // Where the page's indicator would be at each frame, had it gone on turning.
-    const pageFrame = frames.findLast((frame) => frame.turns.some((turn) => turn.page));
-    const pageTurn = pageFrame?.turns.find((turn) => turn.page)?.progress;
-    if (pageFrame === undefined || typeof pageTurn !== 'number')
-      throw new Error('No page indicator.');
-    const expected = (now: number) => (pageTurn + (now - pageFrame.now) / SPINNER_TURN_MS) % 1;
-    const clientTurns = frames.flatMap((frame) =>
-      frame.turns
-        .filter((turn) => !turn.page && typeof turn.progress === 'number')
-        .map((turn) => turnApart(turn.progress as number, expected(frame.now))),
-    );
-    expect(clientTurns.length).toBeGreaterThan(0);
-    // A tenth of a turn allows for the frame an indicator is drawn in before it runs.
-    expect(clientTurns.filter((apart) => apart > 0.1)).toEqual([]);
+    expect(sequence(frames)).toEqual(['indicator', 'page']);
+    // From each frame to the next, the arc turns as far as the time between them takes it.
+    const turning = frames.filter((frame) => typeof frame.angle === 'number');
+    const jumps = turning.slice(1).flatMap((frame, at) => {
+      const before = turning[at];
+      const expected =
+        (before.angle as number) + ((frame.now - before.now) * 360) / SPINNER_TURN_MS;
+      const apart = degreesApart(frame.angle as number, expected);
+      // A tenth of a turn allows for the frame an indicator is drawn in before it runs.
+      return apart > 36 ? [{ at: frame.now, apart }] : [];
+    });
+    expect(turning.length).toBeGreaterThan(1);
+    expect(jumps).toEqual([]);
   });
 
   it('paints the loading page before any script has come, then the client takes over', async () => {

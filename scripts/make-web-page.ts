@@ -7,7 +7,6 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { firstReadScript } from '../src/app/sessionDatabase';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFile } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
@@ -50,10 +49,9 @@ function preloads(fonts: readonly WebFont[]): string {
 }
 
 /**
- * The page. Its one inline script starts reading the stored session while the client's script
- * is on its way. Its one inline style sheet paints the loading page (the page background and
- * the progress indicator in its centre) before any script has come, and declares the fonts.
- * The service allows both by their hashes. The frame sits inside #root, so the client's first
+ * The page. Its one inline style sheet paints the loading page (the page background and the
+ * progress indicator in its centre) before any script has come, and declares the fonts; the
+ * service allows it by its hash. The page runs no script of its own. The frame sits inside #root, so the client's first
  * render replaces it with its first page, drawn in the same place.
  */
 function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
@@ -63,9 +61,6 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <title>%WEB_TITLE%</title>
-    <!-- The service allows this script by the hash of its text, kept as written. -->
-    <!-- prettier-ignore -->
-    <script>${firstReadScript()}</script>
     <meta name="theme-color" content="${palette.white}" />
     <meta name="color-scheme" content="light" />
     <link rel="manifest" href="/manifest.webmanifest" />

@@ -5,7 +5,6 @@ import * as fontkit from 'fontkit';
 import sharp from 'sharp';
 
 import { inlineParts } from '../server/src/securityHeaders';
-import { firstReadScript } from '../src/app/sessionDatabase';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies, webFontStack } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
@@ -152,17 +151,10 @@ describe('the web page before its script', () => {
     );
   });
 
-  it('holds one script and one style sheet, which the policy allows by hash, and no style attribute', () => {
-    expect(inlineParts(page)).toEqual({
-      styles: [expect.any(String)],
-      scripts: [expect.any(String)],
-    });
+  it('holds one style sheet, which the policy allows by hash, no script and no style attribute', () => {
+    expect(inlineParts(page)).toEqual({ styles: [expect.any(String)], scripts: [] });
     expect(page).not.toMatch(/<script[^>]*\ssrc=/i);
     expect(page).not.toMatch(/\sstyle=/i);
-  });
-
-  it('starts reading the stored session with the script the client expects', () => {
-    expect(inlineParts(page).scripts).toEqual([firstReadScript()]);
   });
 });
 

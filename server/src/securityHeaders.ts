@@ -41,9 +41,9 @@ export function inlineParts(html: string): InlineParts {
 /**
  * The policy the web client runs under. Scripts, fonts and images come from the service
  * itself, and nothing is evaluated from text. The page's own inline parts are the exception
- * to "files only", each allowed by its hash: the export's index.html carries a script that
- * starts reading the stored session and an inline reset. react-native-web writes its rules
- * into a <style> element it creates empty and fills through the style sheet's insertRule,
+ * to "files only", each allowed by its hash: the export's index.html carries its style sheet
+ * inline (an inline script would be allowed by its hash alike). react-native-web writes its
+ * rules into a <style> element it creates empty and fills through the style sheet's insertRule,
  * which a policy does not govern; the empty text's hash lets that element stand. Nothing else
  * inline is allowed, so a policy violation is reported rather than an injected script or
  * style applied. Requests go to the service's own origin, or to `serviceOrigin` when the page

@@ -1,9 +1,3 @@
-import {
-  type FirstRead,
-  SESSION_DATABASE,
-  type StoredEntries,
-  takeFirstRead,
-} from './sessionDatabase';
 import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
@@ -18,7 +12,10 @@ import { SESSION_KEY, type TokenStore } from './tokenStore';
  * store's. Nor does it stand against someone holding the browser profile's files: the
  * browser keeps the key there, to use it after a restart.
  */
-const { name: DATABASE, version: VERSION, entries: ENTRIES, keys: KEYS } = SESSION_DATABASE;
+const DATABASE = 'halvo';
+const VERSION = 1;
+const ENTRIES = 'entries';
+const KEYS = 'keys';
 const IV_BYTES = 12;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
@@ -72,19 +69,14 @@ function subtleCrypto(): SubtleCrypto {
 
 export class DeviceTokens implements TokenStore {
   private database: Promise<IDBDatabase> | null = null;
-  /** What the page read before the client ran: the first read's answer, unless written since. */
-  private first: FirstRead | null = takeFirstRead();
-  /** What the page's read found, until anything is written. */
-  private pageRead: FirstRead | null = this.first;
-
-  /** Whether the page's read has ended and found no sealed token, with nothing written since. */
-  knownEmpty(): boolean {
-    const entries = this.pageRead?.entries;
-    return entries !== undefined && entries !== null && entries.sealed === undefined;
-  }
 
   async read(): Promise<string | null> {
-    const { sealed, key } = await this.entries();
+    const db = await this.open();
+    const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
+    const [sealed, key] = await Promise.all([
+      requestResult(transaction.objectStore(ENTRIES).get(SESSION_KEY)),
+      requestResult(transaction.objectStore(KEYS).get(SESSION_KEY)),
+    ]);
     if (sealed === undefined) return null;
     if (!isSealed(sealed) || !isDeviceKey(key)) return this.reset();
     const subtle = subtleCrypto();
@@ -103,8 +95,6 @@ export class DeviceTokens implements TokenStore {
   }
 
   async write(token: string | null): Promise<void> {
-    this.first = null;
-    this.pageRead = null;
     const db = await this.open();
     if (token === null) {
       const transaction = db.transaction(ENTRIES, 'readwrite');
@@ -153,21 +143,6 @@ export class DeviceTokens implements TokenStore {
     );
     if (!isDeviceKey(kept)) throw new Error('The device key could not be stored.');
     return kept;
-  }
-
-  /** The page's read the first time, when it succeeded and nothing was written since. */
-  private async entries(): Promise<StoredEntries> {
-    const first = this.first;
-    this.first = null;
-    const early = first === null ? null : await first.done;
-    if (early !== null) return early;
-    const db = await this.open();
-    const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
-    const [sealed, key] = await Promise.all([
-      requestResult(transaction.objectStore(ENTRIES).get(SESSION_KEY)),
-      requestResult(transaction.objectStore(KEYS).get(SESSION_KEY)),
-    ]);
-    return { sealed, key };
   }
 
   /** Unreadable data is dropped with its key, so the next start does not stumble on it again. */

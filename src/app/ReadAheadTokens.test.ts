@@ -16,23 +16,7 @@ class CountingStore implements TokenStore {
   }
 }
 
-/** A store that can tell at once whether it holds a token. */
-class KnowingStore extends CountingStore {
-  knownEmpty(): boolean {
-    return this.stored === null;
-  }
-}
-
 describe('ReadAheadTokens', () => {
-  it('knows at once what the store knows at once, until a write', async () => {
-    expect(new ReadAheadTokens(new CountingStore(null)).knownEmpty()).toBe(false);
-    expect(new ReadAheadTokens(new KnowingStore('stored-token')).knownEmpty()).toBe(false);
-    const tokens = new ReadAheadTokens(new KnowingStore(null));
-    expect(tokens.knownEmpty()).toBe(true);
-    await tokens.write(null);
-    expect(tokens.knownEmpty()).toBe(false);
-  });
-
   it('reads once when made, and gives that read to the first reader', async () => {
     const store = new CountingStore('stored-token');
     const tokens = new ReadAheadTokens(store);

@@ -25,9 +25,4 @@ export class ReadAheadTokens implements TokenStore {
     this.ahead = null;
     return this.store.write(token);
   }
-
-  /** Until a write, what the store knows at once is what its first read will find. */
-  knownEmpty(): boolean {
-    return this.ahead !== null && (this.store.knownEmpty?.() ?? false);
-  }
 }

@@ -32,19 +32,6 @@ describe('the root', () => {
     },
   );
 
-  it('draws the sign-in screen first when the store knows at once it holds nothing', async () => {
-    const service = fakeService();
-    const tokens = Object.assign(new HeldTokens(null), { knownEmpty: () => true });
-    render(<SchoolApp api={service.api} tokens={tokens} />);
-
-    // On the first draw, with the read never finished: no loading page came before it.
-    expect(screen.getByText('Sign-in stand-in')).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('School ID'), 'ada');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
-    expect(screen.getByText('Home stand-in')).toBeOnTheScreen();
-  });
-
   it('switches the first page with the session and starts each new page afresh', async () => {
     const { service, tokens } = startApp(null);
     await tokens.finishRead();

@@ -119,23 +119,6 @@ describe('restoring the stored session', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('a store that knows at once it holds nothing starts signed out, without a read', async () => {
-    const api = new HalvoApi(loopbackFetch, service.base);
-    const tokens = Object.assign(new ScriptedTokens(), { knownEmpty: () => true });
-    const controller = new SessionController(api, tokens);
-
-    // Restored before the root first draws, so the sign-in screen is its first page.
-    expect(controller.snapshot()).toEqual({ restored: true, signedIn: false, signingOut: false });
-    controller.start();
-    await settled();
-    expect(tokens.reads).toBe(0);
-    expect(api.onExpired).toBe(controller.expire);
-
-    await controller.save('tok-new');
-    expect(controller.snapshot()).toMatchObject({ signedIn: true });
-    expect(tokens.stored).toBe('tok-new');
-  });
-
   it('a store that cannot be read gives signed out', async () => {
     const session = setUp('tok-1');
     session.tokens.readFailure = new Error('The keychain is locked.');

@@ -42,14 +42,7 @@ export class SessionController {
   constructor(
     readonly api: HalvoApi,
     readonly tokens: TokenStore,
-  ) {
-    // A store that can tell at once that it holds no token leaves nothing to restore: the
-    // sign-in screen is the first page drawn, with no loading page before it.
-    if (tokens.knownEmpty?.() === true) {
-      this.restored = true;
-      this.changed();
-    }
-  }
+  ) {}
 
   /**
    * When the root is shown. The stored token is read once; a root shown again after being
@@ -60,7 +53,7 @@ export class SessionController {
     this.api.onExpired = this.expire;
     if (this.started) return;
     this.started = true;
-    if (!this.restored) void this.restore();
+    void this.restore();
   }
 
   /** When the root is discarded: nothing touches the view any more. */

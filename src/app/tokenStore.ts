@@ -6,9 +6,4 @@ export type TokenStore = {
   read(): Promise<string | null>;
   /** Stores the token, or deletes the entry for null. */
   write(token: string | null): Promise<void>;
-  /**
-   * True when the store can tell at once, without a read, that it holds no token, so that the
-   * sign-in screen can be the first page drawn. False when it cannot tell.
-   */
-  knownEmpty?(): boolean;
 };

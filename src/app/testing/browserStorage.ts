@@ -1,8 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { FIRST_READ, type FirstRead, firstReadScript, takeFirstRead } from '../sessionDatabase';
-
 /** Where the web client keeps the session, written out so that a changed name fails a test. */
 export const STORED_KEY = 'kov_halvo_session';
 
@@ -68,17 +66,4 @@ export function withBrowserStorage(): void {
   beforeEach(() => {
     globalThis.indexedDB = new IDBFactory();
   });
-  afterEach(() => {
-    takeFirstRead();
-  });
-}
-
-/**
- * Runs the web page's own inline script, as the page does before the client's script comes,
- * against this test's storage or the factory given (null: a browser without one). Gives
- * the read it leaves for the client.
- */
-export function runPageScript(factory: IDBFactory | null = globalThis.indexedDB): FirstRead {
-  new Function('window', 'indexedDB', firstReadScript())(globalThis, factory);
-  return (globalThis as unknown as Record<typeof FIRST_READ, FirstRead>)[FIRST_READ];
 }
