@@ -1,29 +1,23 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { API_PREFIX, precompress, REPO_ROOT, writeServiceWorker } from '../server';
+import { API_PREFIX } from '../server';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, field, shown, signIn, signInScreen, text, workspace } from './support/screens';
 import { nextReply } from './support/service';
-import { serviceHost, webBuildDir } from './support/settings';
-import { cachedAddresses, newWorkerWaiting, shellKept, startAgain } from './support/worker';
+import {
+  cachedAddresses,
+  deployNewBuild,
+  newWorkerWaiting,
+  ownSiteCopy,
+  shellKept,
+  startAgain,
+} from './support/worker';
 
 const OFFLINE = 'Could not reach the school. Check your connection and try again.';
 
-// A copy of the export of its own, so that a journey can put a new build in its place.
-let site = '';
-beforeAll(() => {
-  site = mkdtempSync(path.join(tmpdir(), 'halvo-e2e-site-'));
-  cpSync(webBuildDir(), site, { recursive: true });
-});
-afterAll(() => {
-  if (site !== '') rmSync(site, { recursive: true, force: true });
-});
-
-const school = setUpDemoSchool({ webRoot: () => site });
+const site = ownSiteCopy();
+const school = setUpDemoSchool({ webRoot: site });
 const phones = setUpPhones();
 
 describe('the installable web app', () => {
@@ -115,14 +109,7 @@ describe('the installable web app', () => {
     await field(page, 'School ID').fill('teacher.amara');
 
     // A new build is put in place while the form is being filled in.
-    const index = path.join(site, 'index.html');
-    const html = readFileSync(index, 'utf8');
-    writeFileSync(
-      index,
-      html.replace('<head>', '<head><meta name="halvo-build" content="next" />'),
-    );
-    writeServiceWorker(REPO_ROOT, site, serviceHost());
-    precompress(site);
+    deployNewBuild(site());
 
     await newWorkerWaiting(page);
     const build = (shown: Page) =>

@@ -1,26 +1,21 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { precompress, REPO_ROOT, writeServiceWorker } from '../server';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { shown, signInScreen, text } from './support/screens';
-import { serviceHost, webBuildDir } from './support/settings';
-import { cachedAddresses, newWorkerWaiting, shellKept, startAgain } from './support/worker';
+import {
+  cachedAddresses,
+  deployNewBuild,
+  newWorkerWaiting,
+  ownSiteCopy,
+  shellKept,
+  startAgain,
+} from './support/worker';
 
-// A copy of the export of its own, so that a journey can put a new build in its place.
-let site = '';
-beforeAll(() => {
-  site = mkdtempSync(path.join(tmpdir(), 'halvo-e2e-site-'));
-  cpSync(webBuildDir(), site, { recursive: true });
-});
-afterAll(() => {
-  if (site !== '') rmSync(site, { recursive: true, force: true });
-});
-
-const school = setUpDemoSchool({ webRoot: () => site });
+const site = ownSiteCopy();
+const school = setUpDemoSchool({ webRoot: site });
 const phones = setUpPhones();
 
 const PLANTED_PAGE =
@@ -100,7 +95,7 @@ describe('files planted in the offline shell’s cache', () => {
     await signInScreen(page);
     // What was planted was dropped and the shell's own files kept again in its place.
     expect(await keptText(page, '/index.html')).toBe(
-      readFileSync(path.join(site, 'index.html'), 'utf8'),
+      readFileSync(path.join(site(), 'index.html'), 'utf8'),
     );
     expect(await keptText(page, bundle)).not.toContain(PLANTED_SCRIPT);
   });
@@ -113,14 +108,7 @@ describe('files planted in the offline shell’s cache', () => {
     await plant(page, bundle);
 
     // A new build, its bundle the same file under the same name as before.
-    const index = path.join(site, 'index.html');
-    const html = readFileSync(index, 'utf8');
-    writeFileSync(
-      index,
-      html.replace('<head>', '<head><meta name="halvo-build" content="next" />'),
-    );
-    writeServiceWorker(REPO_ROOT, site, serviceHost());
-    precompress(site);
+    deployNewBuild(site());
     await newWorkerWaiting(page);
     const context = page.context();
     await page.close();

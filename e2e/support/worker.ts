@@ -1,4 +1,10 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+
+import { precompress, REPO_ROOT, writeServiceWorker } from '../../server';
+import { serviceHost, webBuildDir } from './settings';
 
 import { eventually } from './eventually';
 
@@ -44,4 +50,29 @@ export async function startAgain(context: BrowserContext, address: string): Prom
   const page = await context.newPage();
   await page.goto(address);
   return page;
+}
+
+/**
+ * A copy of the export for the journeys of one file, so that a journey can put a new build
+ * in its place: made before them, removed after. Gives the copy's folder once it is made.
+ */
+export function ownSiteCopy(): () => string {
+  let site = '';
+  beforeAll(() => {
+    site = mkdtempSync(path.join(tmpdir(), 'halvo-e2e-site-'));
+    cpSync(webBuildDir(), site, { recursive: true });
+  });
+  afterAll(() => {
+    if (site !== '') rmSync(site, { recursive: true, force: true });
+  });
+  return () => site;
+}
+
+/** Puts a new build of the site in place, as a deploy does: a changed page and its worker. */
+export function deployNewBuild(site: string): void {
+  const index = path.join(site, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, html.replace('<head>', '<head><meta name="halvo-build" content="next" />'));
+  writeServiceWorker(REPO_ROOT, site, serviceHost());
+  precompress(site);
 }

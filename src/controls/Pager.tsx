@@ -14,30 +14,44 @@ export function Pager({ page, pages, onPage }: PagerProps) {
   if (pages < 2) return null;
   return (
     <View style={styles.row}>
-      <Tooltip title="Previous page">
-        <SchoolIconButton
-          size={24}
-          icon="arrow-left"
-          iconColor={palette.ink}
-          contentStyle={roundFocusRing}
-          accessibilityLabel="Previous page"
-          disabled={page <= 1}
-          onPress={() => onPage(page - 1)}
-        />
-      </Tooltip>
+      <PageStep
+        label="Previous page"
+        icon="arrow-left"
+        enabled={page > 1}
+        onPress={() => onPage(page - 1)}
+      />
       <Text style={styles.position}>{`${page} of ${pages}`}</Text>
-      <Tooltip title="Next page">
-        <SchoolIconButton
-          size={24}
-          icon="arrow-right"
-          iconColor={palette.ink}
-          contentStyle={roundFocusRing}
-          accessibilityLabel="Next page"
-          disabled={page >= pages}
-          onPress={() => onPage(page + 1)}
-        />
-      </Tooltip>
+      <PageStep
+        label="Next page"
+        icon="arrow-right"
+        enabled={page < pages}
+        onPress={() => onPage(page + 1)}
+      />
     </View>
+  );
+}
+
+type PageStepProps = {
+  label: string;
+  icon: 'arrow-left' | 'arrow-right';
+  enabled: boolean;
+  onPress: () => void;
+};
+
+/** One step of the pager: an arrow named by its tooltip, dimmed at the end it cannot pass. */
+function PageStep({ label, icon, enabled, onPress }: PageStepProps) {
+  return (
+    <Tooltip title={label}>
+      <SchoolIconButton
+        size={24}
+        icon={icon}
+        iconColor={palette.ink}
+        contentStyle={roundFocusRing}
+        accessibilityLabel={label}
+        disabled={!enabled}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }
 
