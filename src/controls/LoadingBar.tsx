@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../brand/palette';
+import { useAnnouncedOnIos } from './announce';
 
 type LoadingBarProps = {
   /** A load runs over what the page already shows. */
@@ -30,11 +23,7 @@ const share = 0.4;
  * queued announcement on iOS.
  */
 export function LoadingBar({ visible, label = 'Loading' }: LoadingBarProps) {
-  useEffect(() => {
-    if (visible && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibilityWithOptions(label, { queue: true });
-    }
-  }, [visible, label]);
+  useAnnouncedOnIos(visible ? label : null);
 
   return (
     <View style={styles.holder} pointerEvents="none">

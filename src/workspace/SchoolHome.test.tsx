@@ -223,7 +223,8 @@ describe('a load over what is shown', () => {
     const retry = await service.next();
     expect(bar()).toBeNull();
     await act(async () => retry.respond(200, workspaceJson()));
-    expect(announce).toHaveBeenCalledTimes(2);
+    // Told the failure, but no load over it.
+    expect(announce.mock.calls.slice(2)).toEqual([[unavailable.error, { queue: true }]]);
   });
 
   it('brings a new page of notices to its top, and a reload of the same page not', async () => {
