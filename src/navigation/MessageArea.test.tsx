@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fakeService } from '../api/testing/fakeService';
@@ -59,6 +59,55 @@ describe('the message area', () => {
 
     act(() => messenger.current!.show('Your session ended. Sign in again.'));
     expect(screen.getByText('Your session ended. Sign in again.')).toBeOnTheScreen();
+  });
+});
+
+function Repeater() {
+  const messages = useMessages();
+  return <Button onPress={() => messages.show('Activation link copied.')}>Copy</Button>;
+}
+
+describe('what a screen reader is told of a message', () => {
+  it('tells VoiceOver each message as it shows on iOS, the same words again included', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    renderWithProviders(<Repeater />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    advance(5000);
+    expect(screen.queryByText('Activation link copied.')).toBeNull();
+    expect(announce.mock.calls).toEqual([
+      ['Activation link copied.', { queue: true }],
+      ['Activation link copied.', { queue: true }],
+    ]);
+  });
+
+  it('shows each message inside one live region on Android that is there before it', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    renderWithProviders(<Talker />);
+    const region = screen.getByTestId('message-region');
+    expect(region).toHaveProp('aria-live', 'polite');
+    // Android's renderer would otherwise flatten the empty view away.
+    expect(region).toHaveProp('collapsable', false);
+    expect(region).toBeEmptyElement();
+
+    for (const [name, words] of [
+      ['First', 'Notice published.'],
+      ['Second', 'Your password was changed.'],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(screen.getByTestId('message-region')).toBe(region);
+      expect(region).toHaveTextContent(words);
+    }
+    // The message itself is no second region, which TalkBack would read once more.
+    expect(screen.getByTestId('message')).toHaveProp('accessibilityLiveRegion', 'none');
+    advance(5000);
+    expect(region).toBeEmptyElement();
+    expect(announce).not.toHaveBeenCalled();
   });
 });
 

@@ -10,9 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncedOnIos } from '../controls/announce';
 import { usePageOnTop } from './pageOnTop';
 import type { OverlayComponents } from './pageTypes';
 
@@ -79,22 +80,44 @@ export function MessageArea({ Snackbar, children, messengerRef }: Props) {
   const messenger = useMemo(() => ({ show }), [show]);
   useImperativeHandle(messengerRef, () => messenger, [messenger]);
 
+  // Each message is told once as it shows, the same words again included. A browser reads the
+  // message's own live region. TalkBack may pass over a region that appears already holding
+  // its text, so on Android the message shows inside one that stays. iOS has no live regions:
+  // VoiceOver is told the words.
+  useAnnouncedOnIos(shown?.visible ? shown.text : null, shown?.id);
+  const android = Platform.OS === 'android';
+  const message = shown !== null && (
+    // A fresh Snackbar per message restarts the display time for the new text.
+    <Snackbar
+      key={shown.id}
+      text={shown.text}
+      visible={shown.visible}
+      onDismiss={() => hide(shown.id)}
+      duration={MESSAGE_DURATION_MS}
+      bottom={clearance}
+      side={side}
+      live={!android}
+    />
+  );
+
   return (
     <MessagesContext.Provider value={messenger}>
       <ClearanceContext.Provider value={setClearance}>
         <View style={styles.area}>
           {children}
-          {shown !== null && (
-            // A fresh Snackbar per message restarts the display time for the new text.
-            <Snackbar
-              key={shown.id}
-              text={shown.text}
-              visible={shown.visible}
-              onDismiss={() => hide(shown.id)}
-              duration={MESSAGE_DURATION_MS}
-              bottom={clearance}
-              side={side}
-            />
+          {android ? (
+            // Over the whole area, as the message is placed in it, and letting touches through.
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+              aria-live="polite"
+              collapsable={false}
+              testID="message-region"
+            >
+              {message}
+            </View>
+          ) : (
+            message
           )}
         </View>
       </ClearanceContext.Provider>

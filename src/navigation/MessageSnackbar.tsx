@@ -9,6 +9,8 @@ export type MessageSnackbarProps = {
   /** The space kept free below the message and on either side of it. */
   bottom: number;
   side: number;
+  /** The message is its own polite live region; false where the area tells it otherwise. */
+  live: boolean;
 };
 
 /** The message area's one message. */
@@ -19,6 +21,7 @@ export function MessageSnackbar({
   duration,
   bottom,
   side,
+  live,
 }: MessageSnackbarProps) {
   return (
     <Snackbar
@@ -27,6 +30,7 @@ export function MessageSnackbar({
       duration={duration}
       wrapperStyle={{ bottom, paddingHorizontal: side }}
       testID="message"
+      accessibilityLiveRegion={live ? 'polite' : 'none'}
     >
       {text}
     </Snackbar>
