@@ -1,9 +1,11 @@
-import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { I18nManager, StyleSheet, Text, type TextInstance, type TextProps } from 'react-native';
 
 import { schoolColors } from './schoolColours';
 import { schoolType } from './schoolType';
 
 type BrandTextProps = TextProps & {
+  ref?: Ref<TextInstance>;
   /** The theme's label style; plain text without. */
   variant?: 'labelLarge';
 };

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import type { RefObject } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithTheme } from './testing/renderWithTheme';
@@ -40,25 +41,32 @@ describe('TitleText', () => {
     expect(styleOf().fontSize).toBe(30);
   });
 
-  it('tells its page when it is drawn and when it names another view, by the id of its text', () => {
-    const told: [string, string][] = [];
-    const tell: TitleFocus = (titleId, change) => told.push([titleId, change]);
+  it('tells its page when it is drawn and when it names another view, with a handle on its text', () => {
+    const told: [RefObject<unknown>, string][] = [];
+    const tell: TitleFocus = (title, change) => told.push([title, change]);
     const titled = (text: string) => (
       <TitleFocusContext.Provider value={tell}>
         <TitleText text={text} />
       </TitleFocusContext.Provider>
     );
     const { rerender } = renderWithTheme(titled('Edit account'));
-    const titleId = screen.getByRole('header', { name: 'Edit account' }).props.nativeID;
-    expect(told).toEqual([[titleId, 'shown']]);
+    const drawn = screen.getByRole('header', { name: 'Edit account' });
+    expect(told).toHaveLength(1);
+    const [[title, change]] = told;
+    expect(change).toBe('shown');
+    // The handle is on the header's own text, the view a screen reader can be sent to.
+    expect(title.current).not.toBeNull();
+    expect(title.current).toBe(drawn.parent?.instance);
 
     rerender(titled('Edit account'));
     expect(told).toHaveLength(1);
     rerender(titled('Activation link'));
     expect(told).toEqual([
-      [titleId, 'shown'],
-      [titleId, 'changed'],
+      [title, 'shown'],
+      [title, 'changed'],
     ]);
-    expect(screen.getByRole('header', { name: 'Activation link' }).props.nativeID).toBe(titleId);
+    expect(title.current).toBe(
+      screen.getByRole('header', { name: 'Activation link' }).parent?.instance,
+    );
   });
 });

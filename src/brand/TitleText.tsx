@@ -1,5 +1,11 @@
-import { useContext, useEffect, useId, useRef } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type TextInstance,
+  type TextStyle,
+} from 'react-native';
 import { BrandText } from './BrandText';
 import { manrope } from './fonts';
 import { palette } from './palette';
@@ -19,8 +25,7 @@ const webTitle = Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-level': 1 } as o
 export function TitleText({ text }: TitleTextProps) {
   const { width } = useWindowDimensions();
   const fontSize = width < wideTitleWidth ? 30 : 35;
-  // The text hands out no element, so the page finds the title by its id.
-  const titleId = useId();
+  const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
   const drawnText = useRef<string | null>(null);
 
@@ -28,12 +33,12 @@ export function TitleText({ text }: TitleTextProps) {
     if (drawnText.current === text) return;
     const change = drawnText.current === null ? 'shown' : 'changed';
     drawnText.current = text;
-    tell?.(titleId, change);
-  }, [tell, text, titleId]);
+    tell?.(title, change);
+  }, [tell, text]);
 
   return (
     <BrandText
-      nativeID={titleId}
+      ref={title}
       accessibilityRole="header"
       {...webTitle}
       style={[styles.title, styles.focused, { fontSize, lineHeight: fontSize * 1.16 }]}

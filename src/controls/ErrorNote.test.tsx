@@ -78,7 +78,8 @@ describe('ErrorNote', () => {
     const drawn = () => {
       const column = screen.getByTestId('column');
       return column.findAll(
-        (node) => typeof node.type === 'string' && node !== column && node.parent !== null,
+        (node: ReturnType<typeof screen.getByTestId>) =>
+          typeof node.type === 'string' && node !== column && node.parent !== null,
         { deep: false },
       );
     };

@@ -10,7 +10,7 @@ export type MessageSnackbarProps = {
   bottom: number;
   side: number;
   /** The message is its own polite live region; false where the area tells it otherwise. */
-  live: boolean;
+  live?: boolean;
 };
 
 /** The message area's one message. */
@@ -21,7 +21,7 @@ export function MessageSnackbar({
   duration,
   bottom,
   side,
-  live,
+  live = true,
 }: MessageSnackbarProps) {
   return (
     <Snackbar

@@ -17,10 +17,10 @@ type Props = {
  */
 export function PageFocusScope({ announce, children }: Props) {
   const awaiting = useRef(announce);
-  const tell = useCallback<TitleFocus>((titleId, change) => {
+  const tell = useCallback<TitleFocus>((title, change) => {
     if (awaiting.current || (change === 'changed' && focusIsLost())) {
       awaiting.current = false;
-      focusTitle(titleId);
+      focusTitle(title);
     }
   }, []);
   return <TitleFocusContext.Provider value={tell}>{children}</TitleFocusContext.Provider>;

@@ -4,7 +4,7 @@ import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
 import { useOpenBackLayer } from '../controls/backLayers';
 import { PageBackContext } from '../controls/pageBack';
-import { giveFocusBack } from './pageFocus';
+import { giveFocusBack, readersFollowPushedPages } from './pageFocus';
 import { PageFocusScope } from './PageFocusScope';
 import { PageInStackContext } from './pageInStack';
 import { PageOnTopContext } from './pageOnTop';
@@ -55,7 +55,7 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
     <PageInStackContext.Provider value={inStack}>
       <PageBackContext.Provider value={navigation.canGoBack() ? goBack : null}>
         <PageOnTopContext.Provider value={onTop}>
-          <PageFocusScope announce>
+          <PageFocusScope announce={!readersFollowPushedPages}>
             <Page {...(params as Record<string, unknown>)} close={close} />
           </PageFocusScope>
         </PageOnTopContext.Provider>

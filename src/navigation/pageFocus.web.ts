@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+
 import { focusedElement, focusIsLost, isShown } from './domFocus.web';
 
 export type FocusMemory = HTMLElement;
@@ -65,6 +67,8 @@ export function giveFocusBack(opener: FocusMemory | null): void {
   });
 }
 
-export function focusTitle(titleId: string): void {
-  document.getElementById(titleId)?.focus();
+export function focusTitle(title: RefObject<unknown>): void {
+  if (title.current instanceof HTMLElement) title.current.focus();
 }
+
+export const readersFollowPushedPages = false;
