@@ -86,7 +86,7 @@ const paperFiles = [
   'src/controls/{PaperScope,Chooser,ChooserList,Pager,SchoolDivider,TopBar}.{ts,tsx}',
   'src/controls/{PressSurface,SchoolIconButton,overlayPortal}.tsx',
   'src/controls/paper-settings.d.ts',
-  'src/navigation/{ConfirmDialog,MessageSnackbar}.tsx',
+  'src/navigation/{ConfirmDialog,DialogLayer.web,MessageSnackbar}.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { BrandText } from '../brand/BrandText';
 import { withAlpha } from '../brand/colour';
 import { manrope } from '../brand/fonts';
@@ -33,6 +33,8 @@ type ButtonProps = {
   icon?: ButtonIcon;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The pressed view, to move a screen reader back to. */
+  ref?: Ref<ViewInstance>;
 };
 
 type Look = 'filled' | 'outlined' | 'text';
@@ -55,6 +57,7 @@ function SchoolButton({
   icon,
   disabled = false,
   style,
+  ref,
 }: ButtonProps & { look: Look }) {
   const content = disabled
     ? colors.onSurfaceDisabled
@@ -73,6 +76,8 @@ function SchoolButton({
 
   return (
     <PressSurface
+      // Paper types its touchable's ref by the View component rather than the view it draws.
+      ref={ref as unknown as Ref<View>}
       onPress={onPress}
       disabled={disabled}
       borderless

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance, type ViewInstance } from 'react-native';
 
 import { ROLE_LABELS } from '../api';
 import {
@@ -18,6 +18,9 @@ import type { AccountEditorState } from './useAccountEditor';
 export function AccountForm({ editor }: { editor: AccountEditorState }) {
   const idInput = useRef<TextInputInstance | null>(null);
   const classesInput = useRef<TextInputInstance | null>(null);
+  // A phone's screen reader returns to the button once its confirmation has gone.
+  const reissueButton = useRef<ViewInstance>(null);
+  const disableButton = useRef<ViewInstance>(null);
   const classInput = classInputFor(editor.role);
   // The school ID cannot be changed when editing, so the next key skips it.
   const afterName = editor.adding ? idInput : classInput ? classesInput : undefined;
@@ -76,7 +79,8 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
           <OutlinedButton
             icon="key"
             disabled={editor.busy}
-            onPress={() => void editor.changeAccess(false)}
+            onPress={() => void editor.changeAccess(false, reissueButton)}
+            ref={reissueButton}
             style={styles.accessButton}
           >
             Issue new activation link
@@ -84,7 +88,8 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
           {editor.offersDisable ? (
             <TextButton
               disabled={editor.busy}
-              onPress={() => void editor.changeAccess(true)}
+              onPress={() => void editor.changeAccess(true, disableButton)}
+              ref={disableButton}
               style={styles.accessButton}
             >
               Disable access

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 
 import type { PrivateInvite } from '../api';
 import { useFormAttempt } from '../forms';
@@ -23,7 +23,8 @@ export type AccountEditorState = {
   offersAccess: boolean;
   offersDisable: boolean;
   submit: () => Promise<void>;
-  changeAccess: (disabling: boolean) => Promise<void>;
+  /** Asks first; `opener` is the pressed button, which a phone's screen reader returns to. */
+  changeAccess: (disabling: boolean, opener?: RefObject<unknown>) => Promise<void>;
 };
 
 /** The editor's buffers, busy flag, error and invite, with saving and the access changes. */
@@ -68,14 +69,14 @@ export function useAccountEditor({
     );
   };
 
-  const changeAccess = async (disabling: boolean) => {
+  const changeAccess = async (disabling: boolean, opener?: RefObject<unknown>) => {
     // The access buttons look disabled only once the screen is drawn again after a press.
     if (account === null || isBusy()) return;
     const title = disabling ? 'Disable account' : 'Issue new link';
     const message = disabling
       ? `Sign out ${account.displayName} and suspend their access?`
       : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
-    const yes = await confirm({ title, message, confirmLabel: title });
+    const yes = await confirm({ title, message, confirmLabel: title, opener });
     if (!yes || !stillShown()) return;
     await attempt(
       () => null,

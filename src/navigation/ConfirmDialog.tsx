@@ -1,12 +1,31 @@
-import { useEffect, useId, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { Modal, Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { type RefObject, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text as DrawnText,
+  useWindowDimensions,
+  View,
+  type TextInstance,
+  type ViewInstance,
+} from 'react-native';
+import { Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton, TextButton } from '../controls/buttons';
+import { DialogLayer } from './DialogLayer';
 import { useDialogFocus } from './dialogFocus';
 
-export type ConfirmRequest = { title: string; message: string; confirmLabel: string };
+export type ConfirmRequest = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** The control that asks: a phone's screen reader returns to it once the dialog has gone. */
+  opener?: RefObject<unknown>;
+};
 
 export type ConfirmDialogProps = {
   request: ConfirmRequest;
@@ -24,6 +43,14 @@ export const dialogMaxWidth = 560;
 const sideMargin = (width: number) => (width < 360 ? 16 : 26);
 const verticalMargin = 24;
 
+/** Paper's modal's fade, in and out. */
+const fadeMs = 220;
+
+// The tap outside the dialog is the pointer's way to Cancel, and no control: a screen reader
+// has Cancel, the back key or its escape gesture, the keyboard Escape. (Paper's modal
+// offers readers a stray "Close modal" button there.)
+const outside = { 'aria-hidden': true, accessible: false, tabIndex: -1 } as const;
+
 /**
  * A modal dialog asking to confirm: its title names it, its text describes it, and it offers
  * "Cancel" and the action. A tap outside it or the back key answers no. It is at most 560
@@ -31,21 +58,30 @@ const verticalMargin = 24;
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   return (
-    <Portal>
-      <DialogCard {...props} />
-    </Portal>
+    <DialogLayer onBack={() => props.onAnswer(false)}>
+      {(shown) => <DialogCard {...props} shown={shown} />}
+    </DialogLayer>
   );
 }
 
-// Drawn by the portal's host, so that its ref and focus effect see the dialog once it is there.
-function DialogCard({ request, visible, onAnswer, onFadedOut }: ConfirmDialogProps) {
-  const { colors, roundness } = useTheme<MD3Theme>();
+// Drawn inside the layer, so that its ref and focus effect see the dialog once it is there.
+function DialogCard({
+  request,
+  visible,
+  onAnswer,
+  onFadedOut,
+  shown,
+}: ConfirmDialogProps & { shown: boolean }) {
+  const { colors, fonts, roundness, animation } = useTheme<MD3Theme>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const titleId = useId();
   const messageId = useId();
   const dialog = useRef<ViewInstance>(null);
-  useDialogFocus(dialog, visible, () => onAnswer(false));
+  const title = useRef<TextInstance>(null);
+  const cancel = () => onAnswer(false);
+  useDialogFocus(dialog, visible, cancel, { title, opener: request.opener, shown });
+  const opacity = useFade(visible, animation.scale * fadeMs, onFadedOut);
 
   const margin = Math.max(
     insets.left,
@@ -56,65 +92,98 @@ function DialogCard({ request, visible, onAnswer, onFadedOut }: ConfirmDialogPro
   const maxHeight = window.height - insets.top - insets.bottom - 2 * verticalMargin;
 
   return (
-    <Modal
-      visible={visible}
-      onDismiss={() => onAnswer(false)}
-      contentContainerStyle={[
-        styles.card,
-        {
-          borderRadius: 7 * roundness,
-          backgroundColor: colors.elevation.level3,
-          marginHorizontal: margin,
-        },
-      ]}
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={visible ? 'auto' : 'none'}
+      onAccessibilityEscape={cancel}
     >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+        <Pressable
+          style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
+          onPress={cancel}
+          testID="dialog-backdrop"
+          {...outside}
+        />
+      </Animated.View>
       <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        {...{ 'aria-describedby': messageId }}
-        style={{ maxHeight }}
+        style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
       >
-        <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
-          <Text
-            nativeID={titleId}
-            accessibilityRole="header"
-            aria-level={2}
-            variant="headlineSmall"
-            style={[styles.title, { color: colors.onSurface }]}
+        <Surface
+          container
+          style={[
+            styles.card,
+            {
+              opacity,
+              borderRadius: 7 * roundness,
+              backgroundColor: colors.elevation.level3,
+              marginHorizontal: margin,
+            },
+          ]}
+        >
+          <View
+            ref={dialog}
+            role="dialog"
+            aria-modal
+            aria-labelledby={titleId}
+            {...{ 'aria-describedby': messageId }}
+            style={{ maxHeight }}
           >
-            {request.title}
-          </Text>
-          <Text nativeID={messageId} variant="bodyMedium">
-            {request.message}
-          </Text>
-        </ScrollView>
-        <View style={styles.actions}>
-          <TextButton onPress={() => onAnswer(false)}>Cancel</TextButton>
-          <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
-        </View>
+            <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
+              {/* Paper's Text hands out no view to move a screen reader to: drawn as it does. */}
+              <DrawnText
+                ref={title}
+                nativeID={titleId}
+                accessibilityRole="header"
+                aria-level={2}
+                style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}
+              >
+                {request.title}
+              </DrawnText>
+              <Text nativeID={messageId} variant="bodyMedium">
+                {request.message}
+              </Text>
+            </ScrollView>
+            <View style={styles.actions}>
+              <TextButton onPress={cancel}>Cancel</TextButton>
+              <FilledButton onPress={() => onAnswer(true)}>{request.confirmLabel}</FilledButton>
+            </View>
+          </View>
+        </Surface>
       </View>
-      <OnUnmount run={onFadedOut} />
-    </Modal>
+    </View>
   );
 }
 
-/**
- * Paper's modal tells nobody when its fade-out ends; it then stops drawing its contents,
- * and this part among them.
- */
-function OnUnmount({ run }: { run: () => void }) {
-  useEffect(() => run, [run]);
-  return null;
+/** The dialog's opacity: it fades in as it opens and out after an answer, then says so. */
+function useFade(visible: boolean, duration: number, onFadedOut: () => void) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const fadedOut = useEffectEvent(onFadedOut);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      // The web has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) fadedOut();
+    });
+    return () => fade.stop();
+  }, [opacity, visible, duration]);
+  return opacity;
 }
 
 // Paper's Material 3 dialog: 24 around the texts and the buttons, 16 under the title.
 const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  // Paper's modal's place for its card: the middle of the window, clear of its insets.
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { justifyContent: 'flex-start' },
   texts: { flexGrow: 0, flexShrink: 1 },
   textsInside: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
-  title: { marginBottom: 16 },
+  title: { marginBottom: 16, textAlign: 'left' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, type ViewInstance } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { TextButton } from '../controls/buttons';
 import { useConfirm } from './ConfirmHost';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -92,12 +93,16 @@ function dialogNamed(title: string) {
   return dialog!;
 }
 
+const byName = (name: string) => () => screen.getByRole('button', { name });
+// A pointer's tap beside the card: no control a screen reader meets.
+const outside = () => screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
+
 describe('confirmation dialogs', () => {
   it.each([
-    ['the action button', 'Disable', true],
-    ['Cancel', 'Cancel', false],
-    ['a tap outside', 'Close modal', false],
-  ])('%s (%s) answers %s and closes the dialog', async (_case, control, answer) => {
+    ['the action button', true, byName('Disable')],
+    ['Cancel', false, byName('Cancel')],
+    ['a tap outside', false, outside],
+  ])('%s answers %s and closes the dialog', async (_case, answer, control) => {
     renderWithProviders(<Frame />);
     await press('Ask');
     // The dialog is named by its title and described by its text, for a screen reader.
@@ -106,7 +111,8 @@ describe('confirmation dialogs', () => {
     const text = screen.getByText('Ada King will no longer be able to sign in.');
     expect(dialog.props['aria-describedby']).toBe(text.props.nativeID);
 
-    await press(control);
+    fireEvent.press(control());
+    await settle();
     expect(answers).toEqual([answer]);
     expect(screen.queryByText('Disable this account?')).toBeNull();
   });
@@ -147,3 +153,71 @@ describe('confirmation dialogs', () => {
     expect(screen.queryByText('Disable this account?')).toBeNull();
   });
 });
+
+/** Asks from a button it names as the opener, as the account editor does. */
+function NamedOpener() {
+  const confirm = useConfirm();
+  const opener = useRef<ViewInstance>(null);
+  const ask = async () => answers.push(await confirm({ ...disabling, opener }));
+  return (
+    <TextButton ref={opener} onPress={() => void ask()}>
+      Disable access
+    </TextButton>
+  );
+}
+
+/** The view a screen reader is sent to for this element: the one its ref holds. */
+const viewOf = (element: ReturnType<typeof screen.getByRole>) => element.parent?.instance;
+
+describe.each(['android', 'ios'] as const)(
+  'a confirmation for a screen reader on %s',
+  (platform) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', platform));
+
+    it('is a window of its own, offers no stray button, and answers the back key as Cancel', async () => {
+      renderWithProviders(<Frame />);
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+      await press('Ask');
+
+      // React Native's Modal: a window VoiceOver and TalkBack keep to, unlike a view of the page.
+      const layer = screen.UNSAFE_getByType(Modal);
+      expect(layer.props).toMatchObject({ visible: true, transparent: true });
+      within(layer).getByRole('header', { name: 'Disable this account?' });
+      // The answers are all the buttons it holds, hidden ones too: Paper's modal adds a
+      // "Close modal" over its backdrop.
+      expect(within(layer).getAllByRole('button', { includeHiddenElements: true })).toEqual([
+        within(layer).getByRole('button', { name: 'Cancel' }),
+        within(layer).getByRole('button', { name: 'Disable' }),
+      ]);
+      expect(outside()).toHaveProp('aria-hidden', true);
+      expect(screen.queryByLabelText('Close modal', { includeHiddenElements: true })).toBeNull();
+
+      act(() => fireEvent(layer, 'requestClose'));
+      await settle();
+      expect(answers).toEqual([false]);
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    });
+
+    it('moves the reader to its title once it shows, and back to the opener once gone', async () => {
+      const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      sent.mockClear();
+      renderWithProviders(<NamedOpener />);
+      const opener = viewOf(screen.getByRole('button', { name: 'Disable access' }));
+      await press('Disable access');
+      // Not before the platform shows the window: its presentation would take the reader back.
+      expect(sent).not.toHaveBeenCalled();
+      act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'show'));
+      const title = viewOf(screen.getByRole('header', { name: 'Disable this account?' }));
+      expect(title).toBeTruthy();
+      expect(sent.mock.calls).toEqual([[title, 'focus']]);
+
+      await press('Cancel');
+      expect(answers).toEqual([false]);
+      expect(opener).toBeTruthy();
+      expect(sent.mock.calls).toEqual([
+        [title, 'focus'],
+        [opener, 'focus'],
+      ]);
+    });
+  },
+);

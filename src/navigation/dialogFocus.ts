@@ -1,12 +1,40 @@
-import type { RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+/** What a phone's screen reader is moved to: the dialog's title, and back to its opener. */
+export type DialogReader = {
+  title: RefObject<unknown>;
+  /** The control that asked, if the asker named it. */
+  opener?: RefObject<unknown>;
+  /** The platform shows the dialog's layer. */
+  shown: boolean;
+};
+
+function focusReaderOn(view: RefObject<unknown> | undefined): void {
+  if (view?.current != null) {
+    AccessibilityInfo.sendAccessibilityEvent(view.current as HostInstance, 'focus');
+  }
+}
 
 /**
- * On the web, moves the focus into an open dialog and keeps it there, answers Escape, and
- * gives the focus back to what had it once the dialog closes. Phones' screen readers keep
- * to a modal view themselves, and their back key closes it, so there this does nothing.
+ * On a phone the dialog's own window keeps the reader inside, and the back key answers it
+ * (see `DialogLayer`). Once the window shows, or a new question takes it over, the reader
+ * is moved to the title, which it reads; when the dialog has gone, back to the control that
+ * opened it, if that is still there. (On the web this hook keeps the keyboard's focus.)
  */
 export function useDialogFocus(
   _dialog: RefObject<unknown>,
-  _open: boolean,
+  open: boolean,
   _onEscape: () => void,
-): void {}
+  { title, opener, shown }: DialogReader,
+): void {
+  useEffect(() => {
+    if (open && shown) focusReaderOn(title);
+  }, [open, shown, title]);
+
+  const lastOpener = useRef(opener);
+  useEffect(() => {
+    lastOpener.current = opener;
+  }, [opener]);
+  useEffect(() => () => focusReaderOn(lastOpener.current), []);
+}

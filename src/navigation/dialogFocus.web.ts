@@ -1,6 +1,9 @@
 import { type RefObject, useEffect, useEffectEvent } from 'react';
 
+import type { DialogReader } from './dialogFocus';
 import { focusedElement, isShown, tabStops } from './domFocus.web';
+
+export type { DialogReader };
 
 /**
  * While `open`: the focus moves to the dialog's first control, Tab and Shift+Tab go round
@@ -11,6 +14,8 @@ export function useDialogFocus(
   dialog: RefObject<unknown>,
   open: boolean,
   onEscape: () => void,
+  // A phone's screen reader is moved by its focus events; a browser's follows the focus.
+  _reader: DialogReader,
 ): void {
   const escape = useEffectEvent(onEscape);
 

@@ -1,0 +1,34 @@
+import { type ReactNode, useState } from 'react';
+import { Modal } from 'react-native';
+
+type Props = {
+  /** Draws the dialog; `shown` once the platform shows its layer. */
+  children: (shown: boolean) => ReactNode;
+  /** The back key. */
+  onBack: () => void;
+};
+
+/**
+ * A phone's dialog is a window of its own (React Native's Modal: a presented view controller
+ * on iOS, a dialog window on Android), so that VoiceOver and TalkBack keep to it. A modal
+ * view among the page's views would not do: Paper's Modal marks a view that its portal holds
+ * alone, which hides nothing, and TalkBack knows no such mark. The dialog fades in and out
+ * itself; the window comes and goes with it.
+ */
+export function DialogLayer({ children, onBack }: Props) {
+  const [shown, setShown] = useState(false);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onBack}
+      onShow={() => setShown(true)}
+    >
+      {children(shown)}
+    </Modal>
+  );
+}
