@@ -1,11 +1,13 @@
-import { readAs } from './support/accessibilityTree';
+import { readAs, readerTree } from './support/accessibilityTree';
 import { DESKTOP, setUpPhones } from './support/phone';
 import { press } from './support/pointers';
 import { setUpDemoSchool } from './support/school';
 import {
+  accountRow,
   button,
   destination,
   field,
+  gone,
   openClient,
   shown,
   signingIn,
@@ -51,5 +53,28 @@ describe('what a screen reader is given', () => {
     expect(await readAs(page, 'Search name or school ID')).toEqual([
       { role: 'textbox', name: 'Search name or school ID', description: '' },
     ]);
+  });
+
+  it('offers in a confirmation its two answers and no stray button to close it', async () => {
+    const { page } = await signedIn(school.person('admin'), 'Administrator');
+    await press(destination(page, 'Accounts'));
+    await press(await shown(accountRow(page, 'Leo Park')));
+    await shown(text(page, 'Edit account'));
+
+    for (const [opener, title] of [
+      ['Issue new activation link', 'Issue new link'],
+      ['Disable access', 'Disable account'],
+    ]) {
+      await press(button(page, opener));
+      const asking = await shown(page.getByRole('dialog', { name: title, exact: true }));
+      const read = await readerTree(page);
+      // Paper's modal puts a "Close modal" button over its backdrop.
+      expect(read.filter((node) => /close/i.test(node.name))).toEqual([]);
+      expect(read.filter((node) => node.role === 'button' && node.name === 'Cancel')).toHaveLength(
+        1,
+      );
+      await press(asking.getByRole('button', { name: 'Cancel' }));
+      await gone(asking);
+    }
   });
 });
