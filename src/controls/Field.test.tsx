@@ -123,6 +123,7 @@ describe('Field length limit', () => {
 });
 
 describe('Field masking and suggestions', () => {
+  const android = Platform.OS === 'android';
   it.each([
     { obscure: false, revealed: false, secure: false, spellCheck: true, smart: true },
     { obscure: true, revealed: false, secure: true, spellCheck: false, smart: false },
@@ -131,7 +132,13 @@ describe('Field masking and suggestions', () => {
     const { input } = renderField({ label: 'Password', obscure, revealed });
     expect(input()).toHaveProp('secureTextEntry', secure);
     expect(input()).toHaveProp('spellCheck', spellCheck);
-    expect(input()).toHaveProp('autoCorrect', false);
+    // Android's suggestions in clear are the next test's.
+    expect(input().props.autoCorrect).toBe(android && !obscure ? undefined : false);
+    // A password shown in clear gets Android's keyboard that neither learns nor suggests it.
+    expect(input()).toHaveProp(
+      'keyboardType',
+      android && obscure && revealed ? 'visible-password' : 'default',
+    );
     expect(input()).toHaveProp('smartInsertDelete', smart);
     expect(input()).toHaveProp('autoCapitalize', 'none');
   });

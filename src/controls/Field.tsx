@@ -108,7 +108,7 @@ export function Field({
           // iOS offers smart insert/delete as the one switch of its smart punctuation; the
           // dashes and quotes themselves follow the keyboard's settings.
           smartInsertDelete={!masked}
-          keyboardType="default"
+          keyboardType={keyboardFor(obscure, revealed)}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           returnKeyType={inputAction}
@@ -163,6 +163,15 @@ export function Field({
  */
 function autoCorrectFor(obscure: boolean): false | undefined {
   return Platform.OS === 'android' && !obscure ? undefined : false;
+}
+
+/**
+ * The plain keyboard, but for a password shown in clear on Android: its visible-password
+ * keyboard neither learns the text nor suggests it elsewhere, as the plain one would. (iOS
+ * has no such keyboard; its suggestions are off for secrets already.)
+ */
+function keyboardFor(obscure: boolean, revealed: boolean): TextInputProps['keyboardType'] {
+  return Platform.OS === 'android' && obscure && revealed ? 'visible-password' : 'default';
 }
 
 /**
