@@ -22,8 +22,10 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
   const reissueButton = useRef<ViewInstance>(null);
   const disableButton = useRef<ViewInstance>(null);
   const classInput = classInputFor(editor.role);
-  // The school ID cannot be changed when editing, so the next key skips it.
-  const afterName = editor.adding ? idInput : classInput ? classesInput : undefined;
+  // The school ID cannot be changed when editing, so the next key skips it; an input with
+  // nothing after it (an administrator has no classes) has the done key instead.
+  const afterId = classInput ? classesInput : undefined;
+  const afterName = editor.adding ? idInput : afterId;
 
   return (
     <View>
@@ -34,7 +36,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
         onChangeText={editor.setName}
         maxLength={100}
         maxLines={1}
-        inputAction="next"
+        inputAction={afterName ? 'next' : 'done'}
         nextField={afterName}
       />
       <Field
@@ -43,10 +45,10 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
         onChangeText={editor.setId}
         maxLength={64}
         maxLines={1}
-        inputAction="next"
+        inputAction={afterId ? 'next' : 'done'}
         enabled={editor.adding}
         ref={idInput}
-        nextField={classInput ? classesInput : undefined}
+        nextField={afterId}
       />
       <Chooser
         label="Portal"
