@@ -1,4 +1,6 @@
 const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
+const iosPreset = require('jest-expo/ios/jest-preset');
 
 // Packages published as ES modules only; the expo project has to compile them. (cookie comes
 // with Fastify's inject, which stands in for addresses that loopback cannot send from.)
@@ -14,6 +16,25 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
     ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)
     : pattern,
 );
+
+/** A project of the client on one phone platform, with jest-expo's preset for it. */
+function phoneProject(preset, displayName) {
+  // Options jest takes only at the root; a project that names them is warned about.
+  const { watchPlugins, passWithNoTests, maxWorkers, ...projectOptions } = preset;
+  return {
+    ...projectOptions,
+    displayName,
+    rootDir: __dirname,
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      ...domTests.map((name) => `/${name.replaceAll('.', '\\.')}$`),
+      // The browser's own files are tested once, in the iOS project.
+      ...(displayName === 'android' ? ['\\.web\\.test\\.tsx?$'] : []),
+    ],
+    transformIgnorePatterns,
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  };
+}
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -31,7 +52,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         ...domTests.map((name) => `<rootDir>/src/**/${name}`),
       ],
-      // The phone's fetch needs React Native's preset: those tests run in the app project.
+      // The phone's fetch needs React Native's preset: those tests run in the ios project.
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Babel reads process.env.EXPO_PUBLIC_* through expo/virtual/env, an ES module.
@@ -40,21 +61,23 @@ module.exports = {
       ],
     },
     {
-      displayName: 'app',
-      rootDir: __dirname,
-      preset: 'jest-expo',
+      // The app as iOS runs it: every test of the client's own parts, the browser's among them
+      // (their `.web` files are imported by name).
+      ...phoneProject(iosPreset, 'ios'),
       testMatch: [
         '<rootDir>/src/{app,auth,workspace,directory,navigation,forms,controls,brand}/**/*.test.{ts,tsx}',
         '<rootDir>/src/api/**/*.native.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.config.test.ts',
       ],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        ...domTests.map((name) => `/${name.replaceAll('.', '\\.')}$`),
+    },
+    {
+      // The screens and controls once more as Android runs them: Android's branches (and those
+      // of Paper and Expo, chosen when their modules load) are tested where they run.
+      ...phoneProject(androidPreset, 'android'),
+      testMatch: [
+        '<rootDir>/src/{auth,workspace,directory,navigation,controls}/**/*.test.{ts,tsx}',
       ],
-      transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
   ],
 };

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
+import { KeyboardRoom } from '../controls/KeyboardRoom';
 import { landmark } from '../controls/landmarks';
+import { PageScrollView } from '../controls/PageScrollView';
 import { LineupPicture } from './LineupPicture';
 
 /** Windows at least this wide get the form beside the picture. */
@@ -16,39 +18,54 @@ export const wideFrom = 790;
  */
 export function SignInFrame({ children }: { children: ReactNode }) {
   const wide = useWindowDimensions().width >= wideFrom;
+  const insets = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
-        <View
-          {...landmark('banner')}
-          style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}
-        >
-          <SchoolBrand />
-        </View>
-        <View
-          {...landmark('main')}
-          style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}
-        >
-          {wide ? (
-            <View style={[styles.column, styles.columnWide, styles.halves]}>
-              <View style={styles.half}>
-                <View style={styles.formBeside}>{children}</View>
+    // The safe areas are kept here, so that the room inside gives way to the keyboard alone.
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+        },
+      ]}
+    >
+      <KeyboardRoom style={styles.room}>
+        <PageScrollView contentContainerStyle={styles.scrolling}>
+          <View
+            {...landmark('banner')}
+            style={[styles.header, wide ? styles.headerWide : styles.headerNarrow]}
+          >
+            <SchoolBrand />
+          </View>
+          <View
+            {...landmark('main')}
+            style={[styles.content, wide ? styles.contentWide : styles.contentNarrow]}
+          >
+            {wide ? (
+              <View style={[styles.column, styles.columnWide, styles.halves]}>
+                <View style={styles.half}>
+                  <View style={styles.formBeside}>{children}</View>
+                </View>
+                <View style={styles.half}>
+                  <LineupPicture />
+                </View>
               </View>
-              <View style={styles.half}>
-                <LineupPicture />
-              </View>
-            </View>
-          ) : (
-            <View style={[styles.column, styles.columnNarrow]}>{children}</View>
-          )}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+            ) : (
+              <View style={[styles.column, styles.columnNarrow]}>{children}</View>
+            )}
+          </View>
+        </PageScrollView>
+      </KeyboardRoom>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  room: { flex: 1 },
   scrolling: { flexGrow: 1 },
   header: {
     alignItems: 'flex-start',

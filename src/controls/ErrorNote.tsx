@@ -1,8 +1,10 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BrandText } from '../brand/BrandText';
 import { schoolColors as colors } from '../brand/schoolColours';
 import { useAnnouncedOnIos } from './announce';
+import { useBroughtIntoView } from './useBroughtIntoView';
 
 type ErrorNoteProps = { message?: string };
 
@@ -15,13 +17,19 @@ type ErrorNoteProps = { message?: string };
  * Android the region is there, empty and of no size, before the first message: a message is
  * then a change of its text. (It may not be collapsed away while empty: Android's renderer
  * flattens a view that only holds a live region, and would create it anew with the text.)
+ *
+ * A new or changed message is also brought into sight: it appears after a press, often far
+ * below the note.
  */
 export function ErrorNote({ message }: ErrorNoteProps) {
+  const box = useRef<ViewInstance>(null);
   useAnnouncedOnIos(message);
+  useBroughtIntoView(box, message);
   const shows = message !== undefined;
   if (!shows && Platform.OS !== 'android') return null;
   return (
     <View
+      ref={box}
       accessible={shows}
       role={shows ? 'alert' : undefined}
       aria-live="polite"

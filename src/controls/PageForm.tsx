@@ -1,11 +1,13 @@
 import { useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../brand/palette';
 import { TitleText } from '../brand/TitleText';
+import { KeyboardRoom } from './KeyboardRoom';
 import { landmark } from './landmarks';
 import { PageBackContext } from './pageBack';
+import { PageScrollView } from './PageScrollView';
 import { TopBar } from './TopBar';
 
 type PageFormProps = { title: string; children?: ReactNode };
@@ -15,35 +17,28 @@ const pageColumnWidth = 570;
 
 /**
  * A whole form page: the top bar (with a back control when a page lies beneath), then a
- * scrolling, centred column headed by the page title.
+ * scrolling, centred column headed by the page title, which gives way to the keyboard.
  */
 export function PageForm({ title, children }: PageFormProps) {
   const goBack = useContext(PageBackContext) ?? undefined;
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
+    // The bottom inset is the page's: the room below gives way to the keyboard, which covers it.
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <TopBar onBack={goBack} />
-      <View
+      <KeyboardRoom
         {...landmark('main')}
-        style={[
-          styles.body,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-        ]}
+        style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
       >
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
+        <PageScrollView style={styles.body} contentContainerStyle={styles.scroll}>
           <View style={styles.column} testID="page-column">
             <TitleText text={title} />
             <View style={styles.titleGap} />
             {children}
           </View>
-        </ScrollView>
-      </View>
+        </PageScrollView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -8,6 +8,8 @@ export { TopBar, topBarForeground } from './TopBar';
 export { landmark } from './landmarks';
 export { SchoolDivider } from './SchoolDivider';
 export { PageForm } from './PageForm';
+export { KeyboardRoom } from './KeyboardRoom';
+export { PageScrollView } from './PageScrollView';
 export { Pager } from './Pager';
 export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';

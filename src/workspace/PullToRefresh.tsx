@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { RefreshControl, ScrollView, type ScrollViewInstance, View } from 'react-native';
+import { RefreshControl, type ScrollViewInstance, View } from 'react-native';
 
 import { palette } from '../brand';
+import { PageScrollView } from '../controls';
 import { listLayout } from './listLayout';
 import { useRefreshing } from './useRefreshing';
 
@@ -11,16 +12,18 @@ type Props = {
   ref?: Ref<ScrollViewInstance>;
 };
 
-/** The home's scrolling body; pulling it down reloads, with the platform's own indicator. */
+/**
+ * The home's scrolling body; pulling it down reloads, with the platform's own indicator. It
+ * gives way to the keyboard as a form page does (the directory's search).
+ */
 export function PullToRefresh({ onRefresh, children, ref }: Props) {
   const { refreshing, pull } = useRefreshing(onRefresh);
   return (
-    <ScrollView
+    <PageScrollView
       ref={ref}
       style={listLayout.list}
       contentContainerStyle={listLayout.content}
       alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -31,6 +34,6 @@ export function PullToRefresh({ onRefresh, children, ref }: Props) {
       }
     >
       <View style={listLayout.column}>{children}</View>
-    </ScrollView>
+    </PageScrollView>
   );
 }

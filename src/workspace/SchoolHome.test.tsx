@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
+  Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewInstance,
@@ -191,6 +192,8 @@ describe('a load over what is shown', () => {
   it('shows a thin bar while a reload or a page change runs, and tells it politely once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     announce.mockClear();
+    // iOS is told by an announcement; Android by the bar's live region (LoadingBar's tests).
+    const told = (times: number) => (Platform.OS === 'ios' ? times : 0);
     const { service } = renderHome();
     // The first load has its own view, without the bar.
     expect(bar()).toBeNull();
@@ -204,7 +207,7 @@ describe('a load over what is shown', () => {
     const [older, newer] = [await service.next(), await service.next()];
     expect(bar()).toBeTruthy();
     expect(screen.getByText('Class notices')).toBeTruthy();
-    expect(announce.mock.calls).toEqual([['Loading', { queue: true }]]);
+    expect(announce.mock.calls).toEqual(Array(told(1)).fill(['Loading', { queue: true }]));
     await act(async () => newer.respond(200, workspaceJson({ pages: 3 })));
     expect(bar()).toBeNull();
     await act(async () => older.respond(200, workspaceJson({ pages: 3 })));
@@ -213,7 +216,7 @@ describe('a load over what is shown', () => {
     fireEvent.press(screen.getByLabelText('Next page'));
     const next = await service.next();
     expect(bar()).toBeTruthy();
-    expect(announce).toHaveBeenCalledTimes(2);
+    expect(announce).toHaveBeenCalledTimes(told(2));
     await act(async () => next.respond(503, unavailable));
     await screen.findByText(unavailable.error);
     expect(bar()).toBeNull();
@@ -224,7 +227,9 @@ describe('a load over what is shown', () => {
     expect(bar()).toBeNull();
     await act(async () => retry.respond(200, workspaceJson()));
     // Told the failure, but no load over it.
-    expect(announce.mock.calls.slice(2)).toEqual([[unavailable.error, { queue: true }]]);
+    expect(announce.mock.calls.slice(told(2))).toEqual(
+      Array(told(1)).fill([unavailable.error, { queue: true }]),
+    );
   });
 
   it('brings a new page of notices to its top, and a reload of the same page not', async () => {

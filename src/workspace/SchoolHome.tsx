@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
 import { palette } from '../brand';
-import { landmark, LoadingBar, roundFocusRing, Tooltip, topBarForeground } from '../controls';
+import {
+  KeyboardRoom,
+  landmark,
+  LoadingBar,
+  roundFocusRing,
+  Tooltip,
+  topBarForeground,
+} from '../controls';
 import { AccountDirectory } from '../directory';
 import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
 import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
@@ -123,7 +130,8 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
           />
         </Tooltip>
       </HomeTopBar>
-      <View {...landmark('main')} style={[styles.body, sideInsets]}>
+      {/* The keyboard covers the navigation bar; the body makes room for what it covers above it. */}
+      <KeyboardRoom {...landmark('main')} style={[styles.body, sideInsets]}>
         <LoadFeedbackProvider value={feedback}>
           <PullToRefresh ref={list} onRefresh={refresh}>
             {body === 'profile' &&
@@ -139,7 +147,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
         </LoadFeedbackProvider>
         {/* The workspace stays drawn while a load runs; the bar says one is under way. */}
         <LoadingBar visible={running || sectionsRunning} />
-      </View>
+      </KeyboardRoom>
       <View {...landmark('navigation')} style={[styles.navigation, sideInsets, bottomInset]}>
         <MessagesAbove>
           <HomeNavigationBar destinations={destinations} selected={body} onChoose={setChosen} />
