@@ -327,3 +327,27 @@ describe('AccountEditor link view', () => {
     expect(screen.getByText('https://school.example/activate#xyz')).toBeTruthy();
   });
 });
+
+describe('AccountEditor keyboard keys', () => {
+  const admins: AccountOverrides = { ...student, role: 'admin', classes: [] };
+  it.each([
+    { when: 'adding a child / parent', account: null, portal: null, name: 'next', id: 'next' },
+    {
+      when: 'adding an administrator',
+      account: null,
+      portal: 'Administrator',
+      name: 'next',
+      id: 'done',
+    },
+    { when: 'editing a child / parent', account: student, portal: null, name: 'next', id: 'next' },
+    { when: 'editing an administrator', account: admins, portal: null, name: 'done', id: 'done' },
+  ])(
+    'offers next only towards an input that is there: $when',
+    async ({ account, portal, name, id }) => {
+      showEditor(account);
+      if (portal !== null) await choosePortal(portal);
+      expect(screen.getByLabelText('Full name')).toHaveProp('returnKeyType', name);
+      expect(screen.getByLabelText('School ID')).toHaveProp('returnKeyType', id);
+    },
+  );
+});

@@ -1,0 +1,21 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { PressSurface } from './PressSurface';
+
+describe('PressSurface', () => {
+  it('takes several children, as the web surface does, and presses as one', () => {
+    const onPress = jest.fn();
+    renderWithTheme(
+      <PressSurface onPress={onPress} accessibilityRole="button" accessibilityLabel="Open">
+        <Text>Ada King</Text>
+        <Text>ada.k</Text>
+      </PressSurface>,
+    );
+    expect(screen.getByText('Ada King')).toBeOnTheScreen();
+    expect(screen.getByText('ada.k')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
