@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import * as fixtures from '../api/testing/fixtures';
+import {
+  hideKeyboard,
+  layOutKeyboardRoom,
+  pageScroll,
+  phone,
+  scrollEnd,
+  showKeyboard,
+} from '../controls/testing/keyboard';
+import { answerWorkspace, renderHome } from './testing/homeHarness';
+
+const admin = fixtures.accountJson({ role: 'admin', display_name: 'Rhea Office', classes: [] });
+
+afterEach(hideKeyboard);
+
+describe('the home and the keyboard', () => {
+  it('lets the accounts under the search be scrolled to above the keyboard', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, { user: admin, rooms: [] });
+    service.reply(({ path }) =>
+      path.startsWith('accounts/') ? { status: 200, body: fixtures.directoryJson() } : undefined,
+    );
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accounts' }));
+    await screen.findByText('Ada King');
+    fireEvent(screen.getByLabelText('Search name or school ID'), 'focus');
+
+    if (Platform.OS === 'ios') {
+      expect(pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
+      return;
+    }
+    // The body lies between the top bar and the navigation bar (80, over the system's bar),
+    // which the keyboard covers: the room is what it covers of the body alone.
+    const topBar = 64;
+    const navigation = 80 + phone.bottom;
+    const frame = {
+      x: 0,
+      y: topBar,
+      width: phone.width,
+      height: phone.height - topBar - navigation,
+    };
+    const room = await layOutKeyboardRoom(frame);
+    expect(scrollEnd(room, frame)).toBe(phone.height - navigation);
+    await showKeyboard(300);
+    expect(scrollEnd(room, frame)).toBe(phone.height - phone.bottom - 300);
+  });
+});
