@@ -6,7 +6,8 @@ import {
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 /** A phone held upright: its window, and the system bars' insets as the safe areas give them. */
 export const phone = { width: 390, height: 844, top: 47, bottom: 34 };
