@@ -4,21 +4,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { Field } from '../controls';
-import {
-  hideKeyboard,
-  layOutKeyboardRoom,
-  pageScroll,
-  phone,
-  scrollEnd,
-  showKeyboard,
-} from '../controls/testing/keyboard';
+import * as keyboard from '../controls/testing/keyboard';
 import { SignInFrame } from './SignInFrame';
 
 function Form() {
   const [password, setPassword] = useState('');
   return (
     <SafeAreaInsetsContext.Provider
-      value={{ top: phone.top, bottom: phone.bottom, left: 0, right: 0 }}
+      value={{ top: keyboard.phone.top, bottom: keyboard.phone.bottom, left: 0, right: 0 }}
     >
       <SignInFrame>
         <Field label="Password" value={password} onChangeText={setPassword} obscure />
@@ -27,24 +20,26 @@ function Form() {
   );
 }
 
-afterEach(hideKeyboard);
+afterEach(keyboard.hideKeyboard);
 
 describe('the sign-in page and the keyboard', () => {
   it('ends what scrolls at the keyboard, so "Sign in" can be scrolled to above it', async () => {
     renderWithTheme(<Form />);
     if (Platform.OS === 'ios') {
-      expect(pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
+      expect(keyboard.pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
       return;
     }
     // Inside the safe areas the page keeps itself.
     const frame = {
       x: 0,
-      y: phone.top,
-      width: phone.width,
-      height: phone.height - phone.top - phone.bottom,
+      y: keyboard.phone.top,
+      width: keyboard.phone.width,
+      height: keyboard.phone.height - keyboard.phone.top - keyboard.phone.bottom,
     };
-    const room = await layOutKeyboardRoom(frame);
-    await showKeyboard(280);
-    expect(scrollEnd(room, frame)).toBe(phone.height - phone.bottom - 280);
+    const room = await keyboard.layOutKeyboardRoom(frame);
+    await keyboard.showKeyboard(280);
+    expect(keyboard.scrollEnd(room, frame)).toBe(
+      keyboard.phone.height - keyboard.phone.bottom - 280,
+    );
   });
 });

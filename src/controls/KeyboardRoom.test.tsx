@@ -7,17 +7,10 @@ import { renderWithTheme } from '../brand/testing/renderWithTheme';
 import { ActionButton } from './ActionButton';
 import { Field } from './Field';
 import { PageForm } from './PageForm';
-import {
-  hideKeyboard,
-  layOutKeyboardRoom,
-  pageScroll,
-  phone,
-  scrollEnd,
-  showKeyboard,
-} from './testing/keyboard';
+import * as keyboard from './testing/keyboard';
 
-const insets = { top: phone.top, bottom: phone.bottom, left: 0, right: 0 };
-const topBar = phone.top + 64;
+const insets = { top: keyboard.phone.top, bottom: keyboard.phone.bottom, left: 0, right: 0 };
+const topBar = keyboard.phone.top + 64;
 
 function Form() {
   const [message, setMessage] = useState('');
@@ -37,7 +30,7 @@ function renderForm() {
   );
 }
 
-afterEach(hideKeyboard);
+afterEach(keyboard.hideKeyboard);
 
 describe('a form page and the keyboard', () => {
   if (Platform.OS === 'android') {
@@ -47,30 +40,30 @@ describe('a form page and the keyboard', () => {
       const frame = {
         x: 0,
         y: topBar,
-        width: phone.width,
-        height: phone.height - topBar - phone.bottom,
+        width: keyboard.phone.width,
+        height: keyboard.phone.height - topBar - keyboard.phone.bottom,
       };
-      const room = await layOutKeyboardRoom(frame);
-      expect(scrollEnd(room, frame)).toBe(phone.height - phone.bottom);
+      const room = await keyboard.layOutKeyboardRoom(frame);
+      expect(keyboard.scrollEnd(room, frame)).toBe(keyboard.phone.height - keyboard.phone.bottom);
 
-      await showKeyboard(300);
-      const keyboardTop = phone.height - phone.bottom - 300;
-      expect(scrollEnd(room, frame)).toBe(keyboardTop);
+      await keyboard.showKeyboard(300);
+      const keyboardTop = keyboard.phone.height - keyboard.phone.bottom - 300;
+      expect(keyboard.scrollEnd(room, frame)).toBe(keyboardTop);
       // The emoji panel or a taller suggestion strip: Android tells the new height.
-      await showKeyboard(340);
-      expect(scrollEnd(room, frame)).toBe(keyboardTop - 40);
+      await keyboard.showKeyboard(340);
+      expect(keyboard.scrollEnd(room, frame)).toBe(keyboardTop - 40);
 
-      await hideKeyboard();
-      expect(scrollEnd(room, frame)).toBe(phone.height - phone.bottom);
+      await keyboard.hideKeyboard();
+      expect(keyboard.scrollEnd(room, frame)).toBe(keyboard.phone.height - keyboard.phone.bottom);
       expect(screen.getByRole('button', { name: 'Publish notice' })).toBeOnTheScreen();
     });
   } else {
     it('lets the scroll view keep the part under the keyboard scrollable, once', async () => {
       renderForm();
-      expect(pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
-      await showKeyboard(300);
+      expect(keyboard.pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
+      await keyboard.showKeyboard(300);
       // No padding of its own as well: the room would be made twice.
-      const body = pageScroll().parent;
+      const body = keyboard.pageScroll().parent;
       expect(StyleSheet.flatten(body?.props.style)?.paddingBottom ?? 0).toBe(0);
     });
   }

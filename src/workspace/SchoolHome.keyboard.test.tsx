@@ -2,19 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
-import {
-  hideKeyboard,
-  layOutKeyboardRoom,
-  pageScroll,
-  phone,
-  scrollEnd,
-  showKeyboard,
-} from '../controls/testing/keyboard';
+import * as keyboard from '../controls/testing/keyboard';
 import { answerWorkspace, renderHome } from './testing/homeHarness';
 
 const admin = fixtures.accountJson({ role: 'admin', display_name: 'Rhea Office', classes: [] });
 
-afterEach(hideKeyboard);
+afterEach(keyboard.hideKeyboard);
 
 describe('the home and the keyboard', () => {
   it('lets the accounts under the search be scrolled to above the keyboard', async () => {
@@ -28,22 +21,24 @@ describe('the home and the keyboard', () => {
     fireEvent(screen.getByLabelText('Search name or school ID'), 'focus');
 
     if (Platform.OS === 'ios') {
-      expect(pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
+      expect(keyboard.pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
       return;
     }
     // The body lies between the top bar and the navigation bar (80, over the system's bar),
     // which the keyboard covers: the room is what it covers of the body alone.
     const topBar = 64;
-    const navigation = 80 + phone.bottom;
+    const navigation = 80 + keyboard.phone.bottom;
     const frame = {
       x: 0,
       y: topBar,
-      width: phone.width,
-      height: phone.height - topBar - navigation,
+      width: keyboard.phone.width,
+      height: keyboard.phone.height - topBar - navigation,
     };
-    const room = await layOutKeyboardRoom(frame);
-    expect(scrollEnd(room, frame)).toBe(phone.height - navigation);
-    await showKeyboard(300);
-    expect(scrollEnd(room, frame)).toBe(phone.height - phone.bottom - 300);
+    const room = await keyboard.layOutKeyboardRoom(frame);
+    expect(keyboard.scrollEnd(room, frame)).toBe(keyboard.phone.height - navigation);
+    await keyboard.showKeyboard(300);
+    expect(keyboard.scrollEnd(room, frame)).toBe(
+      keyboard.phone.height - keyboard.phone.bottom - 300,
+    );
   });
 });
