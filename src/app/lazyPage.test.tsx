@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
-import { lazyPage, PAGE_UNAVAILABLE } from './lazyPage';
+import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
+import { lazyPage } from './lazyPage';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello, ${name}`}</Text>;

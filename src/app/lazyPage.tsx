@@ -1,19 +1,21 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../brand/palette';
 import { FilledButton } from '../controls/buttons';
 import { ErrorNote } from '../controls/ErrorNote';
+import { landmark } from '../controls/landmarks';
+import { PageBackContext } from '../controls/pageBack';
+import { PlainTopBar } from '../controls/PlainTopBar';
 import { loadedOnce, useLoadedOnce } from '../navigation/loadedOnce';
+import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
 import { LoadingPage } from './LoadingPage';
-
-export const PAGE_UNAVAILABLE =
-  'This page could not be loaded. Check your connection and try again.';
 
 /**
  * A page whose code is loaded the first time it is drawn: the loading page shows meanwhile.
- * The web loads that code from the site, which can fail; the page then says so and loads it
- * again on request.
+ * The web loads that code from the site, which can fail; the page then says so under its top
+ * bar, whose back control (when a page lies beneath) leaves it, and loads it again on request.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -22,14 +24,25 @@ export function lazyPage<P extends object>(
 
   function LazyPage(props: P) {
     const { value: Page, failed, retry } = useLoadedOnce(page);
+    const goBack = useContext(PageBackContext) ?? undefined;
+    const insets = useSafeAreaInsets();
 
     if (Page !== null) return <Page {...props} />;
     if (!failed) return <LoadingPage />;
     return (
       <View style={styles.page}>
-        <View style={styles.column}>
-          <ErrorNote message={PAGE_UNAVAILABLE} />
-          <FilledButton onPress={retry}>Try again</FilledButton>
+        <PlainTopBar onBack={goBack} />
+        <View
+          {...landmark('main')}
+          style={[
+            styles.body,
+            { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+          ]}
+        >
+          <View style={styles.column}>
+            <ErrorNote message={PAGE_UNAVAILABLE} />
+            <FilledButton onPress={retry}>Try again</FilledButton>
+          </View>
         </View>
       </View>
     );
@@ -38,12 +51,7 @@ export function lazyPage<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: palette.pageBackground,
-  },
-  column: { width: '100%', maxWidth: 480 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 480, padding: 20 },
 });

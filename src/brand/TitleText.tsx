@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { BrandText } from './BrandText';
 import { manrope } from './fonts';
+import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
 import { TitleFocusContext } from './titleFocus';
 
@@ -28,6 +29,8 @@ export function TitleText({ text }: TitleTextProps) {
   const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
   const drawnText = useRef<string | null>(null);
+  const tellPageTitle = useContext(PageTitleContext);
+  useEffect(() => tellPageTitle?.(text), [tellPageTitle, text]);
 
   useEffect(() => {
     if (drawnText.current === text) return;

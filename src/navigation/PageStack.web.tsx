@@ -10,10 +10,12 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstPageShown } from './firstPageShown';
+import { useMessages } from './MessageArea';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
 import type { PageNavigator, PageStackProps } from './PageStack';
 import { PageStackContext } from './pageStackContext';
+import { PAGE_UNAVAILABLE } from './pageUnavailable';
 import type { StackNavigatorProps } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
 import { type StackAction, type StackHandle, usePageStackControl } from './usePageStackControl';
@@ -76,6 +78,7 @@ export function PageStack({ first, starting = false, pages, navigatorRef }: Page
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   const [Navigator, setNavigator] = useState<ComponentType<StackNavigatorProps> | null>(null);
   const [covered, setCovered] = useState(false);
+  const messages = useMessages();
   const { stack, ready, dropWaiting } = usePageStackControl(handle, pages, navigatorRef, {
     // Covered in the same redraw that draws the page, so its title can take the focus.
     beforePush: useCallback(() => setCovered(true), []),
@@ -92,17 +95,18 @@ export function PageStack({ first, starting = false, pages, navigatorRef }: Page
         if (current) setNavigator(() => module.StackNavigator);
       },
       () => {
-        // Not fetched (the line is down): the pages asked for close unopened, and the next
-        // page opened tries again.
+        // Not fetched (the line is down): the pages asked for close unopened, with a word
+        // when one was asked for (not when only the idle browser fetched), and the next page
+        // opened tries again.
         if (!current) return;
-        dropWaiting();
+        if (dropWaiting() > 0) messages.show(PAGE_UNAVAILABLE);
         setNavigatorWanted(false);
       },
     );
     return () => {
       current = false;
     };
-  }, [navigatorWanted, Navigator, dropWaiting]);
+  }, [navigatorWanted, Navigator, dropWaiting, messages]);
 
   const shown = useFirstPageShown(first, starting);
   const around = useCallback(

@@ -2,6 +2,7 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
+import { PageTitleContext } from '../brand/pageTitle';
 import { useOpenBackLayer } from '../controls/backLayers';
 import { PageBackContext } from '../controls/pageBack';
 import { giveFocusBack, readersFollowPushedPages } from './pageFocus';
@@ -48,6 +49,9 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
 
   const onTop = useIsFocused();
 
+  // The window is named after the page on top (StackNavigator's document title).
+  const tellTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
+
   const params = entries.params(entry);
   const Page = pages[name] as AnyPage | undefined;
   if (params === undefined || Page === undefined) return null;
@@ -55,9 +59,11 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
     <PageInStackContext.Provider value={inStack}>
       <PageBackContext.Provider value={navigation.canGoBack() ? goBack : null}>
         <PageOnTopContext.Provider value={onTop}>
-          <PageFocusScope announce={!readersFollowPushedPages}>
-            <Page {...(params as Record<string, unknown>)} close={close} />
-          </PageFocusScope>
+          <PageTitleContext.Provider value={tellTitle}>
+            <PageFocusScope announce={!readersFollowPushedPages}>
+              <Page {...(params as Record<string, unknown>)} close={close} />
+            </PageFocusScope>
+          </PageTitleContext.Provider>
         </PageOnTopContext.Provider>
       </PageBackContext.Provider>
     </PageInStackContext.Provider>

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  type DocumentTitleOptions,
+  NavigationContainer,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -18,7 +22,15 @@ const screenOptions: NativeStackNavigationOptions = {
   animation: 'default',
 };
 
-const documentTitle = { formatter: () => APP_TITLE };
+// A pushed page names the window after itself and the application, as
+// "Set up your account – Tamsel Public School Halvo"; the first page, which sets no title,
+// leaves the application's name alone.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) =>
+    typeof options?.title === 'string' && options.title !== ''
+      ? `${options.title} – ${APP_TITLE}`
+      : APP_TITLE,
+};
 
 export type StackNavigatorProps = {
   navigation: Ref<NavigationContainerRef<StackRoutes>>;

@@ -90,19 +90,29 @@ describe('the dialog and the message fetched on first use', () => {
     expect(screen.queryByText('Remove notice?')).toBeNull();
   });
 
-  it('drops a message whose code cannot be fetched, and fetches again for the next', async () => {
-    const { overlays, load, loads } = heldOverlays();
-    const onDismiss = jest.fn();
-    const view = render(inPaper(<overlays.MessageSnackbar {...messageProps(onDismiss)} />));
-    await act(async () => loads[0].reject());
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    view.rerender(inPaper(<overlays.MessageSnackbar {...messageProps(onDismiss, false)} />));
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    view.unmount();
+  it('draws a message whose code cannot be fetched without Paper, for its time, then fetches again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { overlays, load, loads } = heldOverlays();
+      const onDismiss = jest.fn();
+      // No Paper provider: Paper came with the code that did not.
+      const view = render(<overlays.MessageSnackbar {...messageProps(onDismiss)} />);
+      await act(async () => loads[0].reject());
+      expect(screen.getByText('Notice published')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(3999));
+      expect(onDismiss).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      view.rerender(<overlays.MessageSnackbar {...messageProps(onDismiss, false)} />);
+      expect(screen.queryByText('Notice published')).toBeNull();
+      view.unmount();
 
-    render(inPaper(<overlays.MessageSnackbar {...messageProps(jest.fn())} />));
-    await act(async () => loads[1].resolve());
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Notice published')).toBeOnTheScreen();
+      render(inPaper(<overlays.MessageSnackbar {...messageProps(jest.fn())} />));
+      await act(async () => loads[1].resolve());
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Notice published')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -11,5 +11,6 @@ export type {
   PageProps,
   PageResults,
 } from './pageTypes';
+export { useBackWithinPage } from './useBackWithinPage';
 export { useOpenPage } from './useOpenPage';
 export { useStillShown } from './useStillShown';

@@ -42,7 +42,7 @@ export function usePageStackControl(
   pages: PageComponents,
   navigatorRef: Ref<PageNavigator | null> | undefined,
   { beforePush, onWaiting }: Options = {},
-): { stack: PageStackValue; ready: () => void; dropWaiting: () => void } {
+): { stack: PageStackValue; ready: () => void; dropWaiting: () => number } {
   const [entries] = useState(() => new PageEntries());
   const waiting = useRef<WaitingPush[]>([]);
 
@@ -51,8 +51,11 @@ export function usePageStackControl(
   }, []);
 
   // Pages that were waiting for the navigator close unopened, their openers told so at once.
+  // Gives how many there were.
   const dropWaiting = useCallback(() => {
-    for (const { entry } of waiting.current.splice(0)) entries.release(entry);
+    const dropped = waiting.current.splice(0);
+    for (const { entry } of dropped) entries.release(entry);
+    return dropped.length;
   }, [entries]);
 
   const popToFirst = useCallback(() => {

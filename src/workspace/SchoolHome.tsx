@@ -15,7 +15,13 @@ import {
 } from '../controls';
 import { AccountDirectory } from '../directory';
 import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
-import { MessagesAbove, useMessages, useOpenPage, useStillShown } from '../navigation';
+import {
+  MessagesAbove,
+  useBackWithinPage,
+  useMessages,
+  useOpenPage,
+  useStillShown,
+} from '../navigation';
 import { type DestinationKey, destinationsFor, shownDestination } from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -46,6 +52,13 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const insets = useSafeAreaInsets();
 
   const reloadSamePage = useCallback(() => void refresh(), [refresh]);
+  // Back from another destination comes to the notices first, as on a phone; from there it
+  // leaves. Only while the workspace, and with it the bar, is drawn.
+  const backToNotices = useCallback(() => setChosen('notices'), []);
+  const barDrawn = shown.kind === 'loaded' ? destinationsFor(isAdmin(shown.value.user)) : null;
+  const awayFromNotices =
+    barDrawn !== null && shownDestination(chosen, barDrawn, barDrawn) !== 'notices';
+  useBackWithinPage(awayFromNotices, backToNotices);
   useResumeReload(reloadSamePage, now);
 
   const list = useRef<ScrollViewInstance | null>(null);
