@@ -117,7 +117,9 @@ describe.each(DEVICES)('the browser’s Back on $device', ({ options }) => {
     expect(await text(page, 'Your password was changed.').count()).toBe(0);
     expectPlainAddress(page);
 
-    // The destinations took no entries: one more Back leaves the client.
+    // The profile keeps its one entry: Back comes to the notices, and from there leaves.
+    await browserBack(page);
+    await workspace(page, 'Child / parent');
     await browserBack(page);
     await page.waitForURL('about:blank');
   });
