@@ -28,8 +28,8 @@ function phoneProject(preset, displayName) {
     testPathIgnorePatterns: [
       '/node_modules/',
       ...domTests.map((name) => `/${name.replaceAll('.', '\\.')}$`),
-      // The browser's own files are tested once, in the iOS project.
-      ...(displayName === 'android' ? ['\\.web\\.test\\.tsx?$'] : []),
+      // The browser's own files are tested once, in the iOS project; Android's own only there.
+      ...(displayName === 'android' ? ['\\.web\\.test\\.tsx?$'] : ['\\.android\\.test\\.tsx?$']),
     ],
     transformIgnorePatterns,
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
 import { answerWorkspace, destinationsShown, renderHome } from './testing/homeHarness';
@@ -21,10 +21,8 @@ async function homeOf(user = fixtures.accountJson()) {
   return view;
 }
 
-// Only Android has a back key: iOS's BackHandler hears nothing.
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid('Android’s back key on the home', () => {
+// Only Android has a back key (iOS's BackHandler hears nothing): this runs as Android alone.
+describe('Android’s back key on the home', () => {
   let leaving: jest.SpyInstance;
   beforeEach(() => {
     leaving = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
