@@ -114,6 +114,7 @@ export function Field({
           returnKeyType={inputAction}
           submitBehavior={submitBehaviour(multiline, inputAction)}
           onSubmitEditing={submitEditing}
+          {...keepsFocusOnSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -192,6 +193,17 @@ function submitBehaviour(
   // Keeping focus through "next" stops the keyboard from closing and reopening.
   return inputAction === 'next' ? 'submit' : 'blurAndSubmit';
 }
+
+/**
+ * A browser keeps the focus in an input whose Enter sends the form, as a web form does.
+ * react-native-web blurs a single-line input on Enter unless told not to (it reads no
+ * `submitBehavior`): the focus then falls to the document's body, and a password retyped after
+ * a refusal goes nowhere. A phone's done key still puts the keyboard away, as its platform
+ * does, so that the form's progress and answer show where the keyboard was; its screen reader
+ * keeps its own place.
+ */
+export const keepsFocusOnSubmit: Partial<TextInputProps> =
+  Platform.OS === 'web' ? ({ blurOnSubmit: false } as Partial<TextInputProps>) : {};
 
 function inputHeight(lines: number): number {
   return lines * lineHeight + 2 * 15 + 2;

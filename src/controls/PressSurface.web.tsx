@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   type PressableProps,
@@ -33,6 +33,13 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean };
  * pressed, which fades once let go. The tint lies under the content and over the control's
  * own fill, so a filled button takes it too. Phones press with Paper's touchable, whose
  * ripple needs Paper's theme, which the first page is drawn without on the web.
+ *
+ * An inactive surface (a busy form's button) keeps the focus it has. react-native-web makes a
+ * disabled button a `<button disabled>`, which the browser can no longer focus: the focus
+ * falls to the document's body the moment a pressed "Sign in" turns busy, and the next Tab
+ * starts again from the top. So an inactive surface answers no press and leaves the tab
+ * order, but stays focusable, and tells assistive technology it is unavailable by
+ * `aria-disabled` alone.
  */
 export function PressSurface({
   rippleColor = textTint,
@@ -41,20 +48,37 @@ export function PressSurface({
   style,
   children,
   ref,
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
   ...rest
 }: PressSurfaceProps) {
   const inactive =
     disabled === true ||
-    (rest.onPress == null &&
-      rest.onLongPress == null &&
-      rest.onPressIn == null &&
-      rest.onPressOut == null);
+    (onPress == null && onLongPress == null && onPressIn == null && onPressOut == null);
+  const host = useRef<HTMLElement | null>(null);
+  const hold = useCallback(
+    (node: ViewInstance | null) => {
+      host.current = node as unknown as HTMLElement | null;
+      if (typeof ref === 'function') return ref(node);
+      if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // Set on the element itself: given as a prop, react-native-web would disable the button.
+  useLayoutEffect(() => {
+    if (inactive) host.current?.setAttribute('aria-disabled', 'true');
+    else host.current?.removeAttribute('aria-disabled');
+  }, [inactive]);
 
+  const presses = inactive ? {} : { onPress, onLongPress, onPressIn, onPressOut };
   return (
     <Pressable
       {...rest}
-      ref={ref}
-      disabled={inactive}
+      {...presses}
+      ref={hold}
+      tabIndex={inactive ? -1 : 0}
       style={[styles.surface, borderless && styles.borderless, inactive && styles.inactive, style]}
     >
       {(state) => {

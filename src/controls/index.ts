@@ -1,4 +1,4 @@
-export { Field } from './Field';
+export { Field, keepsFocusOnSubmit } from './Field';
 export { ErrorNote } from './ErrorNote';
 export { ActionButton } from './ActionButton';
 export { LoadingBar } from './LoadingBar';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { palette } from '../brand';
-import { roundFocusRing, SchoolIconButton, Tooltip } from '../controls';
+import { keepsFocusOnSubmit, roundFocusRing, SchoolIconButton, Tooltip } from '../controls';
 
 const SEARCH_LABEL = 'Search name or school ID';
 
@@ -27,6 +27,7 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
         onChangeText={onChangeText}
         onSubmitEditing={() => onSearch(value)}
         returnKeyType="search"
+        {...keepsFocusOnSubmit}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
