@@ -29,15 +29,6 @@ const UNREACHABLE = 'Could not reach the school. Check your connection and try a
 const input = (name: string): FocusStop => ({ role: 'input', name });
 const control = (name: string): FocusStop => ({ role: 'button', name });
 
-/** Waits until the focus is on the element described; fails with where it is otherwise. */
-async function focusOn(page: Page, stop: FocusStop): Promise<void> {
-  await eventually(
-    () => focused(page),
-    (at) => at?.role === stop.role && at.name === stop.name,
-    { awaited: `The focus on ${JSON.stringify(stop)}` },
-  );
-}
-
 /**
  * Holds the service's answer to the operation until released, so that a journey can look at
  * the form while it is busy.
@@ -132,9 +123,13 @@ async function cutOff(page: Page, operation: string): Promise<() => number> {
 
 /** Waits until the form has answered its `count`th send with its error and is idle again. */
 async function answered(page: Page, sends: string, tried: () => number, count: number) {
-  await eventually(async () => tried(), (number) => number >= count, {
-    awaited: `Send number ${count}`,
-  });
+  await eventually(
+    async () => tried(),
+    (number) => number >= count,
+    {
+      awaited: `Send number ${count}`,
+    },
+  );
   await shown(text(page, UNREACHABLE));
   await eventually(
     () => button(page, sends).getAttribute('aria-disabled'),

@@ -1,12 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpPhones } from './support/phone';
-import { colourAt, darkRingAllRound, MOUSE_DESKTOP, press } from './support/pointers';
+import { tabTo } from './support/keyboard';
+import { colourAt, darkRingAllRound, MOUSE_DESKTOP, press, ringChange } from './support/pointers';
 import { setUpDemoSchool } from './support/school';
 import { settle, settledBox } from './support/settle';
+import { eventually } from './support/eventually';
 import {
   accountRow,
   button,
+  chooser,
   destination,
   field,
   onScreen,
@@ -85,6 +88,133 @@ describe('keyboard focus', () => {
       };
     });
     expect(drawn).toEqual({ outline: 'none', border: '2px solid rgb(22, 78, 64)' });
+  });
+});
+
+/** The outline the browser draws around the element now. */
+function outlineOf(element: Locator) {
+  return element.evaluate((drawn) => {
+    const style = getComputedStyle(drawn);
+    return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset].join(
+      ' ',
+    );
+  });
+}
+
+/** Material's ring: 3 wide, 2 off the control, or just inside a control that fills its row. */
+const RING = '3px rgb(75, 99, 91) 2px';
+const RING_INSIDE = '3px rgb(75, 99, 91) -5px';
+const ringed = (place: string) => `solid ${place}`;
+
+describe('the keyboard’s focus ring', () => {
+  it('stands 2 px off a filled button, 3 px wide, in a colour that changes by 3:1', async () => {
+    const page = await phones.open(MOUSE_DESKTOP);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    const signIn = button(page, 'Sign in');
+    const ring = await ringChange(page, signIn, () => focusByKeyboard(page, signIn));
+    expect(ring).toEqual({ top: [3, 4, 5], right: [3, 4, 5], bottom: [3, 4, 5], left: [3, 4, 5] });
+    const box = await settledBox(signIn);
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y) - 4 };
+    expect(await colourAt(page, at)).toEqual([0x4b, 0x63, 0x5b]);
+
+    // A click gives the button the focus, and draws no ring.
+    await signIn.evaluate((element: HTMLElement) => element.blur());
+    await button(page, 'Activate or reset account').click();
+    await shown(text(page, 'Set up your account'));
+    await button(page, 'Back').click();
+    await signInScreen(page);
+    await settle(page);
+    const activate = button(page, 'Activate or reset account');
+    expect(await activate.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect((await outlineOf(activate)).split(' ')[0]).toBe('none');
+  });
+
+  it('rings every kind of control, inside those that fill a row or a bar', async () => {
+    const page = await phones.open(MOUSE_DESKTOP);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    const ringOf = async (control: Locator) => {
+      await focusByKeyboard(page, control);
+      return outlineOf(control);
+    };
+    const seen: Record<string, string> = {};
+    seen['icon button'] = await ringOf(button(page, 'Show password'));
+    seen['text button'] = await ringOf(button(page, 'Activate or reset account'));
+    seen['filled button'] = await ringOf(button(page, 'Sign in'));
+
+    const person = school.person('admin');
+    await field(page, 'School ID').fill(person.username);
+    await field(page, 'Password').fill(person.password);
+    await press(button(page, 'Sign in'));
+    await workspace(page, 'Administrator');
+    seen['navigation item'] = await ringOf(destination(page, 'Notices'));
+    const first = nextReply(page, 'accounts/');
+    await press(destination(page, 'Accounts'));
+    await first;
+    seen['account row'] = await ringOf(accountRow(page, 'Leo Park'));
+    await press(accountRow(page, 'Leo Park'));
+    await shown(text(page, 'Edit account'));
+    seen['outlined button'] = await ringOf(button(page, 'Issue new activation link'));
+    await press(button(page, 'Back'));
+    await press(button(page, 'Add account'));
+    await shown(text(page, 'Add account'));
+    const portal = chooser(page, 'Portal');
+    seen.chooser = await ringOf(portal);
+    await page.keyboard.press('Enter');
+    const option = page.getByRole('option', { name: 'Child / parent' });
+    await eventually(
+      () => option.evaluate((element) => element === document.activeElement),
+      (focused) => focused,
+      { awaited: 'The focus on the chosen entry' },
+    );
+    seen['list entry'] = await outlineOf(option);
+
+    expect(seen).toEqual({
+      'icon button': ringed(RING),
+      'text button': ringed(RING),
+      'filled button': ringed(RING),
+      'navigation item': ringed(RING_INSIDE),
+      'account row': ringed(RING_INSIDE),
+      'outlined button': ringed(RING),
+      chooser: ringed(RING),
+      'list entry': ringed(RING_INSIDE),
+    });
+  });
+
+  it('draws one rectangle around a title focused after the keyboard, none after a pointer', async () => {
+    const { page } = await signedIn(school.person('teacher.amara'), 'Teacher', MOUSE_DESKTOP);
+    const title = page.getByRole('heading', { name: 'Publish a notice' });
+    const focusedTitle = async () => {
+      await shown(title);
+      await eventually(
+        () => title.evaluate((element) => element === document.activeElement),
+        (focused) => focused,
+        { awaited: 'The focus on the title' },
+      );
+      await settle(page);
+    };
+
+    await tabTo(page, 'Publish a notice');
+    await page.keyboard.press('Enter');
+    await focusedTitle();
+    expect(await outlineOf(title)).toBe(ringed(RING));
+    // Drawn around the words, not across the page's column.
+    const widths = await title.evaluate((element) => {
+      const words = document.createRange();
+      words.selectNodeContents(element);
+      return {
+        box: Math.round(element.getBoundingClientRect().width),
+        words: Math.round(words.getBoundingClientRect().width),
+      };
+    });
+    expect(Math.abs(widths.box - widths.words)).toBeLessThanOrEqual(1);
+
+    await button(page, 'Back').click();
+    await shown(text(page, 'Class notices'));
+    await button(page, 'Publish a notice').click();
+    await focusedTitle();
+    expect((await outlineOf(title)).split(' ')[0]).toBe('none');
   });
 });
 

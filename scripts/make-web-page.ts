@@ -9,6 +9,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFile } from '../src/brand/fontFaces';
+import { focusRingRules } from '../src/brand/focusRing';
 import { palette } from '../src/brand/palette';
 import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/controls/spinnerSpec';
 import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
@@ -50,7 +51,8 @@ function preloads(fonts: readonly WebFont[]): string {
 
 /**
  * The page. Its one inline style sheet paints the loading page (the page background and the
- * progress indicator in its centre) before any script has come, and declares the fonts; the
+ * progress indicator in its centre) before any script has come, declares the fonts and draws
+ * the keyboard's focus ring, which no react-native-web style can limit to `:focus-visible`; the
  * service allows it by its hash. The page runs no script of its own. The frame sits inside #root, so the client's first
  * render replaces it with its first page, drawn in the same place.
  */
@@ -73,6 +75,7 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
       .halvo-start { flex: 1; display: flex; align-items: center; justify-content: center; }
       .${PAGE_SPINNER_CLASS} { animation: halvo-turn ${SPINNER_TURN_MS}ms linear infinite; }
       @keyframes halvo-turn { to { transform: rotate(360deg); } }
+      ${focusRingRules()}
       ${fontRules}
     </style>
   </head>

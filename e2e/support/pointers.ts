@@ -93,37 +93,118 @@ export async function colourAt(page: Page, point: Point): Promise<Rgb> {
   return [data[0], data[1], data[2]];
 }
 
+/** Relative luminance as WCAG 2.1 defines it, of a pixel's red, green and blue. */
+function luminanceOf(red: number, green: number, blue: number): number {
+  const [r, g, b] = [red, green, blue].map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast of two luminances, as WCAG 2.1 measures it. */
+function contrastOf(one: number, other: number): number {
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+}
+
+/** How far outside a control its focus ring may reach: Material's 2 off and 3 wide, and 1 more. */
+const RING_REACH = 6;
+
 /**
- * Whether a ring of dark pixels runs all the way round the round control: along each of 24
- * rays from its centre, some pixel in the outer third is dark. A focus ring clipped into arcs
- * leaves the diagonals light. The control sits on a light background.
+ * Whether a ring runs all the way round the round control: along each of 24 rays from its
+ * centre, some pixel from the outer third of the control to just past where the focus ring
+ * ends has 3:1 against the background the ray ends on. A ring clipped into arcs leaves the
+ * diagonals bare. The control sits on a light background. Gives the rays without one.
  */
 export async function darkRingAllRound(page: Page, control: Locator): Promise<number[]> {
   const box = await settledBox(control);
   const scale = await page.evaluate(() => window.devicePixelRatio);
+  const margin = RING_REACH + 2;
   const shot = await page.screenshot({
-    clip: { x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 },
+    clip: {
+      x: box.x - margin,
+      y: box.y - margin,
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    },
   });
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({
     resolveWithObject: true,
   });
   const centre = { x: info.width / 2, y: info.height / 2 };
   const radius = (Math.min(box.width, box.height) / 2) * scale;
+  const luminanceAt = (x: number, y: number) => {
+    const at = (y * info.width + x) * info.channels;
+    return luminanceOf(data[at], data[at + 1], data[at + 2]);
+  };
   const missing: number[] = [];
   for (let degrees = 0; degrees < 360; degrees += 15) {
     const angle = (degrees * Math.PI) / 180;
-    let dark = false;
-    for (let r = radius * 0.7; r <= radius + scale && !dark; r += 0.5) {
-      const x = Math.round(centre.x + r * Math.cos(angle));
-      const y = Math.round(centre.y + r * Math.sin(angle));
-      if (x < 0 || y < 0 || x >= info.width || y >= info.height) continue;
-      const at = (y * info.width + x) * info.channels;
-      const light = 0.2126 * data[at] + 0.7152 * data[at + 1] + 0.0722 * data[at + 2];
-      dark = light < 90;
+    const pointAt = (r: number) => ({
+      x: Math.min(info.width - 1, Math.max(0, Math.round(centre.x + r * Math.cos(angle)))),
+      y: Math.min(info.height - 1, Math.max(0, Math.round(centre.y + r * Math.sin(angle)))),
+    });
+    const beyond = pointAt(radius + (RING_REACH + 1.5) * scale);
+    const background = luminanceAt(beyond.x, beyond.y);
+    let drawn = false;
+    for (let r = radius * 0.7; r <= radius + RING_REACH * scale && !drawn; r += 0.5) {
+      const { x, y } = pointAt(r);
+      drawn = contrastOf(luminanceAt(x, y), background) >= 3;
     }
-    if (!dark) missing.push(degrees);
+    if (!drawn) missing.push(degrees);
   }
   return missing;
+}
+
+/** Pixels outside a control's box, along the middle of each side, counted from its edge. */
+export type RingProfile = Record<'top' | 'right' | 'bottom' | 'left', number[]>;
+
+/**
+ * Which pixels just outside the control changed by 3:1 or more between two moments: `before`
+ * runs first, the control is pictured, `after` runs, the control is pictured again. Along the
+ * middle of each side, gives the distances from the control's edge (1 is the first pixel
+ * outside it) of the pixels that changed. The window's pixels must be the page's: a device
+ * scale factor of 1.
+ */
+export async function ringChange(
+  page: Page,
+  control: Locator,
+  after: () => Promise<void>,
+): Promise<RingProfile> {
+  const reach = RING_REACH + 4;
+  const picture = async () => {
+    const box = await settledBox(control);
+    const frame = {
+      x: Math.round(box.x) - reach,
+      y: Math.round(box.y) - reach,
+      width: Math.round(box.width) + 2 * reach,
+      height: Math.round(box.height) + 2 * reach,
+    };
+    const shot = await page.screenshot({ clip: frame });
+    const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({
+      resolveWithObject: true,
+    });
+    return { data, info, frame };
+  };
+  const first = await picture();
+  await after();
+  const second = await picture();
+  const { width, height } = second.frame;
+  const luminance = (shot: typeof first, x: number, y: number) => {
+    const at = (y * shot.info.width + x) * shot.info.channels;
+    return luminanceOf(shot.data[at], shot.data[at + 1], shot.data[at + 2]);
+  };
+  const changed = (x: number, y: number) =>
+    contrastOf(luminance(first, x, y), luminance(second, x, y)) >= 3;
+  const middle = { x: Math.floor(width / 2), y: Math.floor(height / 2) };
+  const profile: RingProfile = { top: [], right: [], bottom: [], left: [] };
+  for (let distance = 1; distance <= reach; distance += 1) {
+    if (changed(middle.x, reach - distance)) profile.top.push(distance);
+    if (changed(width - reach - 1 + distance, middle.y)) profile.right.push(distance);
+    if (changed(middle.x, height - reach - 1 + distance)) profile.bottom.push(distance);
+    if (changed(reach - distance, middle.y)) profile.left.push(distance);
+  }
+  return profile;
 }
 
 /**

@@ -1,12 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  type TextInstance,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type TextInstance } from 'react-native';
 import { BrandText } from './BrandText';
+import { focusRingOn } from './focusRingProps';
 import { manrope } from './fonts';
 import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
@@ -20,7 +15,8 @@ const wideTitleWidth = 390;
 // On the web the page can give its title the focus (it is no tab stop), so that a keyboard
 // or screen reader continues from the page that just opened rather than from the top; and
 // the title names its level, the page's one first-level heading, for the browser's outline.
-const webTitle = Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-level': 1 } as object) : {};
+// Focused after a keyboard's step it draws the focus ring, after a pointer's none.
+const webTitle = Platform.OS === 'web' ? { tabIndex: -1, 'aria-level': 1, ...focusRingOn() } : {};
 
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
@@ -44,7 +40,7 @@ export function TitleText({ text }: TitleTextProps) {
       ref={title}
       accessibilityRole="header"
       {...webTitle}
-      style={[styles.title, styles.focused, { fontSize, lineHeight: fontSize * 1.16 }]}
+      style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
     >
       {text}
     </BrandText>
@@ -52,7 +48,6 @@ export function TitleText({ text }: TitleTextProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...manrope(800), letterSpacing: -1.5, color: palette.ink },
-  // A title that has the focus is no control: it shows no focus ring.
-  focused: Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  // Only as wide as its text, so that the ring is drawn around the words, not the column.
+  title: { ...manrope(800), letterSpacing: -1.5, color: palette.ink, alignSelf: 'flex-start' },
 });

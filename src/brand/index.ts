@@ -1,4 +1,5 @@
 export { palette } from './palette';
 export { manrope } from './fonts';
+export { focusRingOn } from './focusRingProps';
 export { SchoolIcon } from './SchoolIcon';
 export { TitleText } from './TitleText';

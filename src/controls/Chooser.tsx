@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { focusRingOn } from '../brand/focusRingProps';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
 import { SchoolIcon } from '../brand/SchoolIcon';
@@ -66,6 +67,7 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
           aria-disabled={!active}
           aria-expanded={open}
           {...opensList}
+          {...focusRingOn()}
           style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
         >
           <View style={styles.content}>

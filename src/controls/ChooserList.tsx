@@ -11,6 +11,7 @@ import {
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { focusRingOn } from '../brand/focusRingProps';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
 import { useOpenBackLayer } from './backLayers';
@@ -109,6 +110,7 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
                   aria-selected={chosen}
                   onPress={() => onChoose(entry.value)}
                   {...item}
+                  {...focusRingOn('inside')}
                   style={styles.item}
                 >
                   <Text style={chosen ? styles.chosen : styles.title}>{entry.label}</Text>

@@ -202,8 +202,8 @@ function submitBehaviour(
  * does, so that the form's progress and answer show where the keyboard was; its screen reader
  * keeps its own place.
  */
-export const keepsFocusOnSubmit: Partial<TextInputProps> =
-  Platform.OS === 'web' ? ({ blurOnSubmit: false } as Partial<TextInputProps>) : {};
+export const keepsFocusOnSubmit: { blurOnSubmit?: false } =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
 function inputHeight(lines: number): number {
   return lines * lineHeight + 2 * 15 + 2;

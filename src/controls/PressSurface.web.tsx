@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { withAlpha } from '../brand/colour';
+import { focusRingOn } from '../brand/focusRingProps';
 import { schoolScheme } from '../brand/schoolColours';
 
 export type PressSurfaceProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -77,6 +78,7 @@ export function PressSurface({
     <Pressable
       {...rest}
       {...presses}
+      {...focusRingOn()}
       ref={hold}
       tabIndex={inactive ? -1 : 0}
       style={[styles.surface, borderless && styles.borderless, inactive && styles.inactive, style]}

@@ -67,6 +67,8 @@ export function SchoolIconButton({
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', margin: 6 },
+  // Not clipped, unlike Paper's: the focus ring lies outside the circle, in the margin. The
+  // round pressable clips its own tint.
+  container: { margin: 6 },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

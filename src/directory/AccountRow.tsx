@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type ViewInstance } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
-import { manrope, palette } from '../brand';
+import { focusRingOn, manrope, palette } from '../brand';
 import { statusLabel } from './accountLabels';
 
 type Props = {
@@ -38,6 +38,8 @@ export function AccountRow({ account, onPress, ref }: Props) {
       onPress={() => onPress(account)}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The panel around the rows clips what is drawn outside them.
+      {...focusRingOn('inside')}
     />
   );
 }

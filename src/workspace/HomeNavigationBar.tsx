@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { manrope, palette, SchoolIcon } from '../brand';
+import { focusRingOn, manrope, palette, SchoolIcon } from '../brand';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -24,6 +24,8 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             accessibilityLabel={destination.label}
             aria-selected={isSelected}
             onPress={() => onChoose(destination.key)}
+            // Inside the item, as Material's navigation bar draws it: the items fill the bar.
+            {...focusRingOn('inside')}
           >
             <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
               <SchoolIcon
