@@ -5,9 +5,9 @@ import { schoolScheme } from './schoolColours';
  * The keyboard's focus indicator, in Material 3's form: a ring 3 wide, 2 off the control, in
  * the scheme's secondary colour, which Material gives the indicator. It contrasts by more than
  * 5:1 with every surface the client draws a control on (the page, white, the pale tint, a
- * dialog) and with every light control. No colour reaches 3:1 against both the filled
- * button's brand fill and the page background (2.98:1 is the most), so the ring keeps its
- * distance from the control: 2 of the page always lie between the two.
+ * dialog) and by 3:1 or more with the light controls' edges. No colour reaches 3:1 against
+ * both the filled button's brand fill and the page background (about 2.97:1 at best), so the
+ * ring keeps its distance from the control: 2 of the page always lie between the two.
  */
 export const focusRing = {
   colour: cssColour(schoolScheme.secondary),
