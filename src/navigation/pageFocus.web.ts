@@ -19,13 +19,14 @@ function nameOf(element: Element): string {
 }
 
 /**
- * The opener is not shown yet: the page beneath may still be on its way back (a busy
- * browser shows it a frame or more later, by a change of style rather than of content), or
- * the opener may have been drawn anew, as the rows of a list that reloads after its editor
- * closed. Whichever comes first takes the focus: the opener once shown, or the first control
- * shown with its role and name; unless the person has put the focus somewhere first.
+ * Keeps the focus with the opener while the page beneath settles. The page may still be on
+ * its way back (a busy browser shows it a frame or more later, by a change of style rather
+ * than of content), and the opener may be drawn anew, as the rows of a list that reloads
+ * after its editor closed, also after it took the focus back. Whenever the focus is lost
+ * meanwhile, it goes to the opener once shown, or to the first control shown with its role
+ * and name; the watch ends once the person has put the focus somewhere else.
  */
-function focusOnceShown(opener: HTMLElement): void {
+function keepFocusWithOpener(opener: HTMLElement): void {
   const role = opener.getAttribute('role');
   const name = nameOf(opener);
   const like = () =>
@@ -34,13 +35,22 @@ function focusOnceShown(opener: HTMLElement): void {
       : Array.from(document.querySelectorAll<HTMLElement>(`[role="${CSS.escape(role)}"]`)).find(
           (element) => isShown(element) && nameOf(element) === name,
         );
-  const observer = new MutationObserver(() => {
-    if (!focusIsLost()) return stop();
+  let held = document.activeElement === opener;
+  const check = () => {
+    if (document.activeElement === opener && isShown(opener)) {
+      // Still in place: a reload may yet draw it anew.
+      held = true;
+      return;
+    }
+    // The person moved the focus on, or put it down beside the opener still shown.
+    if (!focusIsLost() || (held && isShown(opener))) return stop();
     const shown = isShown(opener) ? opener : like();
     if (shown === undefined) return;
     shown.focus();
-    stop();
-  });
+    if (shown === opener) held = true;
+    else stop();
+  };
+  const observer = new MutationObserver(check);
   const timer = setTimeout(() => stop(), WAIT_FOR_LIKE_MS);
   function stop() {
     observer.disconnect();
@@ -52,6 +62,8 @@ function focusOnceShown(opener: HTMLElement): void {
     attributes: true,
     attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
   });
+  // The list may have been drawn anew already, before the watch began.
+  check();
 }
 
 /**
@@ -63,7 +75,7 @@ export function giveFocusBack(opener: FocusMemory | null): void {
   requestAnimationFrame(() => {
     if (!focusIsLost()) return;
     if (isShown(opener)) opener.focus();
-    else focusOnceShown(opener);
+    keepFocusWithOpener(opener);
   });
 }
 
