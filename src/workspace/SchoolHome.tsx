@@ -22,7 +22,12 @@ import {
   useOpenPage,
   useStillShown,
 } from '../navigation';
-import { type DestinationKey, destinationsFor, shownDestination } from './destinations';
+import {
+  destinationAfterReload,
+  type DestinationKey,
+  destinationsFor,
+  shownDestination,
+} from './destinations';
 import { HomeFailure } from './HomeFailure';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeTopBar } from './HomeTopBar';
@@ -56,8 +61,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   // leaves. Only while the workspace, and with it the bar, is drawn.
   const backToNotices = useCallback(() => setChosen('notices'), []);
   const barDrawn = shown.kind === 'loaded' ? destinationsFor(isAdmin(shown.value.user)) : null;
-  const awayFromNotices =
-    barDrawn !== null && shownDestination(chosen, barDrawn, barDrawn) !== 'notices';
+  const awayFromNotices = barDrawn !== null && shownDestination(chosen, barDrawn) !== 'notices';
   useBackWithinPage(awayFromNotices, backToNotices);
   useResumeReload(reloadSamePage, now);
 
@@ -125,10 +129,10 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const destinations = destinationsFor(admin);
   if (barAdmin !== admin) {
     // The fallback sticks: a later reload that gives the role back does not reopen "Accounts".
-    setChosen(shownDestination(chosen, destinationsFor(barAdmin ?? admin), destinations));
+    setChosen(destinationAfterReload(chosen, destinationsFor(barAdmin ?? admin), destinations));
     setBarAdmin(admin);
   }
-  const body = shownDestination(chosen, destinations, destinations);
+  const body = shownDestination(chosen, destinations);
 
   return (
     <View style={styles.page}>

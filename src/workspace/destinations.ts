@@ -37,21 +37,29 @@ export function destinationsFor(admin: boolean): readonly Destination[] {
   return admin ? [notices, accounts, profile] : [notices, profile];
 }
 
-/**
- * The destination to show for the one chosen, now that the bar has `destinations` and had
- * `before` when it was chosen. A reload can take the administrator role, and with it
- * "Accounts", away: the other destinations then move in the bar, and the home goes back to
- * the notices, the one destination that keeps its place, rather than to no destination or to
- * the one that took the place of the chosen.
- */
+const has = (bar: readonly Destination[], key: DestinationKey) =>
+  bar.some((destination) => destination.key === key);
+
+/** The destination to show for the one chosen: the notices when the bar has it no longer. */
 export function shownDestination(
+  chosen: DestinationKey,
+  destinations: readonly Destination[],
+): DestinationKey {
+  return has(destinations, chosen) ? chosen : notices.key;
+}
+
+/**
+ * The destination chosen once a reload has changed the bar from `before` to `destinations`.
+ * A reload can take the administrator role, and with it "Accounts", away: the other
+ * destinations then move in the bar, and the home goes back to the notices, the one
+ * destination that keeps its place, rather than to no destination or to the one that took
+ * the place of the chosen.
+ */
+export function destinationAfterReload(
   chosen: DestinationKey,
   before: readonly Destination[],
   destinations: readonly Destination[],
 ): DestinationKey {
-  const has = (bar: readonly Destination[], key: DestinationKey) =>
-    bar.some((destination) => destination.key === key);
   const barLostOne = before.some((destination) => !has(destinations, destination.key));
-  if (barLostOne || !has(destinations, chosen)) return notices.key;
-  return chosen;
+  return barLostOne ? notices.key : shownDestination(chosen, destinations);
 }
