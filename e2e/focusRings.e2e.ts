@@ -130,7 +130,7 @@ describe('the keyboard’s focus ring', () => {
     expect((await outlineOf(activate)).split(' ')[0]).toBe('none');
   });
 
-  it('rings every kind of control, inside those that fill a row or a bar', async () => {
+  it('rings every kind of control, inside those that fill a row or a bar or clip it', async () => {
     const page = await phones.open(MOUSE_DESKTOP);
     await openClient(page, school.baseUrl);
     await signInScreen(page);
@@ -148,6 +148,7 @@ describe('the keyboard’s focus ring', () => {
     await field(page, 'Password').fill(person.password);
     await press(button(page, 'Sign in'));
     await workspace(page, 'Administrator');
+    seen['top bar action'] = await ringOf(button(page, 'Refresh workspace'));
     seen['navigation item'] = await ringOf(destination(page, 'Notices'));
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
@@ -156,6 +157,7 @@ describe('the keyboard’s focus ring', () => {
     await press(accountRow(page, 'Leo Park'));
     await shown(text(page, 'Edit account'));
     seen['outlined button'] = await ringOf(button(page, 'Issue new activation link'));
+    seen['back control'] = await ringOf(button(page, 'Back'));
     await press(button(page, 'Back'));
     await press(button(page, 'Add account'));
     await shown(text(page, 'Add account'));
@@ -174,6 +176,8 @@ describe('the keyboard’s focus ring', () => {
       'icon button': ringed(RING),
       'text button': ringed(RING),
       'filled button': ringed(RING),
+      'top bar action': ringed(RING_INSIDE),
+      'back control': ringed(RING_INSIDE),
       'navigation item': ringed(RING_INSIDE),
       'account row': ringed(RING_INSIDE),
       'outlined button': ringed(RING),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusRingOn } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
 import { roundFocusRing } from './focusRing';
@@ -44,6 +45,8 @@ export function TopBar({ onBack, children }: TopBarProps) {
           accessibilityLabel="Back"
           onPress={onBack}
           contentStyle={roundFocusRing}
+          // Paper's action clips what is drawn outside it: the ring lies just inside its edge.
+          {...focusRingOn('inside')}
         />
       ) : null}
       <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
 import { palette } from '../brand';
+import { focusRingOn } from '../brand/focusRingProps';
 import {
   KeyboardRoom,
   landmark,
@@ -144,6 +145,8 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
             accessibilityLabel="Refresh workspace"
             onPress={reloadSamePage}
             contentStyle={roundFocusRing}
+            // Paper's action clips what is drawn outside it: the ring lies just inside its edge.
+            {...focusRingOn('inside')}
           />
         </Tooltip>
       </HomeTopBar>
