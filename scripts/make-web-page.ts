@@ -10,7 +10,14 @@ import { format, resolveConfig } from 'prettier';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFile } from '../src/brand/fontFaces';
 import { focusRingRules } from '../src/brand/focusRing';
+import { earlyPressesScript, PRESSED_EARLY_ATTRIBUTE } from '../src/app/pageScripts';
 import { palette } from '../src/brand/palette';
+import { schoolColors } from '../src/brand/schoolColours';
+import {
+  DRAWN_FIRST_ATTRIBUTE,
+  PAGE_LOADING_CLASS,
+  RESUMING_CLASS,
+} from '../src/controls/drawnFirst';
 import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/controls/spinnerSpec';
 import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
 import { webManifest } from './webManifest';
@@ -50,11 +57,13 @@ function preloads(fonts: readonly WebFont[]): string {
 }
 
 /**
- * The page. Its one inline style sheet paints the loading page (the page background and the
+ * The page. Its inline style sheet paints the loading page (the page background and the
  * progress indicator in its centre) before any script has come, declares the fonts and draws
- * the keyboard's focus ring, which no react-native-web style can limit to `:focus-visible`; the
- * service allows it by its hash. The page runs no script of its own. The frame sits inside #root, so the client's first
- * render replaces it with its first page, drawn in the same place.
+ * the keyboard's focus ring, which no react-native-web style can limit to `:focus-visible`.
+ * The web build draws the sign-in page into the empty root (scripts/firstPaint), and the
+ * loading picture then gives way to it, unless the inline script finds a stored session
+ * marked: then the picture shows until the client draws, and the drawn form never does.
+ * The service allows the inline parts by their hashes.
  */
 function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
   return `<!doctype html>
@@ -68,11 +77,19 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
     <link rel="manifest" href="/manifest.webmanifest" />
     <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
     ${preloads(fonts)}
+    <script>${earlyPressesScript()}</script>
     <style>
       html, body { height: 100%; margin: 0; background-color: ${palette.pageBackground}; }
       body { overflow: hidden; }
-      #root { display: flex; height: 100%; flex: 1; }
-      .halvo-start { flex: 1; display: flex; align-items: center; justify-content: center; }
+      #root, [${DRAWN_FIRST_ATTRIBUTE}] { display: flex; height: 100%; flex: 1; }
+      .${PAGE_LOADING_CLASS} { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background-color: ${palette.pageBackground}; }
+      [${DRAWN_FIRST_ATTRIBUTE}] ~ .${PAGE_LOADING_CLASS} { display: none; }
+      .${RESUMING_CLASS} .${PAGE_LOADING_CLASS} { display: flex; }
+      .${RESUMING_CLASS} [${DRAWN_FIRST_ATTRIBUTE}] { visibility: hidden; }
+      [${PRESSED_EARLY_ATTRIBUTE}] { background-color: ${schoolColors.surfaceDisabled} !important; cursor: progress; }
+      [${PRESSED_EARLY_ATTRIBUTE}] * { color: ${schoolColors.onSurfaceDisabled} !important; }
+      [${PRESSED_EARLY_ATTRIBUTE}] svg { box-sizing: border-box; border: 2px solid currentColor; border-top-color: transparent; border-radius: 50%; animation: halvo-turn ${SPINNER_TURN_MS}ms linear infinite; }
+      [${PRESSED_EARLY_ATTRIBUTE}] svg * { display: none; }
       .${PAGE_SPINNER_CLASS} { animation: halvo-turn ${SPINNER_TURN_MS}ms linear infinite; }
       @keyframes halvo-turn { to { transform: rotate(360deg); } }
       ${focusRingRules()}
@@ -81,10 +98,9 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
   </head>
   <body>
     <noscript>${APP_TITLE} needs JavaScript to run.</noscript>
-    <div id="root">
-      <div class="halvo-start" role="progressbar" aria-label="Loading" aria-busy="true">
-        ${spinnerMarkup()}
-      </div>
+    <div id="root"></div>
+    <div class="${PAGE_LOADING_CLASS}" role="progressbar" aria-label="Loading" aria-busy="true">
+      ${spinnerMarkup()}
     </div>
   </body>
 </html>

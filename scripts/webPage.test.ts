@@ -5,6 +5,7 @@ import * as fontkit from 'fontkit';
 import sharp from 'sharp';
 
 import { inlineParts } from '../server/src/securityHeaders';
+import { SESSION_MARK_KEY } from '../src/app/sessionMark';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFamilies, webFontStack } from '../src/brand/fontFaces';
 import { palette } from '../src/brand/palette';
@@ -141,18 +142,24 @@ describe('the web page’s fonts', () => {
 });
 
 describe('the web page before its script', () => {
-  it('paints the loading page in the palette from its own markup', () => {
-    const root = /<div id="root">([\s\S]*?)<\/div>\s*<\/body>/.exec(page)?.[1] ?? '';
-    expect(root).toMatch(/role="progressbar"/);
-    expect(root).toMatch(/aria-label="Loading"/);
-    expect(root).toContain(`stroke="${palette.brand}"`);
+  it('paints the loading page in the palette from its own markup, after the root the build fills', () => {
+    const loading =
+      /<div id="root"><\/div>\s*<div class="halvo-start"([\s\S]*?)<\/div>\s*<\/body>/.exec(
+        page,
+      )?.[1];
+    expect(loading).toMatch(/role="progressbar"/);
+    expect(loading).toMatch(/aria-label="Loading"/);
+    expect(loading).toContain(`stroke="${palette.brand}"`);
     expect(page.toLowerCase()).toContain(
       `background-color: ${palette.pageBackground.toLowerCase()}`,
     );
   });
 
-  it('holds one style sheet, which the policy allows by hash, no script and no style attribute', () => {
-    expect(inlineParts(page)).toEqual({ styles: [expect.any(String)], scripts: [] });
+  it('holds one style sheet and one script of its own, which the policy allows by hash, and no style attribute', () => {
+    expect(inlineParts(page)).toEqual({
+      styles: [expect.any(String)],
+      scripts: [expect.stringContaining(SESSION_MARK_KEY)],
+    });
     expect(page).not.toMatch(/<script[^>]*\ssrc=/i);
     expect(page).not.toMatch(/\sstyle=/i);
   });

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { useLayoutEffect } from 'react';
 
 import { _defaultBase, HalvoApi } from './api';
 import { DeviceTokens } from './app/DeviceTokens';
+import { prepareFirstPaint } from './app/firstPaint';
 import { keepOfflineShell } from './app/offlineShell';
 import { ReadAheadTokens } from './app/ReadAheadTokens';
 import { SchoolApp } from './app/SchoolApp';
@@ -12,9 +14,13 @@ export function main(): void {
   const tokens = new ReadAheadTokens(new DeviceTokens());
   // The platform's own fetch, called unbound from the client: browsers refuse a detached one.
   const api = new HalvoApi((input, init) => fetch(input, init), _defaultBase);
+  // On the web, the page the build drew (and what was typed into it) is taken over.
+  const { drawnFirst, takenOver } = prepareFirstPaint();
 
   function Root() {
-    return <SchoolApp api={api} tokens={tokens} />;
+    // The root's layout effect runs last in the first commit, before the browser paints.
+    useLayoutEffect(takenOver, []);
+    return <SchoolApp api={api} tokens={tokens} drawnFirst={drawnFirst} />;
   }
 
   registerRootComponent(Root);

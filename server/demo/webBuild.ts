@@ -14,6 +14,7 @@ export const CLIENT_SOURCES = [
   'assets',
   'public',
   SERVICE_WORKER_SOURCE,
+  path.join('scripts', 'firstPaint'),
   'app.config.ts',
   'index.ts',
   'babel.config.js',
@@ -139,9 +140,38 @@ export function exportWeb(
 
 export type BuildOptions = Pick<ExportOptions, 'output'>;
 
+/** Draws the first pages into the export's page, from the client's components (a script of its own). */
+export const FIRST_PAGES_SCRIPT = path.join('scripts', 'firstPaint', 'drawFirstPages.ts');
+
+/**
+ * Draws the sign-in page into the exported page at `webRoot`, as the client built for
+ * `host` draws it, in a process of its own: the drawing runs the client's code, which this
+ * service never imports.
+ */
+export function drawFirstPages(
+  repoRoot: string,
+  webRoot: string,
+  host: string,
+  { output = 'inherit' }: BuildOptions = {},
+): void {
+  const capture = output === 'capture';
+  const result = spawnSync('npx', ['tsx', FIRST_PAGES_SCRIPT, webRoot, host], {
+    cwd: repoRoot,
+    env: { ...process.env, NODE_ENV: 'production' },
+    ...(capture
+      ? { encoding: 'utf8', timeout: 5 * 60_000, maxBuffer: 64 * 1024 * 1024 }
+      : { stdio: 'inherit' }),
+  });
+  if (result.status !== 0) {
+    const why = result.error?.message ?? `the drawing ended with ${result.status}`;
+    const lines = capture ? `\n${`${result.stdout}\n${result.stderr}`.trim()}` : '';
+    throw new Error(`The first pages of ${webRoot} could not be drawn (${why}).${lines}`);
+  }
+}
+
 /**
  * Builds the web client for the service at `host` (host and port, such as 127.0.0.1:8787)
- * into `webRoot`: the export with its entry script in two halves, its service worker with the
+ * into `webRoot`: the export with the sign-in page drawn into its page, its entry script in two halves, its service worker with the
  * list of the built files, and the compressed copies the service sends. Stamps the build once
  * it is known to talk to that host.
  */
@@ -157,6 +187,7 @@ export function buildWebClient(
   if (!bundleContains(webRoot, host)) {
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
+  drawFirstPages(repoRoot, webRoot, host, { output });
   splitEntryScript(webRoot);
   writeServiceWorker(repoRoot, webRoot, host);
   precompress(webRoot);

@@ -1,3 +1,4 @@
+import { markSessionStored } from './sessionMark';
 import { SESSION_KEY, type TokenStore } from './tokenStore';
 
 /**
@@ -71,6 +72,13 @@ export class DeviceTokens implements TokenStore {
   private database: Promise<IDBDatabase> | null = null;
 
   async read(): Promise<string | null> {
+    const token = await this.readSealed();
+    // The mark follows what is stored, also when it was lost or outlived its token.
+    markSessionStored(token !== null);
+    return token;
+  }
+
+  private async readSealed(): Promise<string | null> {
     const db = await this.open();
     const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
     const [sealed, key] = await Promise.all([
@@ -99,6 +107,9 @@ export class DeviceTokens implements TokenStore {
     if (token === null) {
       const transaction = db.transaction(ENTRIES, 'readwrite');
       transaction.objectStore(ENTRIES).delete(SESSION_KEY);
+      // Cleared first: a mark without its token costs a moment of the loading picture, a
+      // token without its mark a frame of the sign-in form.
+      markSessionStored(false);
       await finished(transaction);
       return;
     }
@@ -113,6 +124,7 @@ export class DeviceTokens implements TokenStore {
     const transaction = db.transaction(ENTRIES, 'readwrite');
     transaction.objectStore(ENTRIES).put({ iv, data } satisfies Sealed, SESSION_KEY);
     await finished(transaction);
+    markSessionStored(true);
   }
 
   /** The stored key, or a new one; another tab that stores its key first wins. */
@@ -152,6 +164,7 @@ export class DeviceTokens implements TokenStore {
     transaction.objectStore(ENTRIES).delete(SESSION_KEY);
     transaction.objectStore(KEYS).delete(SESSION_KEY);
     await finished(transaction);
+    markSessionStored(false);
     return null;
   }
 

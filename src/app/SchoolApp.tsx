@@ -9,7 +9,16 @@ import { firstPages, overlays, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
-type Props = { api: HalvoApi; tokens: TokenStore };
+type Props = {
+  api: HalvoApi;
+  tokens: TokenStore;
+  /**
+   * The first page the web page was already drawn with, from the build (src/app/firstPaint):
+   * the root draws it from its first frame, so that it takes that markup over, while the
+   * stored session is still being read. A session found then takes its place as ever.
+   */
+  drawnFirst?: 'sign-in' | null;
+};
 
 /**
  * The root: the loading page until the stored session has been read, then the sign-in
@@ -17,11 +26,15 @@ type Props = { api: HalvoApi; tokens: TokenStore };
  * phones' are built into the app (app.config.ts), and the web draws text at once in a
  * stand-in face until Manrope's file has come.
  */
-export function SchoolApp({ api, tokens }: Props) {
+export function SchoolApp({ api, tokens, drawnFirst = null }: Props) {
   const { controller, view } = useSession(api, tokens);
   const { SignIn, SchoolHome } = firstPages;
 
-  const kind: FirstPageKind = !view.restored ? 'loading' : view.signedIn ? 'home' : 'sign-in';
+  const kind: FirstPageKind = view.signedIn
+    ? 'home'
+    : view.restored
+      ? 'sign-in'
+      : (drawnFirst ?? 'loading');
   const link = useActivationLinks(kind, controller.messengerKey);
 
   // Each kind of first page has its own key, so a new one starts with fresh state.
@@ -39,7 +52,7 @@ export function SchoolApp({ api, tokens }: Props) {
       <StatusBar style="dark" />
       <AppFrame
         first={first}
-        starting={kind === 'loading'}
+        starting={!view.restored}
         pages={pushedPages}
         overlays={overlays}
         navigatorRef={controller.navigatorKey}

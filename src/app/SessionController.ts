@@ -80,8 +80,12 @@ export class SessionController {
       token = null;
     }
     if (this.disposed) return;
-    this.api.token = token;
-    this.signedIn = token !== null;
+    // A sign-in from a form drawn before the read ended (the web's first page is drawn at
+    // once) puts its own token in force: the stored one, older, must not replace it.
+    if (!this.signedIn) {
+      this.api.token = token;
+      this.signedIn = token !== null;
+    }
     this.restored = true;
     this.changed();
   };

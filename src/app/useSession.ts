@@ -20,6 +20,7 @@ export function useSession(
     return () => controller.dispose();
   }, [controller]);
 
-  const view = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  // The same flags when the root takes over a page drawn at build time (getServerSnapshot).
+  const view = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   return { controller, view };
 }

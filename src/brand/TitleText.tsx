@@ -10,7 +10,7 @@ import { TitleFocusContext } from './titleFocus';
 type TitleTextProps = { text: string };
 
 /** The width from which page titles take their large size. */
-const wideTitleWidth = 390;
+export const wideTitleWidth = 390;
 
 // On the web the page can give its title the focus (it is no tab stop), so that a keyboard
 // or screen reader continues from the page that just opened rather than from the top; and

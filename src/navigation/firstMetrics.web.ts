@@ -1,5 +1,7 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { pageDrawnFirst } from '../controls/drawnFirst';
+
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
@@ -10,7 +12,11 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  * does: the window's env() insets and the window's size.
  */
 export function firstMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || document.body === null) return null;
+  // A page drawn at build time knew no window's insets: the frame that takes its markup over
+  // is drawn as it was, and the provider's measurement then corrects both alike.
+  if (typeof document === 'undefined') return noInsets(0, 0);
+  if (pageDrawnFirst() !== null) return noInsets(window.innerWidth, window.innerHeight);
+  if (document.body === null) return null;
   const probe = document.createElement('div');
   probe.style.position = 'fixed';
   probe.style.visibility = 'hidden';
@@ -31,4 +37,8 @@ export function firstMetrics(): Metrics | null {
     insets,
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   };
+}
+
+function noInsets(width: number, height: number): Metrics {
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }

@@ -1,0 +1,53 @@
+// Bundled for Node by bundleFirstPages.ts: the client's own root, drawn on the build machine.
+import { renderToString } from 'react-dom/server';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { _defaultBase, HalvoApi } from '../../src/api';
+import { SchoolApp } from '../../src/app/SchoolApp';
+import type { TokenStore } from '../../src/app/tokenStore';
+import { wideFrom } from '../../src/auth/SignInFrame';
+import { wideTitleWidth } from '../../src/brand/TitleText';
+
+/** A window the first page is drawn for; only its width chooses what the page draws. */
+export type FirstPageWindow = { width: number; height: number };
+
+/** Window widths, from and to (inclusive; none: any wider), over which the page is the same. */
+export type WidthBand = { from: number; to: number | null; window: FirstPageWindow };
+
+/**
+ * The widths at which the sign-in page changes (its title's size, the picture beside the
+ * form), and a window of each band to draw it for. The page holds one drawing per band and
+ * shows the one for its window; the client takes over the one its own width chooses.
+ */
+export function widthBands(): WidthBand[] {
+  return [
+    { from: 0, to: wideTitleWidth - 1, window: { width: 360, height: 740 } },
+    { from: wideTitleWidth, to: wideFrom - 1, window: { width: 600, height: 900 } },
+    { from: wideFrom, to: null, window: { width: 1280, height: 800 } },
+  ];
+}
+
+/** Nothing is read or sent while a page is drawn on the build machine. */
+const untouched: TokenStore = {
+  read: () => new Promise<never>(() => undefined),
+  write: () => new Promise<never>(() => undefined),
+};
+
+/**
+ * The markup of the root with the sign-in page as its first page, for a window of the size
+ * given, as the client's first frame draws it in such a window.
+ */
+export function signInMarkup(window: FirstPageWindow): string {
+  const size = { ...window, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+  const api = new HalvoApi(() => new Promise<never>(() => undefined), _defaultBase);
+  function Root() {
+    return <SchoolApp api={api} tokens={untouched} drawnFirst="sign-in" />;
+  }
+  return renderToString(<Root />);
+}
+
+/** The rules react-native-web has written for everything drawn so far, and its sheet's id. */
+export function styleSheet(): { id: string; textContent: string } {
+  return (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
+}
