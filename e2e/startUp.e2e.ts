@@ -4,7 +4,7 @@ import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { SPINNER_TURN_MS } from '../src/controls/spinnerSpec';
-import { field, gone, shown, signIn, workspace } from './support/screens';
+import { countShown, field, shown, signIn, workspace } from './support/screens';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -48,8 +48,8 @@ async function titleFaces(page: Page): Promise<string[]> {
 }
 
 /**
- * Watches #root on every frame the browser draws: whether it shows a loading indicator, a
- * page with text, or nothing; and while an indicator is in sight, its timeline time and the
+ * Watches the page on every frame the browser draws: whether it shows a loading indicator
+ * (the page's own, over the root, or the client's in it), a page with text, or nothing; and while an indicator is in sight, its timeline time and the
  * angle its arc is drawn at, in degrees.
  */
 const WATCH_TAKEOVER = `(() => {
@@ -58,7 +58,8 @@ const WATCH_TAKEOVER = `(() => {
     const root = document.getElementById('root');
     if (root !== null) {
       const now = document.timeline.currentTime;
-      const bar = root.querySelector('[role="progressbar"][aria-label="Loading"]');
+      const bar = Array.from(document.querySelectorAll('[role="progressbar"][aria-label="Loading"]'))
+        .find((each) => each.checkVisibility({ visibilityProperty: true })) || null;
       const turning = bar && bar.getAnimations({ subtree: true })[0];
       let angle = null;
       if (turning) {
@@ -89,13 +90,18 @@ function degreesApart(a: number, b: number): number {
 }
 
 describe('starting the client', () => {
-  it('takes over from the page with no frame showing nothing, for a first visit', async () => {
+  it('shows the sign-in page from the first frame on a first visit, through the takeover', async () => {
     const page = await phones.open();
     await page.addInitScript({ content: WATCH_TAKEOVER });
     await page.goto(school.baseUrl);
     await shown(field(page, 'School ID'));
+    await eventually(
+      () => page.evaluate(() => document.querySelector('[data-drawn-first]') === null),
+      (done) => done,
+      { awaited: 'The client taking the page over' },
+    );
 
-    expect(sequence(await framesOf(page))).toEqual(['indicator', 'page']);
+    expect(sequence(await framesOf(page))).toEqual(['page']);
   });
 
   it("goes on turning the page's indicator without a jump while a stored session is read", async () => {
@@ -133,20 +139,23 @@ describe('starting the client', () => {
     expect(jumps).toEqual([]);
   });
 
-  it('paints the loading page before any script has come, then the client takes over', async () => {
+  it('paints the sign-in page before any script has come, then the client takes it over', async () => {
     const page = await phones.open();
     const script = holdBack(page, '**/_expo/static/js/web/index-*.js');
     // A deferred script holds the document's own events back: the page is shown before them.
     await page.goto(school.baseUrl, { waitUntil: 'commit' });
 
-    await shown(page.getByRole('progressbar', { name: 'Loading' }));
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe('rgb(245, 247, 246)');
-    expect(await page.getByLabel('School ID', { exact: true }).count()).toBe(0);
+    await shown(field(page, 'School ID'));
+    expect(await countShown(page.getByRole('progressbar', { name: 'Loading' }))).toBe(0);
+    expect(await countShown(page.getByRole('heading', { name: 'Sign in', exact: true }))).toBe(1);
 
     await script.release();
+    await eventually(
+      () => page.evaluate(() => document.querySelector('[data-drawn-first]') === null),
+      (done) => done,
+      { awaited: 'The client taking the page over' },
+    );
     await shown(field(page, 'School ID'));
-    await gone(page.getByRole('progressbar', { name: 'Loading' }));
   });
 
   it('shows a usable sign-in in a stand-in face while the fonts have not come', async () => {

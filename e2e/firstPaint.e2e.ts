@@ -1,0 +1,205 @@
+import type { Page, Request, Route } from 'playwright-core';
+
+import { axeViolations } from './support/axe';
+import { eventually } from './support/eventually';
+import { DESKTOP, setUpPhones } from './support/phone';
+import { press } from './support/pointers';
+import { setUpDemoSchool } from './support/school';
+import { API_PREFIX } from '../server';
+import { button, field, shown, signIn, workspace } from './support/screens';
+
+const school = setUpDemoSchool();
+const phones = setUpPhones();
+
+/** The client's scripts, held back until released, as a slow line holds them. */
+function holdBackScripts(page: Page): { release(): Promise<void> } {
+  const held: Route[] = [];
+  let released = false;
+  void page.route('**/_expo/static/js/**', async (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    async release() {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+/** The sign-in requests the service was sent, with what each carried. */
+function signInsSent(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API_PREFIX}login/`) sent.push(request);
+  });
+  return sent;
+}
+
+/** The client has drawn its own first frame over the page's: the root no longer names a drawn page. */
+async function takenOver(page: Page): Promise<void> {
+  await eventually(
+    () => page.evaluate(() => document.querySelector('[data-drawn-first]') === null),
+    (done) => done,
+    { awaited: 'The client taking the page over' },
+  );
+}
+
+/** The page's own script still keeps the presses: the client has not yet started. */
+const stillWaiting = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __halvoEarlyPresses?: { live: boolean } }).__halvoEarlyPresses
+        ?.live === false,
+  );
+
+/**
+ * The pictures, the brand mark's emblem and the wide page's photo: react-native-web draws an
+ * image only once it has loaded it, and the page drawn at build time has loaded nothing, so
+ * they come with the client, as they did before the page was drawn at build time.
+ */
+const picturesOf = (page: Page) => [
+  page.getByTestId('lineup-picture').filter({ visible: true }),
+  emblem(page),
+];
+
+const emblem = (page: Page) =>
+  page
+    .getByRole('img', { name: 'Tamsel Public School, Vandrel' })
+    .filter({ visible: true })
+    .locator('> div')
+    .first();
+
+describe('the first paint', () => {
+  it('takes typed text, the focus and the caret over, and signs in with the whole password once', async () => {
+    const teacher = school.person('teacher.amara');
+    const page = await phones.open();
+    const sent = signInsSent(page);
+    const scripts = holdBackScripts(page);
+    await page.goto(school.baseUrl, { waitUntil: 'commit' });
+
+    await field(page, 'School ID').fill(teacher.username);
+    const start = teacher.password.slice(0, 5);
+    await field(page, 'Password').pressSequentially(start);
+    // The caret moves back into what was typed, where the rest then goes.
+    await page.keyboard.press('ArrowLeft');
+    expect(await stillWaiting(page)).toBe(true);
+    await scripts.release();
+    await takenOver(page);
+
+    expect(await field(page, 'School ID').inputValue()).toBe(teacher.username);
+    expect(await field(page, 'Password').inputValue()).toBe(start);
+    const caret = await field(page, 'Password').evaluate((input: HTMLInputElement) => [
+      document.activeElement === input,
+      input.selectionStart,
+    ]);
+    expect(caret).toEqual([true, start.length - 1]);
+    await page.keyboard.press('End');
+    await page.keyboard.type(teacher.password.slice(5));
+    await page.keyboard.press('Enter');
+    await workspace(page, 'Teacher');
+
+    expect(sent.map((request) => request.postDataJSON())).toEqual([
+      { username: teacher.username, password: teacher.password },
+    ]);
+  });
+
+  it.each([
+    // The second press lands on a button drawn busy, which Playwright would wait on.
+    [
+      'a press of "Sign in"',
+      async (page: Page, again: boolean) =>
+        again ? button(page, 'Sign in').tap({ force: true }) : press(button(page, 'Sign in')),
+    ],
+    [
+      'Enter in the password field',
+      async (page: Page, _again: boolean) => field(page, 'Password').press('Enter'),
+    ],
+  ])('sends %s made before the script came once, busy from the press', async (_how, send) => {
+    const teacher = school.person('teacher.amara');
+    const page = await phones.open();
+    const sent = signInsSent(page);
+    const scripts = holdBackScripts(page);
+    await page.goto(school.baseUrl, { waitUntil: 'commit' });
+
+    await field(page, 'School ID').fill(teacher.username);
+    await field(page, 'Password').fill(teacher.password);
+    await send(page, false);
+    await send(page, true);
+    const busy = page.getByRole('button', { name: 'Sign in', exact: true });
+    expect(await busy.filter({ visible: true }).getAttribute('aria-busy')).toBe('true');
+    expect([sent.length, await stillWaiting(page)]).toEqual([0, true]);
+    await scripts.release();
+    await workspace(page, 'Teacher');
+
+    expect(sent.map((request) => request.postDataJSON())).toEqual([
+      { username: teacher.username, password: teacher.password },
+    ]);
+  });
+
+  it('shows no frame of the sign-in form while a stored session is taken up', async () => {
+    const teacher = school.person('teacher.amara');
+    const page = await phones.open({ serviceWorkers: 'block' });
+    await page.goto(school.baseUrl);
+    await signIn(page, teacher.username, teacher.password);
+    await workspace(page, 'Teacher');
+
+    // Every frame the browser draws, from the first: is a sign-in form in sight?
+    await page.addInitScript({
+      content: `(() => {
+        window.__formSeen = 0;
+        window.__frames = 0;
+        const frame = () => {
+          window.__frames += 1;
+          const inputs = document.querySelectorAll('input[aria-label="School ID"]');
+          for (const input of inputs) if (input.checkVisibility({ visibilityProperty: true })) window.__formSeen += 1;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })();`,
+    });
+    const scripts = holdBackScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await shown(page.getByRole('progressbar', { name: 'Loading' }));
+    await eventually(
+      () => page.evaluate(() => (window as unknown as { __frames: number }).__frames),
+      (frames) => frames > 2,
+      { awaited: 'A few frames drawn while the script is held back' },
+    );
+    await scripts.release();
+    await workspace(page, 'Teacher');
+
+    expect(
+      await page.evaluate(() => (window as unknown as { __formSeen: number }).__formSeen),
+    ).toBe(0);
+  });
+
+  it.each([
+    ['a phone', {}],
+    ['a desktop', DESKTOP],
+  ])(
+    'draws on %s the page the client draws, which passes axe before and after the takeover',
+    async (_on, options) => {
+      const page = await phones.open({ ...options, serviceWorkers: 'block' });
+      const scripts = holdBackScripts(page);
+      await page.goto(school.baseUrl, { waitUntil: 'commit' });
+      await shown(field(page, 'School ID'));
+      // Plain JavaScript in a string, so that no compiler helper is sent to the browser.
+      const pictures = () =>
+        page.evaluate<boolean>(`document.fonts.ready.then(() =>
+        Array.from(document.images).every((image) => image.complete))`);
+      await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
+
+      const before = await page.screenshot({ mask: picturesOf(page) });
+      const beforeAxe = await axeViolations(page, `sign-in before the takeover on ${_on}`);
+      await scripts.release();
+      await takenOver(page);
+      await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
+      const after = await page.screenshot({ mask: picturesOf(page) });
+
+      expect(beforeAxe).toEqual([]);
+      expect(await axeViolations(page, `sign-in after the takeover on ${_on}`)).toEqual([]);
+      expect(after.equals(before)).toBe(true);
+    },
+  );
+});
