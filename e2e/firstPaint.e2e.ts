@@ -54,21 +54,11 @@ const stillWaiting = (page: Page) =>
   );
 
 /**
- * The pictures, the brand mark's emblem and the wide page's photo: react-native-web draws an
- * image only once it has loaded it, and the page drawn at build time has loaded nothing, so
- * they come with the client, as they did before the page was drawn at build time.
+ * The wide page's photo, which comes with the client: it is placed in its box (its subject
+ * kept in sight) once the client has measured the box, so the page drawn at build time
+ * leaves the box empty until then, as the client did before the page was drawn at build time.
  */
-const picturesOf = (page: Page) => [
-  page.getByTestId('lineup-picture').filter({ visible: true }),
-  emblem(page),
-];
-
-const emblem = (page: Page) =>
-  page
-    .getByRole('img', { name: 'Tamsel Public School, Vandrel' })
-    .filter({ visible: true })
-    .locator('> div')
-    .first();
+const photo = (page: Page) => page.getByTestId('lineup-picture').filter({ visible: true });
 
 describe('the first paint', () => {
   it('takes typed text, the focus and the caret over, and signs in with the whole password once', async () => {
@@ -190,12 +180,12 @@ describe('the first paint', () => {
         Array.from(document.images).every((image) => image.complete))`);
       await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
 
-      const before = await page.screenshot({ mask: picturesOf(page) });
+      const before = await page.screenshot({ mask: [photo(page)] });
       const beforeAxe = await axeViolations(page, `sign-in before the takeover on ${_on}`);
       await scripts.release();
       await takenOver(page);
       await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
-      const after = await page.screenshot({ mask: picturesOf(page) });
+      const after = await page.screenshot({ mask: [photo(page)] });
 
       expect(beforeAxe).toEqual([]);
       expect(await axeViolations(page, `sign-in after the takeover on ${_on}`)).toEqual([]);

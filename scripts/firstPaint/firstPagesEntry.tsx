@@ -1,6 +1,7 @@
 // Bundled for Node by bundleFirstPages.ts: the client's own root, drawn on the build machine.
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { _defaultBase, HalvoApi } from '../../src/api';
 import { SchoolApp } from '../../src/app/SchoolApp';
@@ -26,6 +27,15 @@ export function widthBands(): WidthBand[] {
     { from: wideFrom, to: null, window: { width: 1280, height: 800 } },
   ];
 }
+
+/**
+ * The brand mark's emblem, drawn as loaded: the page then names it in its markup, and the
+ * browser fetches and shows it with the page rather than once the client has come. The wide
+ * page's photo is not: it is placed in its box once the client has measured the box, and
+ * drawn before that it would show cropped elsewhere, then jump.
+ */
+const PICTURES: { uri: string }[] = [require('../../assets/school-mark.webp')];
+for (const { uri } of PICTURES) ImageUriCache.add(uri);
 
 /** Nothing is read or sent while a page is drawn on the build machine. */
 const untouched: TokenStore = {

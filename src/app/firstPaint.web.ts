@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { DRAWN_FIRST_ATTRIBUTE, PAGE_LOADING_CLASS, RESUMING_CLASS } from '../controls/drawnFirst';
 import {
@@ -130,6 +131,12 @@ export function prepareFirstPaint(): FirstPaint {
     return { drawnFirst: null, takenOver: dropPageLoading };
   }
   globalThis.__EXPO_ROUTER_HYDRATE__ = chosen !== null;
+  // The build drew the pictures as loaded, so that the page shows them from its first paint
+  // (the browser fetches them with the page); the client's first frame draws them alike.
+  for (const picture of Array.from(root.querySelectorAll('img'))) {
+    const address = picture.getAttribute('src');
+    if (address !== null) ImageUriCache.add(address);
+  }
 
   const takeUp = () => {
     root.removeAttribute(DRAWN_FIRST_ATTRIBUTE);
