@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { DeviceTokens } from './DeviceTokens.web';
+import { SESSION_MARK_KEY } from './sessionMark';
 import { rawGet, rawPut, withBrowserStorage, type SealedEntry } from './testing/browserStorage';
 
-withBrowserStorage();
+const localStorage = withBrowserStorage();
 
 describe('DeviceTokens on the web', () => {
   it('gives a stored token back unchanged, also to the next run of the app', async () => {
@@ -126,5 +127,56 @@ describe('DeviceTokens on the web', () => {
 
     await expect(tokens.read()).rejects.toThrow('no storage');
     await expect(tokens.write('abc')).rejects.toThrow('no storage');
+  });
+});
+
+describe('the mark of a stored session', () => {
+  const mark = () => localStorage().getItem(SESSION_MARK_KEY);
+
+  it('is written beside a stored token and holds nothing of it', async () => {
+    await new DeviceTokens().write('session-7f3a9c-secret');
+
+    expect(mark()).toBe('1');
+    expect(localStorage().length).toBe(1);
+  });
+
+  it('goes with the token it stood for', async () => {
+    const tokens = new DeviceTokens();
+    await tokens.write('tok');
+    await tokens.write(null);
+
+    expect(mark()).toBeNull();
+  });
+
+  it.each([
+    ['is put back for a token whose mark was lost', 'tok', null, '1'],
+    ['is taken away when its token is gone', null, '1', null],
+  ])('%s, when the token is read', async (_case, token, markBefore, markAfter) => {
+    if (token !== null) await new DeviceTokens().write(token);
+    localStorage().clear();
+    if (markBefore !== null) localStorage().setItem(SESSION_MARK_KEY, markBefore);
+
+    expect(await new DeviceTokens().read()).toBe(token);
+    expect(mark()).toBe(markAfter);
+  });
+
+  it('is taken away with an entry that cannot be read', async () => {
+    await new DeviceTokens().write('tok');
+    const sealed = (await rawGet('entries')) as SealedEntry;
+    await rawPut('entries', { ...sealed, data: new ArrayBuffer(sealed.data.byteLength) });
+
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(mark()).toBeNull();
+  });
+
+  it('stores and deletes the token when the local storage refuses the mark', async () => {
+    localStorage().refusing = true;
+    const tokens = new DeviceTokens();
+    await tokens.write('tok');
+    expect(await new DeviceTokens().read()).toBe('tok');
+
+    await tokens.write(null);
+    expect(await new DeviceTokens().read()).toBeNull();
+    expect(mark()).toBeNull();
   });
 });

@@ -6,10 +6,10 @@ import { HeldTokens } from './testing/heldTokens';
 
 jest.mock('./pageComponents', () => jest.requireActual('./testing/standInPages'));
 
-function startApp(stored: string | null) {
+function startApp(stored: string | null, drawnFirst: 'sign-in' | null = null) {
   const service = fakeService();
   const tokens = new HeldTokens(stored);
-  const view = render(<SchoolApp api={service.api} tokens={tokens} />);
+  const view = render(<SchoolApp api={service.api} tokens={tokens} drawnFirst={drawnFirst} />);
   return { service, tokens, view };
 }
 
@@ -72,5 +72,26 @@ describe('the root', () => {
 
     view.unmount();
     expect(service.api.onExpired).toBeNull();
+  });
+
+  describe('taking over a sign-in page the web page drew', () => {
+    it('draws the sign-in page from its first frame, and keeps what was typed when no session is stored', async () => {
+      const { tokens } = startApp(null, 'sign-in');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('School ID'), 'ada');
+
+      await tokens.finishRead();
+      expect(screen.getByText('Sign-in stand-in')).toBeOnTheScreen();
+      expect(screen.getByLabelText('School ID')).toHaveDisplayValue('ada');
+    });
+
+    it('gives way to the workspace when a session is stored after all', async () => {
+      const { service, tokens } = startApp('tok-1', 'sign-in');
+      expect(screen.getByText('Sign-in stand-in')).toBeOnTheScreen();
+
+      await tokens.finishRead();
+      expect(screen.getByText('Home stand-in')).toBeOnTheScreen();
+      expect(service.api.token).toBe('tok-1');
+    });
   });
 });

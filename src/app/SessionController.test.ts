@@ -35,11 +35,15 @@ class ScriptedTokens implements TokenStore {
   overlapped = false;
 
   reads = 0;
+  /** When set, a read waits for it: the browser's store opens slowly. */
+  readGate: Deferred<void> | null = null;
 
   async read(): Promise<string | null> {
     this.reads += 1;
+    const stored = this.stored;
+    if (this.readGate !== null) await this.readGate.promise;
     if (this.readFailure !== null) throw this.readFailure;
-    return this.stored;
+    return stored;
   }
 
   async write(token: string | null): Promise<void> {
@@ -151,6 +155,25 @@ describe('restoring the stored session', () => {
     expect(tokens.reads).toBe(1);
     expect(api.onExpired).toBe(controller.expire);
     expect(controller.snapshot()).toMatchObject({ restored: true, signedIn: true });
+  });
+});
+
+describe('a sign-in before the stored session was read', () => {
+  // The web's first page is drawn before the read ends: a person may sign in meanwhile.
+  it.each([
+    ['no stored token', null],
+    ['an older stored token', 'tok-old'],
+  ])('keeps its token in force over %s', async (_case, stored) => {
+    const { api, tokens, controller } = setUp(stored);
+    tokens.readGate = deferred<void>();
+    controller.start();
+    await controller.save('tok-new');
+    tokens.readGate.resolve();
+    await settled();
+
+    expect(api.token).toBe('tok-new');
+    expect(tokens.stored).toBe('tok-new');
+    expect(controller.snapshot()).toEqual({ restored: true, signedIn: true, signingOut: false });
   });
 });
 

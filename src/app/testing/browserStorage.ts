@@ -54,16 +54,54 @@ function platformClone<T>(value: T): T {
   }
 }
 
-/** Gives each test of the calling file an empty browser store that clones CryptoKeys whole. */
-export function withBrowserStorage(): void {
+/**
+ * The browser's local storage as the Web Storage interface gives it; `refusing` makes every
+ * write throw, as a full storage or a browser's privacy setting does.
+ */
+export class MemoryStorage implements Storage {
+  refusing = false;
+  private readonly entries = new Map<string, string>();
+
+  get length(): number {
+    return this.entries.size;
+  }
+  key(index: number): string | null {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.entries.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    if (this.refusing) throw new DOMException('Storage is refused.', 'SecurityError');
+    this.entries.delete(key);
+  }
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/**
+ * Gives each test of the calling file an empty browser store that clones CryptoKeys whole,
+ * and an empty local storage; gives that storage, as the current test has it.
+ */
+export function withBrowserStorage(): () => MemoryStorage {
   const runtimeClone = globalThis.structuredClone;
+  let local = new MemoryStorage();
   beforeAll(() => {
     globalThis.structuredClone = platformClone;
   });
   afterAll(() => {
     globalThis.structuredClone = runtimeClone;
+    delete (globalThis as { localStorage?: Storage }).localStorage;
   });
   beforeEach(() => {
     globalThis.indexedDB = new IDBFactory();
+    local = new MemoryStorage();
+    globalThis.localStorage = local;
   });
+  return () => local;
 }
