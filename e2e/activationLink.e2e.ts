@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, destination, field, shown, signingIn, text, workspace } from './support/screens';
@@ -56,6 +57,13 @@ describe('activation links', () => {
     const before = (await address(family)).entries;
     await family.goto(link);
     await shown(text(family, 'Set up your account'));
+    expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
+    // The page drawn at build time shows at once; the client's own takes over from it.
+    await eventually(
+      () => family.evaluate(() => document.querySelector('[data-drawn-first]') === null),
+      (done) => done,
+      { awaited: 'The client taking the activation page over' },
+    );
     expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
     // The code has left the address bar, and its history entry was replaced, not added to:
     // the one entry more is the activation page's own, at the plain address.

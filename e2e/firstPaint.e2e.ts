@@ -36,6 +36,20 @@ function signInsSent(page: Page): Request[] {
   return sent;
 }
 
+/** The activation requests the service was sent, with what each carried. */
+function activationsSent(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API_PREFIX}activate/`) sent.push(request);
+  });
+  return sent;
+}
+
+// Plain JavaScript in a string, so that no compiler helper is sent to the browser.
+const picturesLoaded = (page: Page) =>
+  page.evaluate<boolean>(`document.fonts.ready.then(() =>
+    Array.from(document.images).every((image) => image.complete))`);
+
 /** The client has drawn its own first frame over the page's: the root no longer names a drawn page. */
 async function takenOver(page: Page): Promise<void> {
   await eventually(
@@ -45,12 +59,12 @@ async function takenOver(page: Page): Promise<void> {
   );
 }
 
-/** The page's own script still keeps the presses: the client has not yet started. */
+/** The page's own script still keeps the presses: the client has taken no drawing over. */
 const stillWaiting = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { __halvoEarlyPresses?: { live: boolean } }).__halvoEarlyPresses
-        ?.live === false,
+      document.querySelector('[data-drawn-first]') !== null &&
+      document.querySelector('[data-taken-over]') === null,
   );
 
 /**
@@ -74,8 +88,11 @@ describe('the first paint', () => {
     // The caret moves back into what was typed, where the rest then goes.
     await page.keyboard.press('ArrowLeft');
     expect(await stillWaiting(page)).toBe(true);
+    // Hydrated, the page keeps its elements: the field typed into is the client's own.
+    await field(page, 'Password').evaluate((input) => input.setAttribute('data-journey', 'typed'));
     await scripts.release();
     await takenOver(page);
+    expect(await field(page, 'Password').getAttribute('data-journey')).toBe('typed');
 
     expect(await field(page, 'School ID').inputValue()).toBe(teacher.username);
     expect(await field(page, 'Password').inputValue()).toBe(start);
@@ -192,4 +209,122 @@ describe('the first paint', () => {
       expect(after.equals(before)).toBe(true);
     },
   );
+
+  describe('opened from an activation link', () => {
+    let issued = 0;
+
+    /** The private link the office is given for a new family account, asked of the service. */
+    async function newLink(): Promise<{ link: string; code: string }> {
+      const admin = school.person('admin');
+      const call = async (operation: string, body: object, token?: string) => {
+        const reply = await fetch(`${school.baseUrl}${API_PREFIX.slice(1)}${operation}`, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+          },
+          body: JSON.stringify(body),
+        });
+        expect(reply.status).toBe(200);
+        return (await reply.json()) as Record<string, string>;
+      };
+      const { token } = await call('login/', {
+        username: admin.username,
+        password: admin.password,
+      });
+      issued += 1;
+      const invite = await call(
+        'accounts/',
+        {
+          username: `student.first${issued}`,
+          display_name: 'Ada Lind',
+          role: 'student',
+          classes: '8-A',
+        },
+        token,
+      );
+      const link = invite.activation_link;
+      return { link, code: link.slice(link.indexOf('#') + 1) };
+    }
+
+    it('shows the activation page with its code before the script, and takes over what was typed', async () => {
+      const { link, code } = await newLink();
+      const page = await phones.open();
+      const sent = activationsSent(page);
+      const scripts = holdBackScripts(page);
+      await page.goto(link, { waitUntil: 'commit' });
+
+      await shown(page.getByRole('heading', { name: 'Set up your account' }));
+      expect(await field(page, 'Activation link or code').inputValue()).toBe(code);
+      await field(page, 'New password').pressSequentially('river-');
+      expect(await stillWaiting(page)).toBe(true);
+      await scripts.release();
+      await takenOver(page);
+
+      expect(await field(page, 'Activation link or code').inputValue()).toBe(code);
+      expect(await field(page, 'New password').inputValue()).toBe('river-');
+      expect(
+        await field(page, 'New password').evaluate((input) => document.activeElement === input),
+      ).toBe(true);
+      await page.keyboard.type('stone-2026');
+      await press(button(page, 'Activate and sign in'));
+      await workspace(page, 'Child / parent');
+
+      expect(sent.map((request) => request.postDataJSON())).toEqual([
+        { code, starter: '', new_password: 'river-stone-2026' },
+      ]);
+    });
+
+    it('sends a press of "Activate and sign in" made before the script came once', async () => {
+      const { link, code } = await newLink();
+      const page = await phones.open();
+      const sent = activationsSent(page);
+      const scripts = holdBackScripts(page);
+      await page.goto(link, { waitUntil: 'commit' });
+
+      await field(page, 'New password').fill('river-stone-2026');
+      await press(button(page, 'Activate and sign in'));
+      await button(page, 'Activate and sign in').tap({ force: true });
+      expect([sent.length, await stillWaiting(page)]).toEqual([0, true]);
+      await scripts.release();
+      await workspace(page, 'Child / parent');
+
+      expect(sent.map((request) => request.postDataJSON())).toEqual([
+        { code, starter: '', new_password: 'river-stone-2026' },
+      ]);
+    });
+
+    it('draws the page the client draws, which passes axe before and after the takeover', async () => {
+      const { link } = await newLink();
+      const page = await phones.open({ serviceWorkers: 'block' });
+      const scripts = holdBackScripts(page);
+      await page.goto(link, { waitUntil: 'commit' });
+      await shown(page.getByRole('heading', { name: 'Set up your account' }));
+      await eventually(
+        () => picturesLoaded(page),
+        (loaded) => loaded,
+        {
+          awaited: 'The fonts loaded',
+        },
+      );
+
+      const before = await page.screenshot();
+      const beforeAxe = await axeViolations(page, 'activation before the takeover');
+      await scripts.release();
+      await takenOver(page);
+      await eventually(
+        () => picturesLoaded(page),
+        (loaded) => loaded,
+        {
+          awaited: 'The fonts loaded',
+        },
+      );
+      const after = await page.screenshot();
+
+      expect(beforeAxe).toEqual([]);
+      expect(await axeViolations(page, 'activation after the takeover')).toEqual([]);
+      expect(after.equals(before)).toBe(true);
+    });
+  });
 });

@@ -97,8 +97,13 @@ describe('the installable web app', () => {
     await shown(text(page, 'Set up your account'));
     expect(await field(page, 'Activation link or code').inputValue()).toBe(code);
     const kept = await cachedAddresses(page);
+    // The page the build drew for activation links is kept as a file of the build, with no code.
+    const builtPage = `${school.baseUrl}activate/index.html`;
     expect(
-      kept.filter((address) => address.includes(code) || address.includes('activate')),
+      kept.filter(
+        (address) =>
+          address.includes(code) || (address.includes('activate') && address !== builtPage),
+      ),
     ).toEqual([]);
   });
 

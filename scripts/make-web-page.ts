@@ -84,6 +84,7 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
       #root, [${DRAWN_FIRST_ATTRIBUTE}] { display: flex; height: 100%; flex: 1; }
       .${PAGE_LOADING_CLASS} { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background-color: ${palette.pageBackground}; }
       [${DRAWN_FIRST_ATTRIBUTE}] ~ .${PAGE_LOADING_CLASS} { display: none; }
+      [${DRAWN_FIRST_ATTRIBUTE}="activation"] { position: fixed; inset: 0; z-index: 1; }
       .${RESUMING_CLASS} .${PAGE_LOADING_CLASS} { display: flex; }
       .${RESUMING_CLASS} [${DRAWN_FIRST_ATTRIBUTE}] { visibility: hidden; }
       [${PRESSED_EARLY_ATTRIBUTE}] { background-color: ${schoolColors.surfaceDisabled} !important; cursor: progress; }

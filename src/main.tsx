@@ -15,12 +15,12 @@ export function main(): void {
   // The platform's own fetch, called unbound from the client: browsers refuse a detached one.
   const api = new HalvoApi((input, init) => fetch(input, init), _defaultBase);
   // On the web, the page the build drew (and what was typed into it) is taken over.
-  const { drawnFirst, takenOver } = prepareFirstPaint();
+  const { drawnFirst, takenOver, homeShown } = prepareFirstPaint();
 
   function Root() {
     // The root's layout effect runs last in the first commit, before the browser paints.
     useLayoutEffect(takenOver, []);
-    return <SchoolApp api={api} tokens={tokens} drawnFirst={drawnFirst} />;
+    return <SchoolApp api={api} tokens={tokens} drawnFirst={drawnFirst} onHomeShown={homeShown} />;
   }
 
   registerRootComponent(Root);

@@ -2,7 +2,7 @@
  * The web client's offline shell. The build (server/demo/webShell.ts) puts in place of the
  * three values below the build's id, each built file's SHA-256, and the headers the service
  * gives its pages. The worker keeps those files and answers every page address with the kept
- * index.html; it serves nothing it has not checked: a kept file whose digest is not the
+ * index.html, or the page the build drew for that address (the activation link's); it serves nothing it has not checked: a kept file whose digest is not the
  * build's is dropped and fetched again, and it writes every reply's headers itself, so that
  * whatever a script of the page may have put into Cache Storage is never served, nor runs
  * without the page's policy. It leaves the school service's interface alone: its requests go
@@ -132,8 +132,14 @@ function reply(response, file) {
   });
 }
 
+/** The kept page for a page address: the one the build drew for it (/activate), or the shell. */
+function pageFor(url) {
+  const drawn = url.pathname.replace(/\/?$/, '/index.html');
+  return drawn !== SHELL && Object.hasOwn(FILES, drawn) ? drawn : SHELL;
+}
+
 async function answer(request, url) {
-  const file = request.mode === 'navigate' && isPage(url) ? SHELL : url.pathname;
+  const file = request.mode === 'navigate' && isPage(url) ? pageFor(url) : url.pathname;
   if (!Object.hasOwn(FILES, file)) return fetch(request);
   const cache = await caches.open(CACHE);
   const kept = await cache.match(file);

@@ -1,11 +1,16 @@
-// Draws the sign-in page into the web export's page, from the client's own components:
+// Draws the first pages into the web export, from the client's own components:
 //   npx tsx scripts/firstPaint/drawFirstPages.ts <web export folder> <service host>
 // The web build (server/demo/webBuild.ts) runs it after `expo export`.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { drawnPageScript, STYLE_ATTRIBUTE, WIDTHS_ATTRIBUTE } from '../../src/app/pageScripts';
+import {
+  drawnPageScript,
+  LINK_FIELD_ATTRIBUTE,
+  STYLE_ATTRIBUTE,
+  WIDTHS_ATTRIBUTE,
+} from '../../src/app/pageScripts';
 import { DRAWN_FIRST_ATTRIBUTE } from '../../src/controls/drawnFirst';
 import { bundleFirstPages } from './bundleFirstPages';
 import type { FirstPageWindow, WidthBand } from './firstPagesEntry';
@@ -13,6 +18,8 @@ import type { FirstPageWindow, WidthBand } from './firstPagesEntry';
 type FirstPages = {
   widthBands(): WidthBand[];
   signInMarkup(window: FirstPageWindow): string;
+  activationMarkup(window: FirstPageWindow): string;
+  linkFieldLabel(): string;
   styleSheet(): { id: string; textContent: string };
 };
 
@@ -90,33 +97,54 @@ function movedStyles(markup: string, rules: Map<string, string>): string {
   });
 }
 
+/** The pages the build draws: the client's page at every address, and the activation link's. */
+export type DrawnPages = { signIn: string; activation: string };
+
+/** Where, in the built site, the page an activation link opens is kept. */
+export const ACTIVATION_PAGE = path.join('activate', 'index.html');
+
 /**
- * The page with the sign-in page drawn for each band in place of the empty root, the first
- * of them the root, and react-native-web's rules for them all in its own style element,
- * which the client's style sheet then takes up. The page's script after them keeps the one
- * drawn for the window's width (no two of them, with their ids, stay in the document).
+ * The client's page twice. At every address, the sign-in page drawn for each band in place of
+ * the empty root, the first of them the root: the client hydrates it. At the activation link's
+ * address, the activation page drawn over the empty root for each band: the client draws its
+ * own pages beneath and, once its activation page is up, takes what was typed over and lets
+ * it show. Both carry react-native-web's rules for all of them, and the same inline parts, so
+ * that one policy allows both. The page's script after the drawings keeps the one drawn for
+ * the window's width (no two of them, with their ids, stay in the document).
  */
-export async function drawFirstPages(html: string, serviceHost: string): Promise<string> {
+export async function drawFirstPages(html: string, serviceHost: string): Promise<DrawnPages> {
   if (!html.includes(ROOT_PLACE)) throw new Error(`The page has no ${ROOT_PLACE} to draw into.`);
   const pages = await loadFirstPages(serviceHost);
   const bands = pages.widthBands();
   const rules = new Map<string, string>();
-  const drawn = bands
-    .map((band, index) => {
-      const id = index === 0 ? ' id="root"' : '';
-      const markup = movedStyles(pages.signInMarkup(band.window), rules);
-      return `<div${id} ${DRAWN_FIRST_ATTRIBUTE}="sign-in" ${WIDTHS_ATTRIBUTE}="${widths(band)}">${markup}</div>`;
-    })
-    .join('');
+  const drawn = (kind: string, markup: (window: FirstPageWindow) => string, extra: string) =>
+    bands
+      .map((band) => {
+        const inner = movedStyles(markup(band.window), rules);
+        return `<div${extra} ${DRAWN_FIRST_ATTRIBUTE}="${kind}" ${WIDTHS_ATTRIBUTE}="${widths(band)}">${inner}</div>`;
+      })
+      .join('');
+  // The first band's drawing is the root until the page's script has kept the right one.
+  const signIn = drawn('sign-in', pages.signInMarkup, '').replace('<div', '<div id="root"');
+  const linkField = pages.linkFieldLabel().replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const activation = drawn(
+    'activation',
+    pages.activationMarkup,
+    ` ${LINK_FIELD_ATTRIBUTE}="${linkField}"`,
+  );
   const sheet = pages.styleSheet();
   const moved = [...rules].map(([selector, declarations]) => `${selector} { ${declarations} }`);
   const styles = [
     `<style id="${sheet.id}">${sheet.textContent}</style>`,
     `<style>${[bandRules(bands), ...moved].join('\n')}</style>`,
   ].join('');
-  return html
-    .replace(ROOT_PLACE, () => `${drawn}<script>${drawnPageScript()}</script>`)
-    .replace('</head>', () => `${styles}</head>`);
+  const script = `<script>${drawnPageScript()}</script>`;
+  const page = (body: string) =>
+    html.replace(ROOT_PLACE, () => body).replace('</head>', () => `${styles}</head>`);
+  return {
+    signIn: page(`${signIn}${script}`),
+    activation: page(`${ROOT_PLACE}${activation}${script}`),
+  };
 }
 
 async function main(): Promise<void> {
@@ -125,7 +153,10 @@ async function main(): Promise<void> {
     throw new Error('Usage: drawFirstPages.ts <web export folder> <service host>');
   }
   const index = path.join(webRoot, 'index.html');
-  writeFileSync(index, await drawFirstPages(readFileSync(index, 'utf8'), serviceHost));
+  const { signIn, activation } = await drawFirstPages(readFileSync(index, 'utf8'), serviceHost);
+  writeFileSync(index, signIn);
+  mkdirSync(path.dirname(path.join(webRoot, ACTIVATION_PAGE)), { recursive: true });
+  writeFileSync(path.join(webRoot, ACTIVATION_PAGE), activation);
 }
 
 if (require.main === module) {

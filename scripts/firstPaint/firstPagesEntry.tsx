@@ -3,11 +3,16 @@ import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { _defaultBase, HalvoApi } from '../../src/api';
 import { SchoolApp } from '../../src/app/SchoolApp';
 import type { TokenStore } from '../../src/app/tokenStore';
+import { Activation, LINK_FIELD_LABEL } from '../../src/auth/Activation';
 import { wideFrom } from '../../src/auth/SignInFrame';
 import { wideTitleWidth } from '../../src/brand/TitleText';
+import { PageBackContext } from '../../src/controls/pageBack';
+import { withPaper } from '../../src/controls/PaperScope';
 
 /** A window the first page is drawn for; only its width chooses what the page draws. */
 export type FirstPageWindow = { width: number; height: number };
@@ -38,6 +43,8 @@ const PICTURES: { uri: string }[] = [require('../../assets/school-mark.webp')];
 for (const { uri } of PICTURES) ImageUriCache.add(uri);
 
 /** Nothing is read or sent while a page is drawn on the build machine. */
+const api = new HalvoApi(() => new Promise<never>(() => undefined), _defaultBase);
+
 const untouched: TokenStore = {
   read: () => new Promise<never>(() => undefined),
   write: () => new Promise<never>(() => undefined),
@@ -48,14 +55,42 @@ const untouched: TokenStore = {
  * given, as the client's first frame draws it in such a window.
  */
 export function signInMarkup(window: FirstPageWindow): string {
-  const size = { ...window, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-  const api = new HalvoApi(() => new Promise<never>(() => undefined), _defaultBase);
+  drawingFor(window);
   function Root() {
     return <SchoolApp api={api} tokens={untouched} drawnFirst="sign-in" />;
   }
   return renderToString(<Root />);
 }
+
+function drawingFor(window: FirstPageWindow): void {
+  const size = { ...window, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+const ActivationPage = withPaper(Activation);
+const noInsets = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+/**
+ * The activation page as the client shows it over the sign-in page when an activation link
+ * opened it: with its back control, and its fields empty (the page's script puts the link's
+ * code in).
+ */
+export function activationMarkup(window: FirstPageWindow): string {
+  drawingFor(window);
+  return renderToString(
+    <SafeAreaProvider initialMetrics={noInsets}>
+      <PageBackContext.Provider value={() => undefined}>
+        <ActivationPage api={api} starter="" close={() => undefined} />
+      </PageBackContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The label of the activation page's field for the link's code, which the page fills. */
+export const linkFieldLabel = (): string => LINK_FIELD_LABEL;
 
 /** The rules react-native-web has written for everything drawn so far, and its sheet's id. */
 export function styleSheet(): { id: string; textContent: string } {

@@ -187,8 +187,9 @@ export function buildWebClient(
   if (!bundleContains(webRoot, host)) {
     throw new Error(`The web client built into ${webRoot} does not name the service host ${host}.`);
   }
-  drawFirstPages(repoRoot, webRoot, host, { output });
   splitEntryScript(webRoot);
+  // After the split: the activation link's page is made from index.html, with its scripts.
+  drawFirstPages(repoRoot, webRoot, host, { output });
   writeServiceWorker(repoRoot, webRoot, host);
   precompress(webRoot);
   const stamp: BuildStamp = { host, startedAt };

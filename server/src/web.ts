@@ -33,6 +33,21 @@ export function cacheControlFor(file: string): string {
 
 const NO_INLINE_PARTS: InlineParts = { styles: [], scripts: [] };
 
+/**
+ * The page an activation link opens, which the build draws with the activation page over the
+ * client's (scripts/firstPaint); it carries the same inline parts as index.html, so the one
+ * policy allows both.
+ */
+export const ACTIVATION_PAGE = 'activate/index.html';
+const ACTIVATION_ADDRESS = /^\/activate\/?$/;
+
+/** The built page that answers a page address: the activation link's own, or the client's. */
+export function pageFileFor(url: string, webRoot: string): string {
+  return ACTIVATION_ADDRESS.test(routedPath(url)) && existsSync(path.join(webRoot, ACTIVATION_PAGE))
+    ? ACTIVATION_PAGE
+    : 'index.html';
+}
+
 /** The compressed copies the build writes, by the encoding each stands for. */
 const COPIES = [
   ['br', '.br'],
@@ -123,9 +138,9 @@ export class WebFolder {
 }
 
 /**
- * Serves the built web client from the folder. Every other page address (such as /activate,
- * which activation links open) answers the client's index.html, whose own navigation takes
- * over; the service's unknown addresses answer its JSON refusal.
+ * Serves the built web client from the folder. Every other page address answers the client's
+ * index.html, whose own navigation takes over, and /activate, which activation links open, its
+ * own page where the build drew one; the service's unknown addresses answer its JSON refusal.
  */
 export async function webRoutes(app: FastifyInstance, folder: WebFolder): Promise<void> {
   if (folder.root !== null) {
@@ -167,6 +182,6 @@ export async function webRoutes(app: FastifyInstance, folder: WebFolder): Promis
     if (namesFile(request.url)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
     }
-    return reply.sendFile('index.html');
+    return reply.sendFile(pageFileFor(request.url, folder.root ?? ''));
   });
 }

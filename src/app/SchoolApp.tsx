@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { HalvoApi } from '../api';
 import { useActivationLinks } from '../auth/links/useActivationLinks';
@@ -18,6 +19,8 @@ type Props = {
    * stored session is still being read. A session found then takes its place as ever.
    */
   drawnFirst?: 'sign-in' | null;
+  /** Told each time the workspace becomes the first page. */
+  onHomeShown?: () => void;
 };
 
 /**
@@ -26,7 +29,7 @@ type Props = {
  * phones' are built into the app (app.config.ts), and the web draws text at once in a
  * stand-in face until Manrope's file has come.
  */
-export function SchoolApp({ api, tokens, drawnFirst = null }: Props) {
+export function SchoolApp({ api, tokens, drawnFirst = null, onHomeShown }: Props) {
   const { controller, view } = useSession(api, tokens);
   const { SignIn, SchoolHome } = firstPages;
 
@@ -36,6 +39,10 @@ export function SchoolApp({ api, tokens, drawnFirst = null }: Props) {
       ? 'sign-in'
       : (drawnFirst ?? 'loading');
   const link = useActivationLinks(kind, controller.messengerKey);
+  const tellHome = useEffectEvent(() => onHomeShown?.());
+  useEffect(() => {
+    if (kind === 'home') tellHome();
+  }, [kind]);
 
   // Each kind of first page has its own key, so a new one starts with fresh state.
   let first;

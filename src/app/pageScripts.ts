@@ -13,10 +13,13 @@ export const WIDTHS_ATTRIBUTE = 'data-widths';
 /** The same, on the one drawn page the page's script kept, which the band rules no longer hide. */
 export const DRAWN_FOR_ATTRIBUTE = 'data-drawn-for';
 
+/** On a drawn page the client hears for itself: the page's script keeps no more of its presses. */
+export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
+
 export type EarlyPress = { target: HTMLElement; key: 'Enter' | null };
 
-/** The inline script's record; `live` once the client has taken the page and hears for itself. */
-export type EarlyPresses = { presses: EarlyPress[]; live: boolean };
+/** The inline script's record of the presses on the drawn pages, in order. */
+export type EarlyPresses = { presses: EarlyPress[] };
 
 /**
  * The web page's one inline script, run before the body is read (the service allows it by
@@ -33,9 +36,10 @@ export function earlyPressesScript(): string {
   try {
     if (localStorage.getItem(${JSON.stringify(SESSION_MARK_KEY)}) !== null) page.classList.add(${JSON.stringify(RESUMING_CLASS)});
   } catch (e) {}
-  var early = (window[${JSON.stringify(EARLY_PRESSES_GLOBAL)}] = { presses: [], live: false });
+  var early = (window[${JSON.stringify(EARLY_PRESSES_GLOBAL)}] = { presses: [] });
   function drawn(node) {
-    return node && node.closest ? node.closest('[${DRAWN_FIRST_ATTRIBUTE}]') : null;
+    var page = node && node.closest ? node.closest('[${DRAWN_FIRST_ATTRIBUTE}]') : null;
+    return page && !page.hasAttribute('${TAKEN_OVER_ATTRIBUTE}') ? page : null;
   }
   function busy(button) {
     if (!button || !button.hasAttribute('aria-busy')) return;
@@ -45,20 +49,20 @@ export function earlyPressesScript(): string {
   }
   document.addEventListener('click', function (event) {
     var target = event.target && event.target.closest ? event.target.closest('[role="button"], button') : null;
-    if (early.live || !target || !drawn(target)) return;
+    if (!target || !drawn(target)) return;
     early.presses.push({ target: target, key: null });
     busy(target);
   }, true);
   document.addEventListener('keydown', function (event) {
     var target = event.target;
-    if (early.live || event.key !== 'Enter' || event.isComposing || !target || target.tagName !== 'INPUT') return;
+    if (event.key !== 'Enter' || event.isComposing || !target || target.tagName !== 'INPUT') return;
     var form = drawn(target);
     if (!form) return;
     early.presses.push({ target: target, key: 'Enter' });
     if (target.getAttribute('enterkeyhint') === 'done') busy(form.querySelector('[role="button"][aria-busy]'));
   }, true);
   document.addEventListener('submit', function (event) {
-    if (!early.live) event.preventDefault();
+    if (drawn(event.target)) event.preventDefault();
   }, true);
 })();`;
 }
@@ -66,33 +70,51 @@ export function earlyPressesScript(): string {
 /** On an element of a drawn page: the inline style React drew it with, which the policy holds back. */
 export const STYLE_ATTRIBUTE = 'data-style';
 
+/** On the drawn activation page: the label of the field that takes the link's code. */
+export const LINK_FIELD_ATTRIBUTE = 'data-link-field';
+
 /**
- * The web page's script after the drawn pages (scripts/firstPaint). Of the sign-in pages drawn
- * for each band of window widths, it keeps the one for this window's width (measured as
+ * The web page's script after the drawn pages (scripts/firstPaint). Of each page drawn for
+ * every band of window widths, it keeps the one for this window's width (measured as
  * react-native-web measures it), so that no two of them, with their ids, stay in the
  * document; the page's style sheet showed that one meanwhile. Each element of it then gets
  * its inline style back through its style object, which the policy allows where it refuses
- * style attributes, so that the client finds what it drew.
+ * style attributes, so that the client finds what it drew. An activation page opened from a
+ * link gets the link's code (everything after the first "#") in its field at once.
  */
 export function drawnPageScript(): string {
   return `(function () {
   var viewport = window.visualViewport;
   var width = viewport ? Math.round(viewport.width * viewport.scale) : document.documentElement.clientWidth;
   var drawn = document.querySelectorAll('[${WIDTHS_ATTRIBUTE}]');
-  var kept = null;
+  var kept = {};
   for (var i = 0; i < drawn.length; i++) {
+    var kind = drawn[i].getAttribute('${DRAWN_FIRST_ATTRIBUTE}');
     var band = drawn[i].getAttribute('${WIDTHS_ATTRIBUTE}').split('-');
-    if (kept === null && width >= Number(band[0]) && (band[1] === '' || width <= Number(band[1]))) kept = drawn[i];
+    if (!kept[kind] && width >= Number(band[0]) && (band[1] === '' || width <= Number(band[1]))) kept[kind] = drawn[i];
   }
-  if (kept === null) return;
-  for (var j = 0; j < drawn.length; j++) if (drawn[j] !== kept) drawn[j].remove();
-  kept.id = 'root';
-  kept.setAttribute('${DRAWN_FOR_ATTRIBUTE}', kept.getAttribute('${WIDTHS_ATTRIBUTE}'));
-  kept.removeAttribute('${WIDTHS_ATTRIBUTE}');
-  var styled = kept.querySelectorAll('[${STYLE_ATTRIBUTE}]');
-  for (var k = 0; k < styled.length; k++) {
-    styled[k].style.cssText = styled[k].getAttribute('${STYLE_ATTRIBUTE}');
-    styled[k].removeAttribute('${STYLE_ATTRIBUTE}');
+  for (var j = 0; j < drawn.length; j++) {
+    var page = drawn[j];
+    if (kept[page.getAttribute('${DRAWN_FIRST_ATTRIBUTE}')] !== page) {
+      page.remove();
+      continue;
+    }
+    if (page.id === '' && page.getAttribute('${DRAWN_FIRST_ATTRIBUTE}') === 'sign-in') page.id = 'root';
+    page.setAttribute('${DRAWN_FOR_ATTRIBUTE}', page.getAttribute('${WIDTHS_ATTRIBUTE}'));
+    page.removeAttribute('${WIDTHS_ATTRIBUTE}');
+    var styled = page.querySelectorAll('[${STYLE_ATTRIBUTE}]');
+    for (var k = 0; k < styled.length; k++) {
+      styled[k].style.cssText = styled[k].getAttribute('${STYLE_ATTRIBUTE}');
+      styled[k].removeAttribute('${STYLE_ATTRIBUTE}');
+    }
+    var label = page.getAttribute('${LINK_FIELD_ATTRIBUTE}');
+    var hash = location.href.indexOf('#');
+    if (label && hash >= 0) {
+      var inputs = page.querySelectorAll('input');
+      for (var m = 0; m < inputs.length; m++) {
+        if (inputs[m].getAttribute('aria-label') === label) inputs[m].value = location.href.slice(hash + 1);
+      }
+    }
   }
 })();`;
 }

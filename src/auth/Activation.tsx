@@ -12,6 +12,9 @@ import { NewPasswordField } from './NewPasswordField';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 
+/** The field an activation link's code goes into; the web page drawn for links fills it too. */
+export const LINK_FIELD_LABEL = 'Activation link or code';
+
 /**
  * Activates a new account, or resets a forgotten password, with the one-time link or code
  * from the school office; closes with the session token the service returns.
@@ -46,7 +49,7 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
       <Gap size={24} />
       <ErrorNote message={error} />
       <Field
-        label="Activation link or code"
+        label={LINK_FIELD_LABEL}
         value={linkOrCode}
         onChangeText={setLinkOrCode}
         inputAction="next"
