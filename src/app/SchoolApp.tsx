@@ -59,7 +59,7 @@ export function SchoolApp({ api, tokens, drawnFirst = null, onHomeShown }: Props
       <StatusBar style="dark" />
       <AppFrame
         first={first}
-        starting={!view.restored}
+        starting={kind === 'loading' || (kind === 'sign-in' && !view.restored)}
         pages={pushedPages}
         overlays={overlays}
         navigatorRef={controller.navigatorKey}

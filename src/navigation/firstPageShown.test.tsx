@@ -40,6 +40,16 @@ describe('the first page taking the focus', () => {
       [false, true],
     ],
     [
+      'a sign-in drawn before the session was known takes the focus from nobody, then the workspace takes it',
+      [{ key: 'sign-in', starting: true }, { key: 'sign-in' }, { key: 'home' }],
+      [false, false, true],
+    ],
+    [
+      'a workspace found stored replaces such a sign-in quietly',
+      [{ key: 'sign-in', starting: true }, { key: 'home' }],
+      [false, false],
+    ],
+    [
       'a page drawn again with the same key keeps what it was',
       [loading, { key: 'sign-in' }, { key: 'sign-in' }, { key: 'home' }, { key: 'home' }],
       [false, false, false, true, true],

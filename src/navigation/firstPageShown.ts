@@ -16,6 +16,11 @@ export function useFirstPageShown(page: ReactElement, starting: boolean): FirstP
   if (page.key !== drawn.key) {
     shown = { key: page.key, starting, announce: !drawn.starting };
     setDrawn(shown);
+  } else if (starting !== drawn.starting) {
+    // The page the client started with stays once the session is known (the web's drawn
+    // sign-in page): from then on the person is on it, and a page replacing it takes the focus.
+    shown = { ...drawn, starting };
+    setDrawn(shown);
   }
   const { announce } = shown;
   return useMemo(() => ({ page, announce }), [page, announce]);
