@@ -13,6 +13,9 @@
  *   up, through the DevTools protocol): the first paint and the time until usable, cold,
  *   and on a repeat visit in the same context (the client's worker warm, the bare page's
  *   files in the browser's cache as the same caching leaves them).
+ * The same cold loads of the page an activation link opens (the activation page drawn at
+ * build time), usable when its "Activation link or code" input takes focus; and for both
+ * pages the time until usable against the page's own first paint.
  * With `--against <git ref>`, the client of that commit is loaded in turn with both, and
  * each row is also given as today's client against it: the A/B of a change.
  */
@@ -47,7 +50,10 @@ const FONT_DELAY_MS = 5000;
 const JS_TARGET_RATIO = 2.2;
 const RECEIVED_TARGET_BYTES = 320 * 1024;
 const PHONE_PAINT_TARGET_RATIO = 1.3;
-const PHONE_USABLE_TARGET_RATIO = 2.2;
+// The sign-in page is drawn into the web page at build time: a person can type at once.
+const PHONE_USABLE_TARGET_RATIO = 0.5;
+/** Accepting input against the page's own first paint: the form is usable as it shows. */
+const USABLE_AFTER_PAINT_TARGET_RATIO = 1.1;
 const PHONE_REPEAT_TARGET_RATIO = 2.0;
 const LOOPBACK_TARGET_RATIO = 2.0;
 const FONT_DELAY_TARGET_RATIO = 1.2;
@@ -206,6 +212,11 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
         ? null
         : { ...client, url: againstService.url, dir: againstSite.dir };
     const sites = against === null ? [client, bare] : [client, against, bare];
+    const activation: Site = {
+      ...client,
+      url: `${school.url}activate#bench-not-a-code`,
+      usable: { kind: 'field', label: 'Activation link or code' },
+    };
 
     const loopback = await alternate(sites, LOOPBACK_LOADS, (site) => coldLoad(browser, site));
     const fontsLate = await alternate([client], FONT_LOADS, (site) =>
@@ -218,6 +229,12 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
       coldLoad(browser, site, { phone: true }),
     );
     const phoneRepeat = await alternate(sites, PHONE_LOADS, (site) => repeatLoad(browser, site));
+    const activationLoopback = await alternate([activation], LOOPBACK_LOADS, (site) =>
+      coldLoad(browser, site),
+    );
+    const activationPhone = await alternate([activation], PHONE_LOADS, (site) =>
+      coldLoad(browser, site, { phone: true }),
+    );
 
     const of = (loads: Map<Site, Load[]>, site: Site) => loads.get(site) ?? [];
     const clientReceived = medianOf(of(loopback, client), (l) => l.received);
@@ -304,6 +321,29 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
         medianOf(of(loopback, bare), (l) => l.usableAt),
         'bare page drawn',
         LOOPBACK_TARGET_RATIO,
+      ),
+      ...(
+        [
+          ['sign-in', 'phone profile', phoneCold, client],
+          ['sign-in', 'loopback', loopback, client],
+          ['activation page', 'phone profile', activationPhone, activation],
+          ['activation page', 'loopback', activationLoopback, activation],
+        ] as const
+      ).map(([page, line, loads, site]) =>
+        ratioRow(
+          `web, ${line}, cold: ${page} accepting input / first paint (median of ${of(loads, site).length})`,
+          medianOf(of(loads, site), (l) => l.usableAt),
+          medianOf(of(loads, site), (l) => l.paintAt),
+          'its own first paint',
+          USABLE_AFTER_PAINT_TARGET_RATIO,
+        ),
+      ),
+      ratioRow(
+        `web, phone profile, cold: activation page accepting input (median of ${of(activationPhone, activation).length})`,
+        medianOf(of(activationPhone, activation), (l) => l.usableAt),
+        medianOf(of(phoneCold, bare), (l) => l.usableAt),
+        'bare page drawn',
+        PHONE_USABLE_TARGET_RATIO,
       ),
       ratioRow(
         `web, loopback: sign-in accepting input with the fonts held ${FONT_DELAY_MS / 1000} s`,
