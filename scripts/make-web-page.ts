@@ -10,7 +10,8 @@ import { format, resolveConfig } from 'prettier';
 import { APP_TITLE } from '../src/brand/appIdentity';
 import { MANROPE_WEIGHTS, manropeFile } from '../src/brand/fontFaces';
 import { focusRingRules } from '../src/brand/focusRing';
-import { earlyPressesScript, PRESSED_EARLY_ATTRIBUTE } from '../src/app/pageScripts';
+import { PRESSED_EARLY_ATTRIBUTE } from '../src/app/drawnPageMarks';
+import { earlyPressesScript } from './firstPaint/pageScripts';
 import { palette } from '../src/brand/palette';
 import { schoolColors } from '../src/brand/schoolColours';
 import {

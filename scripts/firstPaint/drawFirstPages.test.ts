@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { inlineParts } from '../../server/src/securityHeaders';
 import { DRAWN_FIRST_ATTRIBUTE } from '../../src/controls/drawnFirst';
-import { STYLE_ATTRIBUTE, WIDTHS_ATTRIBUTE } from '../../src/app/pageScripts';
+import { STYLE_ATTRIBUTE, WIDTHS_ATTRIBUTE } from '../../src/app/drawnPageMarks';
 import { drawFirstPages, type DrawnPages, ROOT_PLACE } from './drawFirstPages';
 
 const template = readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');

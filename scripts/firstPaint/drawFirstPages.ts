@@ -6,13 +6,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import {
-  drawnPageScript,
   LINK_FIELD_ATTRIBUTE,
   STYLE_ATTRIBUTE,
   WIDTHS_ATTRIBUTE,
-} from '../../src/app/pageScripts';
+} from '../../src/app/drawnPageMarks';
 import { DRAWN_FIRST_ATTRIBUTE } from '../../src/controls/drawnFirst';
 import { bundleFirstPages } from './bundleFirstPages';
+import { drawnPageScript } from './pageScripts';
 import type { FirstPageWindow, WidthBand } from './firstPagesEntry';
 
 type FirstPages = {

@@ -12,7 +12,7 @@ import {
   PRESSED_EARLY_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
   WIDTHS_ATTRIBUTE,
-} from './pageScripts';
+} from './drawnPageMarks';
 
 declare global {
   // Read by Expo's web entry: the root element holds markup to hydrate rather than replace.

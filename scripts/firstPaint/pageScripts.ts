@@ -1,25 +1,16 @@
-import { DRAWN_FIRST_ATTRIBUTE, RESUMING_CLASS } from '../controls/drawnFirst';
-import { SESSION_MARK_KEY } from './sessionMark';
-
-/** Where the page's inline script keeps the presses made before the client came. */
-export const EARLY_PRESSES_GLOBAL = '__halvoEarlyPresses';
-
-/** On a form's button pressed before the client came: the page draws it busy meanwhile. */
-export const PRESSED_EARLY_ATTRIBUTE = 'data-pressed-early';
-
-/** On each page the build drew: the window widths it was drawn for, "from-to" or "from-". */
-export const WIDTHS_ATTRIBUTE = 'data-widths';
-
-/** The same, on the one drawn page the page's script kept, which the band rules no longer hide. */
-export const DRAWN_FOR_ATTRIBUTE = 'data-drawn-for';
-
-/** On a drawn page the client hears for itself: the page's script keeps no more of its presses. */
-export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
-
-export type EarlyPress = { target: HTMLElement; key: 'Enter' | null };
-
-/** The inline script's record of the presses on the drawn pages, in order. */
-export type EarlyPresses = { presses: EarlyPress[] };
+// The web page's own inline scripts, which the service allows by their hashes. Their texts go
+// into the page only, never into the client's bundle.
+import {
+  DRAWN_FOR_ATTRIBUTE,
+  EARLY_PRESSES_GLOBAL,
+  LINK_FIELD_ATTRIBUTE,
+  PRESSED_EARLY_ATTRIBUTE,
+  STYLE_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+  WIDTHS_ATTRIBUTE,
+} from '../../src/app/drawnPageMarks';
+import { SESSION_MARK_KEY } from '../../src/app/sessionMark';
+import { DRAWN_FIRST_ATTRIBUTE, RESUMING_CLASS } from '../../src/controls/drawnFirst';
 
 /**
  * The web page's one inline script, run before the body is read (the service allows it by
@@ -66,12 +57,6 @@ export function earlyPressesScript(): string {
   }, true);
 })();`;
 }
-
-/** On an element of a drawn page: the inline style React drew it with, which the policy holds back. */
-export const STYLE_ATTRIBUTE = 'data-style';
-
-/** On the drawn activation page: the label of the field that takes the link's code. */
-export const LINK_FIELD_ATTRIBUTE = 'data-link-field';
 
 /**
  * The web page's script after the drawn pages (scripts/firstPaint). Of each page drawn for
