@@ -5,7 +5,7 @@ import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
 import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, overlays, pushedPages } from './pageComponents';
+import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
@@ -41,7 +41,6 @@ export function SchoolApp({ api, tokens }: Props) {
         first={first}
         starting={kind === 'loading'}
         pages={pushedPages}
-        overlays={overlays}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}
       />

@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { HalvoApi } from '../api';
-import { Activation, PasswordSettings, SignIn } from '../auth';
+import { SignIn } from '../auth/SignIn';
 import type { IncomingLink } from '../auth/links/incomingLink';
-import { AccountEditor } from '../directory';
-import { ConfirmDialog } from '../navigation/ConfirmDialog';
-import { MessageSnackbar } from '../navigation/MessageSnackbar';
-import type { OverlayComponents, PageComponents } from '../navigation/pageTypes';
-import { Publish, SchoolHome } from '../workspace';
+import { SchoolHome } from './laterPageComponents';
+
+export { pushedPages } from './laterPageComponents';
 
 type Save = (token: string) => Promise<void>;
 
@@ -17,10 +15,5 @@ export type FirstPages = {
   SchoolHome: ComponentType<{ api: HalvoApi; save: Save; logout: () => Promise<void> }>;
 };
 
+// Phones carry all their code: every page is at hand.
 export const firstPages: FirstPages = { SignIn, SchoolHome };
-
-/** Every page that may be pushed over the first one. */
-export const pushedPages: PageComponents = { Activation, PasswordSettings, Publish, AccountEditor };
-
-/** The dialog and the message, drawn at once: phones carry all their code. */
-export const overlays: OverlayComponents = { ConfirmDialog, MessageSnackbar };

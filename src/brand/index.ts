@@ -1,3 +1,4 @@
+export { BrandText } from './BrandText';
 export { palette } from './palette';
 export { manrope } from './fonts';
 export { focusRingOn } from './focusRingProps';

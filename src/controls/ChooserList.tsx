@@ -9,13 +9,15 @@ import {
   type Role,
 } from 'react-native';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { BrandText } from '../brand/BrandText';
 import { focusRingOn } from '../brand/focusRingProps';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
 import { useOpenBackLayer } from './backLayers';
 import { useListKeys } from './listKeys';
+import { PressSurface } from './PressSurface';
+import { Surface } from './Surface';
 
 /** One choice: the value it stands for and the text shown for it. */
 export type ChooserItem = { value: string; label: string };
@@ -48,7 +50,7 @@ const layerName = (label: string) => (web ? ({ 'aria-label': label } as object) 
 // the dialog's own way out. Phones' screen readers reach it as the way to close the list.
 const outside = web
   ? ({ tabIndex: -1, 'aria-hidden': true } as object)
-  : { accessibilityRole: 'button' as const, accessibilityLabel: 'Close menu' };
+  : { role: 'button' as const, 'aria-label': 'Close menu' };
 // The items take the focus from the arrow keys, not from Tab.
 const item = web ? ({ tabIndex: -1 } as object) : {};
 
@@ -104,7 +106,7 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
             {items.map((entry) => {
               const chosen = entry.value === value;
               return (
-                <TouchableRipple
+                <PressSurface
                   key={entry.value}
                   role="option"
                   aria-selected={chosen}
@@ -113,8 +115,8 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
                   {...focusRingOn('inside')}
                   style={styles.item}
                 >
-                  <Text style={chosen ? styles.chosen : styles.title}>{entry.label}</Text>
-                </TouchableRipple>
+                  <BrandText style={chosen ? styles.chosen : styles.title}>{entry.label}</BrandText>
+                </PressSurface>
               );
             })}
           </View>

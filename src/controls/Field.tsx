@@ -1,4 +1,4 @@
-import { useId, useState, type Ref, type RefObject } from 'react';
+import { type ReactNode, useId, useState, type Ref, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 import { BrandText as Text } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
+import type { SchoolIconName } from '../brand/iconPaths';
 import { palette } from '../brand/palette';
+import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
 import { roundFocusRing } from './focusRing';
@@ -38,6 +40,10 @@ export type FieldProps = {
   ref?: Ref<TextInputInstance>;
   /** The input the keyboard's next key moves to when no onSubmit is given. */
   nextField?: RefObject<TextInputInstance | null>;
+  /** A picture in front of the text (a search field's magnifier); not read out. */
+  leadingIcon?: SchoolIconName;
+  /** A control at the input's end, inside its outline (a search field's send arrow). */
+  trailing?: ReactNode;
 };
 
 const lineHeight = 24;
@@ -60,6 +66,8 @@ export function Field({
   autofillHints,
   ref,
   nextField,
+  leadingIcon,
+  trailing,
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const helpId = useId();
@@ -91,6 +99,11 @@ export function Field({
         testID="field-outline"
         style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
       >
+        {leadingIcon ? (
+          <View style={styles.leading}>
+            <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
+          </View>
+        ) : null}
         <TextInput
           ref={ref}
           value={value}
@@ -129,6 +142,7 @@ export function Field({
             // An inactive input still shows information someone reads out (the school ID of
             // an account being edited): its text stays readable, in the muted colour.
             !enabled && styles.inactiveText,
+            leadingIcon !== undefined && styles.afterIcon,
           ]}
         />
         {onToggleReveal ? (
@@ -137,13 +151,14 @@ export function Field({
               icon={revealed ? 'eye-off-outline' : 'eye-outline'}
               size={20}
               iconColor={palette.muted}
-              accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+              aria-label={revealed ? 'Hide password' : 'Show password'}
               onPress={onToggleReveal}
               style={styles.reveal}
               contentStyle={roundFocusRing}
             />
           </Tooltip>
         ) : null}
+        {trailing}
       </View>
       {helpText ? (
         <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
@@ -237,5 +252,7 @@ const styles = StyleSheet.create({
   multiline: { alignSelf: 'stretch', lineHeight },
   inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
+  leading: { marginLeft: 12 },
+  afterIcon: { paddingLeft: 8 },
   help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });

@@ -76,13 +76,11 @@ function SchoolButton({
 
   return (
     <PressSurface
-      // Paper types its touchable's ref by the View component rather than the view it draws.
-      ref={ref as unknown as Ref<View>}
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       borderless
-      accessibilityRole="button"
-      aria-disabled={disabled}
+      role="button"
       rippleColor={look === 'filled' ? withAlpha(colors.onPrimary, 0.24) : undefined}
       style={[styles.button, looks[look], fill, border, style]}
     >

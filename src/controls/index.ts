@@ -15,3 +15,5 @@ export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';
 export { roundFocusRing } from './focusRing';
 export { SchoolIconButton } from './SchoolIconButton';
+export { Spinner } from './Spinner';
+export { PressSurface } from './PressSurface';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, type ViewInstance } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { TextButton } from '../controls/buttons';
 import { useConfirm } from './ConfirmHost';
@@ -25,8 +24,8 @@ function Asker() {
   const ask = async (request: typeof disabling) => answers.push(await confirm(request));
   return (
     <>
-      <Button onPress={() => ask(disabling)}>Ask</Button>
-      <Button onPress={() => ask(reissuing)}>Ask again</Button>
+      <TextButton onPress={() => ask(disabling)}>Ask</TextButton>
+      <TextButton onPress={() => ask(reissuing)}>Ask again</TextButton>
     </>
   );
 }
@@ -36,7 +35,7 @@ function Frame() {
   return (
     <>
       {asking && <Asker />}
-      <Button onPress={() => setAsking(false)}>Go elsewhere</Button>
+      <TextButton onPress={() => setAsking(false)}>Go elsewhere</TextButton>
     </>
   );
 }

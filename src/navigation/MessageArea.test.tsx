@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { TextButton as Button } from '../controls/buttons';
 
 import { fakeService } from '../api/testing/fakeService';
 import type { Messenger } from './MessageArea';

@@ -5,7 +5,7 @@ import { type FirstPageShown, useFirstPageShown } from './firstPageShown';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
 import { PageStackContext } from './pageStackContext';
-import type { PageComponents } from './pageTypes';
+import type { SomePages } from './pageTypes';
 import { StackNavigator } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
 import { type PageNavigator, usePageStackControl } from './usePageStackControl';
@@ -24,7 +24,7 @@ export type PageStackProps = {
    */
   starting?: boolean;
   /** The components drawn for pushed pages. */
-  pages: PageComponents;
+  pages: SomePages;
   navigatorRef?: Ref<PageNavigator | null>;
 };
 

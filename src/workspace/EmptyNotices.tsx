@@ -1,9 +1,8 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Workspace } from '../api';
-import { manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, manrope, palette, SchoolIcon } from '../brand';
 import { Panel } from '../controls';
 import { noticeFocus } from './noticeFocus';
 
@@ -21,14 +20,14 @@ export function EmptyNotices({ workspace }: { workspace: Workspace }) {
         <View style={styles.mark}>
           <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
         </View>
-        <Text id={headingId} style={styles.heading}>
+        <BrandText id={headingId} style={styles.heading}>
           No notices yet
-        </Text>
-        <Text style={styles.line}>
+        </BrandText>
+        <BrandText style={styles.line}>
           {noClassYet
             ? 'Add an account with a class to start publishing.'
             : 'Class announcements will appear here.'}
-        </Text>
+        </BrandText>
       </Panel>
     </View>
   );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon } from '../brand';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -34,9 +33,9 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
                 color={isSelected ? palette.brand : palette.muted}
               />
             </View>
-            <Text style={[styles.label, isSelected && styles.labelSelected]}>
+            <BrandText style={[styles.label, isSelected && styles.labelSelected]}>
               {destination.label}
-            </Text>
+            </BrandText>
           </Pressable>
         );
       })}

@@ -1,9 +1,8 @@
 import { type Ref, useId } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
-import { manrope, palette } from '../brand';
+import { BrandText, manrope, palette } from '../brand';
 import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
 import { noticeFocus } from './noticeFocus';
@@ -15,16 +14,16 @@ export function NoticeCard({ notice, ref }: { notice: Notice; ref?: Ref<ViewInst
     <View ref={ref} role="article" aria-labelledby={titleId} {...noticeFocus} style={styles.space}>
       <Panel padding={20}>
         <View style={styles.heading}>
-          <Text style={styles.chip}>{notice.classroom.name}</Text>
-          <Text style={styles.date}>{noticeDate(notice.created)}</Text>
+          <BrandText style={styles.chip}>{notice.classroom.name}</BrandText>
+          <BrandText style={styles.date}>{noticeDate(notice.created)}</BrandText>
         </View>
-        <Text id={titleId} style={styles.title}>
+        <BrandText id={titleId} style={styles.title}>
           {notice.title}
-        </Text>
-        <Text style={styles.body} selectable>
+        </BrandText>
+        <BrandText style={styles.body} selectable>
           {notice.body}
-        </Text>
-        <Text style={styles.author}>{notice.author}</Text>
+        </BrandText>
+        <BrandText style={styles.author}>{notice.author}</BrandText>
       </Panel>
     </View>
   );

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
-import { ConfirmDialog } from '../../navigation/ConfirmDialog';
-import { MessageSnackbar } from '../../navigation/MessageSnackbar';
-import type { OverlayComponents, PageComponents } from '../../navigation/pageTypes';
+import { BrandText as Text } from '../../brand/BrandText';
+import { TextButton as Button } from '../../controls/buttons';
+import type { SomePages } from '../../navigation/pageTypes';
 import type { FirstPages } from '../pageComponents';
 
 /**
@@ -36,5 +35,4 @@ const SchoolHome: FirstPages['SchoolHome'] = ({ api, logout }) => {
 };
 
 export const firstPages: FirstPages = { SignIn, SchoolHome };
-export const pushedPages: PageComponents = {};
-export const overlays: OverlayComponents = { ConfirmDialog, MessageSnackbar };
+export const pushedPages: SomePages = {};
