@@ -132,7 +132,7 @@ function DialogCard({
               <BrandText
                 ref={title}
                 nativeID={titleId}
-                role="heading"
+                accessibilityRole="header"
                 aria-level={2}
                 variant="headlineSmall"
                 style={styles.title}

@@ -72,7 +72,8 @@ function holds(drawn: Drawn, words: string): boolean {
 /**
  * Views stretched over the whole frame that hold none of the page: layers drawn over it. A
  * view that lets every touch through to what lies below (Android's message region, always
- * there) is a layer only by what it holds, which is counted on its own.
+ * there, or a button's press tint) is a layer only by what it holds, which is counted on its
+ * own.
  */
 function layersOverPage(drawn: Drawn = screen.toJSON()): number {
   if (drawn === null || typeof drawn === 'string') return 0;
@@ -81,7 +82,8 @@ function layersOverPage(drawn: Drawn = screen.toJSON()): number {
   const fills =
     style.position === 'absolute' &&
     [style.top, style.left, style.right, style.bottom].every((edge) => edge === 0);
-  const passesTouches = drawn.props.pointerEvents === 'box-none';
+  const touches = drawn.props.pointerEvents ?? style.pointerEvents;
+  const passesTouches = touches === 'box-none' || touches === 'none';
   const over = fills && !passesTouches && !holds(drawn, 'Go elsewhere') ? 1 : 0;
   return over + layersOverPage(drawn.children ?? []);
 }

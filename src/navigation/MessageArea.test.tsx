@@ -104,7 +104,7 @@ describe('what a screen reader is told of a message', () => {
       expect(region).toHaveTextContent(words);
     }
     // The message itself is no second region, which TalkBack would read once more.
-    expect(screen.getByTestId('message')).toHaveProp('accessibilityLiveRegion', 'none');
+    expect(screen.getByTestId('message')).toHaveProp('aria-live', 'off');
     advance(5000);
     expect(region).toBeEmptyElement();
     expect(announce).not.toHaveBeenCalled();
