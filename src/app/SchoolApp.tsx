@@ -1,10 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
-
 import type { HalvoApi } from '../api';
 import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
 import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
+import { SchoolStatusBar } from './SchoolStatusBar';
 import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
@@ -36,7 +35,7 @@ export function SchoolApp({ api, tokens }: Props) {
 
   return (
     <>
-      <StatusBar style="dark" />
+      <SchoolStatusBar />
       <AppFrame
         first={first}
         starting={kind === 'loading'}

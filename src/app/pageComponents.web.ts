@@ -4,7 +4,7 @@ import { SignIn } from '../auth/SignIn';
 import type { PageComponents, PageName } from '../navigation/pageTypes';
 import { whenIdle } from '../navigation/whenIdle';
 import { lazyPage } from './lazyPage';
-import type { FirstPages } from './pageComponents';
+import type { FirstPages } from './firstPages';
 
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
 // when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { BrandText as Text } from '../../brand/BrandText';
 import { TextButton as Button } from '../../controls/buttons';
 import type { SomePages } from '../../navigation/pageTypes';
-import type { FirstPages } from '../pageComponents';
+import type { FirstPages } from '../firstPages';
 
 /**
  * Plain first pages for tests of the root's page choice (`jest.mock('./pageComponents', ...)`): they
