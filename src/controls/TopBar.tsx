@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusRingOn } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
 import { roundFocusRing } from './focusRing';
@@ -14,7 +15,7 @@ export const topBarForeground = palette.ink;
 type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;
-  /** Trailing actions: icon buttons in `topBarForeground`. */
+  /** Trailing actions: icon buttons in `topBarForeground`, their ring inside them. */
   children?: ReactNode;
 };
 
@@ -42,6 +43,8 @@ export function TopBar({ onBack, children }: TopBarProps) {
             aria-label="Back"
             onPress={onBack}
             contentStyle={roundFocusRing}
+            // As the bar's actions: the ring lies just inside the control, within the bar.
+            {...focusRingOn('inside')}
           />
         ) : null}
         <View style={[styles.title, !onBack && styles.titleFirst]}>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../brand';
 import { Field, roundFocusRing, SchoolIconButton, Tooltip } from '../controls';
@@ -23,22 +23,26 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
       onSubmit={() => onSearch(value)}
       leadingIcon="magnify"
       trailing={
-        <Tooltip title="Search accounts">
-          <SchoolIconButton
-            icon="arrow-right"
-            size={24}
-            iconColor={palette.brand}
-            aria-label="Search accounts"
-            onPress={() => onSearch(value)}
-            style={styles.button}
-            contentStyle={roundFocusRing}
-          />
-        </Tooltip>
+        // The space beside the arrow lies outside what the tooltip is centred on.
+        <View style={styles.end}>
+          <Tooltip title="Search accounts">
+            <SchoolIconButton
+              icon="arrow-right"
+              size={24}
+              iconColor={palette.brand}
+              aria-label="Search accounts"
+              onPress={() => onSearch(value)}
+              style={styles.button}
+              contentStyle={roundFocusRing}
+            />
+          </Tooltip>
+        </View>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 0, marginRight: 4 },
+  end: { marginRight: 4 },
+  button: { margin: 0 },
 });

@@ -3,7 +3,7 @@ import { type ScrollViewInstance, StyleSheet, View, type ViewInstance } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { palette } from '../brand';
+import { focusRingOn, palette } from '../brand';
 import {
   KeyboardRoom,
   landmark,
@@ -146,6 +146,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
             aria-label="Refresh workspace"
             onPress={reloadSamePage}
             contentStyle={roundFocusRing}
+            {...focusRingOn('inside')}
           />
         </Tooltip>
       </HomeTopBar>
