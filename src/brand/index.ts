@@ -4,3 +4,4 @@ export { manrope } from './fonts';
 export { focusRingOn } from './focusRingProps';
 export { SchoolIcon } from './SchoolIcon';
 export { TitleText } from './TitleText';
+export { schoolType } from './schoolType';

@@ -58,7 +58,7 @@ export function TopBar({ onBack, children }: TopBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, flexShrink: 1 },
   titleFirst: { marginLeft: 12 },
 });

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { roleText, type SchoolAccount } from '../api';
-import { BrandText, focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon, schoolType } from '../brand';
 import { PressSurface } from '../controls';
 import { statusLabel } from './accountLabels';
 
@@ -35,12 +35,8 @@ export function AccountRow({ account, onPress, ref }: Props) {
       style={styles.row}
     >
       <View style={styles.texts}>
-        <BrandText variant="bodyLarge" style={styles.name}>
-          {account.displayName}
-        </BrandText>
-        <BrandText variant="bodyMedium" style={styles.subtitle}>
-          {`${details}\n${status}`}
-        </BrandText>
+        <BrandText style={styles.name}>{account.displayName}</BrandText>
+        <BrandText style={styles.subtitle}>{`${details}\n${status}`}</BrandText>
       </View>
       <View style={styles.end}>
         <SchoolIcon name="chevron-right" size={24} color={palette.muted} />
@@ -50,9 +46,10 @@ export function AccountRow({ account, onPress, ref }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 24, paddingRight: 24 },
+  row: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
   texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
   end: { marginLeft: 16, alignSelf: 'center' },
-  name: { ...manrope(700), color: palette.ink },
-  subtitle: { ...manrope(400), color: palette.muted },
+  // The list item's sizes, at the type's natural line height.
+  name: { ...manrope(700), fontSize: schoolType.bodyLarge.fontSize, color: palette.ink },
+  subtitle: { ...manrope(400), fontSize: schoolType.bodyMedium.fontSize, color: palette.muted },
 });
