@@ -6,10 +6,7 @@ import { palette } from './palette';
 const emblem = require('../../assets/school-mark.webp');
 
 // The mark is read once, by its label; its parts are not separate elements.
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const hidden = { 'aria-hidden': true } as const;
 
 /**
  * How far the mark's words follow the phone's text size. The mark is a logo, one image for
@@ -21,12 +18,7 @@ const logoTextScale = 1.5;
 /** The school's brand mark: emblem, name and town, read as one element. */
 export function SchoolBrand() {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Tamsel Public School, Vandrel"
-      style={styles.row}
-    >
+    <View accessible role="img" aria-label="Tamsel Public School, Vandrel" style={styles.row}>
       <Image source={emblem} resizeMode="contain" style={styles.emblem} {...hidden} />
       <View style={styles.words} {...hidden}>
         <Text

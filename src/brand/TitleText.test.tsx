@@ -49,7 +49,7 @@ describe('TitleText', () => {
       </TitleFocusContext.Provider>
     );
     const { rerender } = render(titled('Edit account'));
-    const drawn = screen.getByRole('header', { name: 'Edit account' });
+    const drawn = screen.getByRole('heading', { name: 'Edit account' });
     expect(told).toHaveLength(1);
     const [[title, change]] = told;
     expect(change).toBe('shown');
@@ -65,7 +65,7 @@ describe('TitleText', () => {
       [title, 'changed'],
     ]);
     expect(title.current).toBe(
-      screen.getByRole('header', { name: 'Activation link' }).parent?.instance,
+      screen.getByRole('heading', { name: 'Activation link' }).parent?.instance,
     );
   });
 });

@@ -38,7 +38,7 @@ export function TitleText({ text }: TitleTextProps) {
   return (
     <BrandText
       ref={title}
-      accessibilityRole="header"
+      role="heading"
       {...webTitle}
       style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
     >

@@ -108,7 +108,7 @@ export function Field({
           ref={ref}
           value={value}
           onChangeText={changeText}
-          accessibilityLabel={label}
+          aria-label={label}
           aria-disabled={!enabled}
           placeholder={hint}
           placeholderTextColor={palette.muted}

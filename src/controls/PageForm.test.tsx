@@ -60,7 +60,7 @@ describe('PageForm', () => {
       </PageForm>,
     );
     expect(screen.getByLabelText('Tamsel Public School, Vandrel')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Activate your account' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Activate your account' })).toBeOnTheScreen();
     expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -75,7 +75,7 @@ describe('PageForm', () => {
 
     await act(async () => fireEvent.press(back));
     expect(screen.queryByText('Second page body')).toBeNull();
-    expect(screen.getByRole('header', { name: 'First page' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeOnTheScreen();
   });
 
   it('centres a column at most 570 wide inside the page spacing', () => {

@@ -8,7 +8,7 @@ describe('PressSurface', () => {
   it('takes several children, as the web surface does, and presses as one', () => {
     const onPress = jest.fn();
     renderWithTheme(
-      <PressSurface onPress={onPress} accessibilityRole="button" accessibilityLabel="Open">
+      <PressSurface onPress={onPress} role="button" aria-label="Open">
         <Text>Ada King</Text>
         <Text>ada.k</Text>
       </PressSurface>,

@@ -140,7 +140,7 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
             ]}
           >
             <BrandText
-              accessibilityLiveRegion="polite"
+              aria-live="polite"
               selectable={false}
               variant="labelLarge"
               style={{ color: colors.surface }}

@@ -132,7 +132,7 @@ function DialogCard({
               <BrandText
                 ref={title}
                 nativeID={titleId}
-                accessibilityRole="header"
+                role="heading"
                 aria-level={2}
                 variant="headlineSmall"
                 style={styles.title}

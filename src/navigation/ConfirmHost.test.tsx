@@ -90,7 +90,7 @@ function layersOverPage(drawn: Drawn = screen.toJSON()): number {
 
 /** The modal view whose title names it; fails when there is none. */
 function dialogNamed(title: string) {
-  const heading = screen.getByRole('header', { name: title });
+  const heading = screen.getByRole('heading', { name: title });
   let dialog = heading.parent;
   while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
   expect(dialog).not.toBeNull();
@@ -188,7 +188,7 @@ describe.each(['android', 'ios'] as const)(
       // React Native's Modal: a window VoiceOver and TalkBack keep to, unlike a view of the page.
       const layer = screen.UNSAFE_getByType(Modal);
       expect(layer.props).toMatchObject({ visible: true, transparent: true });
-      within(layer).getByRole('header', { name: 'Disable this account?' });
+      within(layer).getByRole('heading', { name: 'Disable this account?' });
       // The answers are all the buttons it holds, hidden ones too: Paper's modal adds a
       // "Close modal" over its backdrop.
       expect(within(layer).getAllByRole('button', { includeHiddenElements: true })).toEqual([
@@ -213,7 +213,7 @@ describe.each(['android', 'ios'] as const)(
       // Not before the platform shows the window: its presentation would take the reader back.
       expect(sent).not.toHaveBeenCalled();
       act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'show'));
-      const title = viewOf(screen.getByRole('header', { name: 'Disable this account?' }));
+      const title = viewOf(screen.getByRole('heading', { name: 'Disable this account?' }));
       expect(title).toBeTruthy();
       expect(sent.mock.calls).toEqual([[title, 'focus']]);
 

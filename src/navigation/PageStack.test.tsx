@@ -115,12 +115,12 @@ describe('pages that close with a result', () => {
   it("gives a page's own back control the way back, which leaves it as back does", async () => {
     renderWithProviders(<Opener />, { pages: { Activation: FormPage } });
     await press('Open');
-    expect(screen.getByRole('header', { name: 'A page with a form' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'A page with a form' })).toBeOnTheScreen();
 
     await press('Back');
     expect(outcomes).toEqual([undefined]);
     expect(screen.getByText('First page')).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'A page with a form' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'A page with a form' })).toBeNull();
   });
 
   it('takes only the first close', async () => {

@@ -24,7 +24,7 @@ const pages: SomePages = { Activation: () => <TitleText text="Set up your accoun
 const first = (key: string, title: string) => <Titled key={key} title={title} />;
 
 /** The drawn text of the title a screen reader meets by this name. */
-const titleView = (name: string) => screen.getByRole('header', { name }).parent?.instance;
+const titleView = (name: string) => screen.getByRole('heading', { name }).parent?.instance;
 
 describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platform) => {
   beforeEach(() => {
@@ -56,7 +56,7 @@ describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platfo
     // A pushed page is a native screen, which the reader moves to itself.
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByRole('header', { name: 'Set up your account' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Set up your account' })).toBeOnTheScreen();
     expect(sent).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,15 +12,15 @@ type Props = {
 /** The home's destinations; the selected one shows its filled icon on a tinted pill. */
 export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
           <Pressable
             key={destination.key}
             style={styles.destination}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            role="tab"
+            aria-label={destination.label}
             aria-selected={isSelected}
             onPress={() => onChoose(destination.key)}
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.

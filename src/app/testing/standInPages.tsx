@@ -15,7 +15,7 @@ const SignIn: FirstPages['SignIn'] = ({ save }) => {
   return (
     <>
       <Text>Sign-in stand-in</Text>
-      <TextInput accessibilityLabel="School ID" value={schoolId} onChangeText={setSchoolId} />
+      <TextInput aria-label="School ID" value={schoolId} onChangeText={setSchoolId} />
       <Button onPress={() => void save(`token-for-${schoolId}`)}>Sign in</Button>
     </>
   );
