@@ -11,11 +11,11 @@ import {
 import { BrandText as Text } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
 import type { SchoolIconName } from '../brand/iconPaths';
+import { roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
-import { roundFocusRing } from './focusRing';
 import { withinLimit } from './lengthLimit';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandText } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
+import { roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
-import { roundFocusRing } from './focusRing';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusRingOn } from '../brand/focusRingProps';
+import { focusRingOn, roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
-import { roundFocusRing } from './focusRing';
 import { landmark } from './landmarks';
 import { SchoolIconButton } from './SchoolIconButton';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../brand';
-import { Field, roundFocusRing, SchoolIconButton, Tooltip } from '../controls';
+import { palette, roundFocusRing } from '../brand';
+import { Field, SchoolIconButton, Tooltip } from '../controls';
 
 const SEARCH_LABEL = 'Search name or school ID';
 

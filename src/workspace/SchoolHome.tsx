@@ -3,12 +3,11 @@ import { type ScrollViewInstance, StyleSheet, View, type ViewInstance } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { focusRingOn, palette } from '../brand';
+import { focusRingOn, palette, roundFocusRing } from '../brand';
 import {
   KeyboardRoom,
   landmark,
   LoadingBar,
-  roundFocusRing,
   SchoolIconButton,
   Spinner,
   Tooltip,
