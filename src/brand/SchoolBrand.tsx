@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BrandText as Text } from './BrandText';
 import { manrope } from './fonts';
 import { palette } from './palette';
+import { typeSize } from './schoolType';
 
 const emblem = require('../../assets/school-mark.webp');
 
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   emblem: { width: 31, height: 37, flexShrink: 0 },
   words: { marginLeft: 11, flexShrink: 1, alignItems: 'flex-start' },
-  name: { ...manrope(800), fontSize: 16, letterSpacing: -0.6, color: palette.ink },
-  town: { ...manrope(400), fontSize: 11, color: palette.muted },
+  name: { ...manrope(800), fontSize: typeSize.large, letterSpacing: -0.6, color: palette.ink },
+  town: { ...manrope(400), fontSize: typeSize.tiny, color: palette.muted },
 });

@@ -4,4 +4,4 @@ export { manrope } from './fonts';
 export { focusRingOn, roundFocusRing } from './focusRingProps';
 export { SchoolIcon } from './SchoolIcon';
 export { TitleText } from './TitleText';
-export { schoolType } from './schoolType';
+export { schoolType, typeSize } from './schoolType';

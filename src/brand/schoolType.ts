@@ -1,5 +1,30 @@
 import { manrope } from './fonts';
 
+/**
+ * Every text size of the client, by name: Material 3's steps, and between them the client's
+ * own, for its denser cards, lists and titles.
+ */
+export const typeSize = {
+  tiny: 11,
+  small: 12,
+  caption: 13,
+  medium: 14,
+  lead: 15,
+  large: 16,
+  cardTitle: 20,
+  sectionTitle: 21,
+  titleLarge: 22,
+  personName: 23,
+  headlineSmall: 24,
+  headlineMedium: 28,
+  pageTitleNarrow: 30,
+  headlineLarge: 32,
+  pageTitleWide: 35,
+  displaySmall: 36,
+  displayMedium: 45,
+  displayLarge: 57,
+} as const;
+
 // Material 3's two type settings. Its medium weight (500) is drawn in Manrope 600, the
 // client's medium face.
 const regular = { letterSpacing: 0, ...manrope(400) };
@@ -11,21 +36,21 @@ const medium = { letterSpacing: 0.15, ...manrope(600) };
  */
 export const schoolType = {
   plain: regular,
-  displayLarge: { ...regular, lineHeight: 64, fontSize: 57 },
-  displayMedium: { ...regular, lineHeight: 52, fontSize: 45 },
-  displaySmall: { ...regular, lineHeight: 44, fontSize: 36 },
-  headlineLarge: { ...regular, lineHeight: 40, fontSize: 32 },
-  headlineMedium: { ...regular, lineHeight: 36, fontSize: 28 },
-  headlineSmall: { ...regular, lineHeight: 32, fontSize: 24 },
-  titleLarge: { ...regular, lineHeight: 28, fontSize: 22 },
-  titleMedium: { ...medium, lineHeight: 24, fontSize: 16 },
-  titleSmall: { ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
-  labelLarge: { ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
-  labelMedium: { ...medium, letterSpacing: 0.5, lineHeight: 16, fontSize: 12 },
-  labelSmall: { ...medium, letterSpacing: 0.5, lineHeight: 16, fontSize: 11 },
-  bodyLarge: { ...regular, letterSpacing: 0.15, lineHeight: 24, fontSize: 16 },
-  bodyMedium: { ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
-  bodySmall: { ...regular, letterSpacing: 0.4, lineHeight: 16, fontSize: 12 },
+  displayLarge: { ...regular, lineHeight: 64, fontSize: typeSize.displayLarge },
+  displayMedium: { ...regular, lineHeight: 52, fontSize: typeSize.displayMedium },
+  displaySmall: { ...regular, lineHeight: 44, fontSize: typeSize.displaySmall },
+  headlineLarge: { ...regular, lineHeight: 40, fontSize: typeSize.headlineLarge },
+  headlineMedium: { ...regular, lineHeight: 36, fontSize: typeSize.headlineMedium },
+  headlineSmall: { ...regular, lineHeight: 32, fontSize: typeSize.headlineSmall },
+  titleLarge: { ...regular, lineHeight: 28, fontSize: typeSize.titleLarge },
+  titleMedium: { ...medium, lineHeight: 24, fontSize: typeSize.large },
+  titleSmall: { ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: typeSize.medium },
+  labelLarge: { ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: typeSize.medium },
+  labelMedium: { ...medium, letterSpacing: 0.5, lineHeight: 16, fontSize: typeSize.small },
+  labelSmall: { ...medium, letterSpacing: 0.5, lineHeight: 16, fontSize: typeSize.tiny },
+  bodyLarge: { ...regular, letterSpacing: 0.15, lineHeight: 24, fontSize: typeSize.large },
+  bodyMedium: { ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: typeSize.medium },
+  bodySmall: { ...regular, letterSpacing: 0.4, lineHeight: 16, fontSize: typeSize.small },
 } as const;
 
 export type SchoolTypeVariant = keyof typeof schoolType;

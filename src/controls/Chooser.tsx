@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { BrandText } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { schoolColors as colors } from '../brand/schoolColours';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { type AnchorFrame, type ChooserItem, ChooserList } from './ChooserList';
@@ -98,7 +99,7 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
 
 const styles = StyleSheet.create({
   group: { marginBottom: 17, alignSelf: 'stretch' },
-  label: { ...manrope(700), fontSize: 14, color: palette.ink, marginBottom: 7 },
+  label: { ...manrope(700), fontSize: typeSize.medium, color: palette.ink, marginBottom: 7 },
   box: {
     alignSelf: 'stretch',
     borderRadius: 11,
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
   },
   activeBox: { borderColor: palette.inputBorder },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shown: { ...manrope(400), flex: 1, fontSize: 16, lineHeight: 24 },
+  shown: { ...manrope(400), flex: 1, fontSize: typeSize.large, lineHeight: 24 },
 });

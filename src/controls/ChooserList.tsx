@@ -14,6 +14,7 @@ import { BrandText } from '../brand/BrandText';
 import { focusRingOn } from '../brand/focusRingProps';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { useOpenBackLayer } from './backLayers';
 import { useListKeys } from './listKeys';
 import { PressSurface } from './PressSurface';
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   items: { paddingVertical: 8 },
   // At least an item's height: larger text makes the item taller instead of being cut.
   item: { minHeight: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { ...manrope(400), fontSize: 16, lineHeight: 24, color: palette.ink },
-  chosen: { ...manrope(700), fontSize: 16, lineHeight: 24, color: palette.brand },
+  title: { ...manrope(400), fontSize: typeSize.large, lineHeight: 24, color: palette.ink },
+  chosen: { ...manrope(700), fontSize: typeSize.large, lineHeight: 24, color: palette.brand },
 });

@@ -13,6 +13,7 @@ import { manrope } from '../brand/fonts';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
@@ -226,7 +227,7 @@ function inputHeight(lines: number): number {
 
 const styles = StyleSheet.create({
   group: { marginBottom: 17, alignSelf: 'stretch' },
-  label: { ...manrope(700), fontSize: 14, color: palette.ink, marginBottom: 7 },
+  label: { ...manrope(700), fontSize: typeSize.medium, color: palette.ink, marginBottom: 7 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
     ...manrope(400),
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
+    fontSize: typeSize.large,
     color: palette.ink,
     // The outline's brand border is the one focus indication; the browser draws none inside it.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
@@ -254,5 +255,5 @@ const styles = StyleSheet.create({
   reveal: { margin: 0, marginRight: 4 },
   leading: { marginLeft: 12 },
   afterIcon: { paddingLeft: 8 },
-  help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
+  help: { fontSize: typeSize.small, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });

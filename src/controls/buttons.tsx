@@ -6,14 +6,14 @@ import { manrope } from '../brand/fonts';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors as colors } from '../brand/schoolColours';
-import { schoolType } from '../brand/schoolType';
+import { schoolType, typeSize } from '../brand/schoolType';
 import { PressSurface } from './PressSurface';
 
 /** The school's filled-button look; ActionButton shares it. */
 export const filledButtonStyle = StyleSheet.create({
   style: { borderRadius: 11, minWidth: 48 },
   contentStyle: { minHeight: 50 },
-  labelStyle: { ...manrope(700), fontSize: 15, lineHeight: 20 },
+  labelStyle: { ...manrope(700), fontSize: typeSize.lead, lineHeight: 20 },
 });
 
 /** The school's outlined-button look: the border is 1 wide in the line colour. */

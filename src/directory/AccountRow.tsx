@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { roleText, type SchoolAccount } from '../api';
-import { BrandText, focusRingOn, manrope, palette, SchoolIcon, schoolType } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import { PressSurface } from '../controls';
 import { statusLabel } from './accountLabels';
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
   end: { marginLeft: 16, alignSelf: 'center' },
   // The list item's sizes, at the type's natural line height.
-  name: { ...manrope(700), fontSize: schoolType.bodyLarge.fontSize, color: palette.ink },
-  subtitle: { ...manrope(400), fontSize: schoolType.bodyMedium.fontSize, color: palette.muted },
+  name: { ...manrope(700), fontSize: typeSize.large, color: palette.ink },
+  subtitle: { ...manrope(400), fontSize: typeSize.medium, color: palette.muted },
 });

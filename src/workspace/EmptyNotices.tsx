@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Workspace } from '../api';
-import { BrandText, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import { Panel } from '../controls';
 import { noticeFocus } from './noticeFocus';
 
@@ -42,6 +42,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleTint,
     marginBottom: 16,
   },
-  heading: { ...manrope(700), fontSize: 21, color: palette.ink, marginBottom: 6 },
-  line: { ...manrope(400), fontSize: 15, color: palette.muted },
+  heading: {
+    ...manrope(700),
+    fontSize: typeSize.sectionTitle,
+    color: palette.ink,
+    marginBottom: 6,
+  },
+  line: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BrandText, focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: palette.paleTint },
-  label: { ...manrope(600), fontSize: 12, color: palette.muted },
+  label: { ...manrope(600), fontSize: typeSize.small, color: palette.muted },
   labelSelected: { ...manrope(700), color: palette.ink },
 });

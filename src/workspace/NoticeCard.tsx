@@ -2,7 +2,7 @@ import { type Ref, useId } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { Notice } from '../api';
-import { BrandText, manrope, palette } from '../brand';
+import { BrandText, manrope, palette, typeSize } from '../brand';
 import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
 import { noticeFocus } from './noticeFocus';
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     ...manrope(700),
-    fontSize: 12,
+    fontSize: typeSize.small,
     color: palette.brand,
     backgroundColor: palette.paleTint,
     borderRadius: 7,
@@ -50,20 +50,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  date: { ...manrope(400), fontSize: 12, color: palette.muted },
+  date: { ...manrope(400), fontSize: typeSize.small, color: palette.muted },
   title: {
     ...manrope(800),
-    fontSize: 20,
+    fontSize: typeSize.cardTitle,
     letterSpacing: -0.5,
     color: palette.ink,
     marginBottom: 6,
   },
   body: {
     ...manrope(400),
-    fontSize: 15,
+    fontSize: typeSize.lead,
     lineHeight: 22.5,
     color: palette.ink,
     marginBottom: 10,
   },
-  author: { ...manrope(400), fontSize: 13, color: palette.muted },
+  author: { ...manrope(400), fontSize: typeSize.caption, color: palette.muted },
 });

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { canPublish, roleText, type Workspace } from '../api';
-import { BrandText, manrope, palette, TitleText } from '../brand';
+import { BrandText, manrope, palette, TitleText, typeSize } from '../brand';
 import { FilledButton, Pager } from '../controls';
 import { classNames } from './classNames';
 import { EmptyNotices } from './EmptyNotices';
@@ -57,7 +57,13 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
 }
 
 const styles = StyleSheet.create({
-  role: { ...manrope(700), fontSize: 13, color: palette.brand, marginBottom: 6 },
-  account: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 8, marginBottom: 20 },
+  role: { ...manrope(700), fontSize: typeSize.caption, color: palette.brand, marginBottom: 6 },
+  account: {
+    ...manrope(400),
+    fontSize: typeSize.lead,
+    color: palette.muted,
+    marginTop: 8,
+    marginBottom: 20,
+  },
   publish: { alignSelf: 'flex-start', marginBottom: 20 },
 });

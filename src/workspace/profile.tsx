@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { roleText, type SchoolAccount } from '../api';
-import { BrandText, manrope, palette, TitleText } from '../brand';
+import { BrandText, manrope, palette, TitleText, typeSize } from '../brand';
 import { OutlinedButton, Panel, SchoolDivider, TextButton } from '../controls';
 import { classNames } from './classNames';
 
@@ -49,12 +49,12 @@ export function _detail(label: string, value: ReactNode) {
 }
 
 const styles = StyleSheet.create({
-  name: { ...manrope(800), fontSize: 23, color: palette.ink },
-  role: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 2 },
+  name: { ...manrope(800), fontSize: typeSize.personName, color: palette.ink },
+  role: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted, marginTop: 2 },
   divider: { height: 30, justifyContent: 'center' },
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  label: { ...manrope(400), width: 84, fontSize: 15, color: palette.muted },
-  value: { ...manrope(600), flex: 1, fontSize: 15, color: palette.ink },
+  label: { ...manrope(400), width: 84, fontSize: typeSize.lead, color: palette.muted },
+  value: { ...manrope(600), flex: 1, fontSize: typeSize.lead, color: palette.ink },
   gap: { height: 18 },
   signOut: { marginTop: 8 },
 });
