@@ -71,7 +71,7 @@ describe('what a screen reader is given', () => {
       await press(button(page, opener));
       const asking = await shown(page.getByRole('dialog', { name: title, exact: true }));
       const read = await readerTree(page);
-      // Paper's modal puts a "Close modal" button over its backdrop.
+      // No "Close modal" button over its backdrop, as a library's modal puts there.
       expect(read.filter((node) => /close/i.test(node.name))).toEqual([]);
       expect(read.filter((node) => node.role === 'button' && node.name === 'Cancel')).toHaveLength(
         1,

@@ -34,8 +34,8 @@ type ChooserProps = {
 /**
  * A drop-down selection input in the look of a text input. A value that is not among the
  * items (a class the account no longer has, say) is shown as its raw text rather than hidden.
- * Paper's Menu is not used: it measures itself before it shows anything, which never
- * settles outside a real layout, so screens using it could not be tested.
+ * Its list measures the box once and shows at once: a menu that measures itself before it
+ * shows anything never settles outside a real layout, so screens using it could not be tested.
  */
 export function Chooser({ label, items, value, onChange, enabled = true }: ChooserProps) {
   const box = useRef<ViewInstance>(null);

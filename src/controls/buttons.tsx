@@ -45,9 +45,8 @@ const iconSize = 18;
 export const textButtonInset = 12;
 
 /**
- * The buttons of the school's look, drawn like Paper's Material 3 buttons, without Paper (the
- * first page has them). Paper's own keep
- * their label to one line and cut it short; these wrap a long label, so that large text
+ * The buttons of the school's look, in Material 3's form. Unlike Material's, which keep their
+ * label to one line and cut it short, these wrap a long label, so that large text
  * (the system's text size, a zoomed browser) shows all of it and the button grows instead.
  */
 function SchoolButton({
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, textAlign: 'center' },
 });
 
-// Paper's Material 3 sizes: corners, heights and the space beside the label and the icon.
+// Material 3's sizes: corners, heights and the space beside the label and the icon.
 const looks = StyleSheet.create({
   filled: { ...filledButtonStyle.style, minHeight: filledButtonStyle.contentStyle.minHeight },
   outlined: {

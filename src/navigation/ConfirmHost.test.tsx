@@ -189,8 +189,8 @@ describe.each(['android', 'ios'] as const)(
       const layer = screen.UNSAFE_getByType(Modal);
       expect(layer.props).toMatchObject({ visible: true, transparent: true });
       within(layer).getByRole('heading', { name: 'Disable this account?' });
-      // The answers are all the buttons it holds, hidden ones too: Paper's modal adds a
-      // "Close modal" over its backdrop.
+      // The answers are all the buttons it holds, hidden ones too: no "Close modal" over its
+      // backdrop.
       expect(within(layer).getAllByRole('button', { includeHiddenElements: true })).toEqual([
         within(layer).getByRole('button', { name: 'Cancel' }),
         within(layer).getByRole('button', { name: 'Disable' }),

@@ -187,7 +187,7 @@ describe('where a message shows', () => {
   it('is no wider than Material’s snackbar on a wide window', () => {
     renderWithProviders(<PageWithBar />, { width: 1280 });
     fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
-    // The box has Paper's 8 of margin on each side within its holder's side space.
+    // The box has Material's 8 of margin on each side within its holder's side space.
     const { sides } = placement('Notice published.');
     expect(1280 - 2 * (sides as number) - 2 * 8).toBe(MESSAGE_MAX_WIDTH);
   });
