@@ -126,6 +126,12 @@ ${boardTriggers([
   ['accounts', 'DELETE'],
 ])}
   `,
+  // A number that moves on with every real change of an account's credentials (a new
+  // password, a reissue, an activation) and not with a hash made again of the same password,
+  // so that a check can tell whether the credentials it relied on are still the account's.
+  `
+  ALTER TABLE accounts ADD COLUMN credential_generation INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

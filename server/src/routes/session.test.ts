@@ -547,12 +547,61 @@ describe('a hash made at an older cost', () => {
     expect(stored()).toBe(upgraded);
   });
 
-  it('gives way to a password changed while the sign-in was checked', async () => {
-    const old = stored() as string;
-    const changed = await hashPassword('changed meanwhile', TEST_PASSWORD_COST);
-    expect(t.school.accounts.swapHash(t.ids.teacher, old, changed)).toBe(true);
-    expect(t.school.accounts.swapHash(t.ids.teacher, old, 'upgraded')).toBe(false);
-    expect(stored()).toBe(changed);
+  describe('racing a password change', () => {
+    // Slow enough a re-hash for a change to come between its check and its session.
+    const SLOWER = { N: 16384, r: 8, p: 1 };
+
+    beforeEach(async () => {
+      await t.close();
+      t = await startTestSchool({ passwordCost: SLOWER });
+    });
+
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    /**
+     * A sign-in with the password that is about to change, and the owner's change from a
+     * session of their own, the later one sent `lead` ms after the other.
+     */
+    async function race(signInFirst: boolean, lead: number) {
+      const oldHash = await hashPassword('amara-password', TEST_PASSWORD_COST);
+      t.school.accounts.setCredentials(t.ids.teacher, 'active', oldHash);
+      const owner = t.school.credentials.openSession(t.ids.teacher, t.clock.now);
+      const signIn = () => signInWith('amara', 'amara-password');
+      const change = () =>
+        t.call('password/', {
+          token: owner,
+          body: { old_password: 'amara-password', new_password: 'brand new password' },
+        });
+      const first = signInFirst ? signIn() : change();
+      await pause(lead);
+      const second = signInFirst ? change() : signIn();
+      const [signedIn, changed] = signInFirst
+        ? [await first, await second]
+        : [await second, await first];
+      return { signedIn, changed };
+    }
+
+    it('never leaves the old password a session, and never spoils the change, either way round', async () => {
+      const seen = new Set<string>();
+      for (const signInFirst of [true, false]) {
+        for (const lead of [0, 5, 10, 20]) {
+          const { signedIn, changed } = await race(signInFirst, lead);
+          expect(changed.status).toBe(200);
+          if (signedIn.status === 200) {
+            // Opened before the change: the change ended it with every other session.
+            const token = signedIn.json.token as string;
+            expect((await t.call('workspace/', { token })).status).toBe(401);
+            seen.add('opened, then ended');
+          } else {
+            expect(signedIn.json.code).toBe('wrong_credentials');
+            seen.add('refused');
+          }
+          expect((await signInWith('amara', 'brand new password')).status).toBe(200);
+          expect((await signInWith('amara', 'amara-password')).status).toBe(401);
+        }
+      }
+      expect([...seen].sort()).toEqual(['opened, then ended', 'refused']);
+    });
   });
 });
 

@@ -58,20 +58,17 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     });
     if (checked === undefined || !verified) throw refusals.wrongCredentials();
 
-    // The password was checked against this hash; a change meanwhile makes it stale.
-    const account = school.accounts.byId(checked.id);
-    if (account?.password_hash !== hash) throw refusals.wrongCredentials();
-    if (account.status === 'pending') throw refusals.activationRequired();
-    if (account.status === 'disabled') throw refusals.accountDisabled();
     // The password is at hand only now: a hash made at an older cost is made again with it.
-    if (hash !== null && needsRehash(hash, context.passwordCost)) {
-      school.accounts.swapHash(
-        account.id,
-        hash,
-        await hashPassword(password, context.passwordCost),
-      );
-    }
-    return { token: school.credentials.openSession(account.id, context.clock()) };
+    const rehash =
+      hash !== null && checked.status === 'active' && needsRehash(hash, context.passwordCost)
+        ? await hashPassword(password, context.passwordCost)
+        : null;
+    // Checked against `checked`: a change of the credentials meanwhile makes the check stale.
+    const outcome = school.signIn(checked, rehash, context.clock());
+    if ('token' in outcome) return { token: outcome.token };
+    if (outcome.refused === 'activation_required') throw refusals.activationRequired();
+    if (outcome.refused === 'disabled') throw refusals.accountDisabled();
+    throw refusals.wrongCredentials();
   });
 
   // The session ends as soon as the headers are in, before the body is read or judged: a

@@ -18,6 +18,8 @@ export interface AccountRow {
   status: Status;
   /** The password; for a pending account, the starter password the office handed out, if any. */
   password_hash: string | null;
+  /** Moves on with every change of the credentials; a hash made again does not move it. */
+  credential_generation: number;
 }
 
 export interface AccountJson {
@@ -49,7 +51,7 @@ export interface NewAccountRow {
   createdAt: number;
 }
 
-const COLUMNS = 'id, username, display_name, role, status, password_hash';
+const COLUMNS = 'id, username, display_name, role, status, password_hash, credential_generation';
 const MATCHES = '(instr(display_key, @search) > 0 OR instr(username_key, @search) > 0)';
 
 export class AccountStore {
@@ -81,7 +83,8 @@ export class AccountStore {
       'UPDATE accounts SET display_name = ?, display_key = ? WHERE id = ?',
     );
     this.credentialsUpdate = db.prepare<[string, string | null, number]>(
-      'UPDATE accounts SET status = ?, password_hash = ? WHERE id = ?',
+      `UPDATE accounts SET status = ?, password_hash = ?,
+         credential_generation = credential_generation + 1 WHERE id = ?`,
     );
     this.statusUpdate = db.prepare<[string, number]>('UPDATE accounts SET status = ? WHERE id = ?');
     this.hashSwap = db.prepare<[string, number, string]>(
@@ -123,13 +126,15 @@ export class AccountStore {
     this.renameRow.run(displayName, fold(displayName), id);
   }
 
+  /** New credentials: the generation moves on, so checks made against the old ones fail. */
   setCredentials(id: number, status: Status, passwordHash: string | null): void {
     this.credentialsUpdate.run(status, passwordHash, id);
   }
 
   /**
-   * Replaces a password hash with another of the same password, unless the password changed
-   * since `current` was read: a change made meanwhile wins.
+   * Replaces a password hash with another of the same password, unless the hash changed since
+   * `current` was read (a change, or another sign-in's re-hash, made meanwhile wins). The
+   * generation stays: the credentials are the same.
    */
   swapHash(id: number, current: string, next: string): boolean {
     return this.hashSwap.run(next, id, current).changes === 1;
