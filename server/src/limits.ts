@@ -28,7 +28,16 @@ export interface AttemptLimits {
    * limit, only by the limit of the school ID and that address together.
    */
   knownAddressMs: number;
-  /** Wrong current passwords for one account within the window. */
+  /**
+   * Wrong current passwords at a password change from one session within the window; the
+   * session that uses them up is ended, as a stolen one would be. Nobody else is held up.
+   */
+  passwordChecksPerSession: number;
+  /**
+   * Wrong current passwords for one account within the window, from all its sessions. Past
+   * them, a session's next wrong one ends it: a password change is never refused outright, so
+   * someone guessing from a stolen session cannot keep the owner from changing it.
+   */
   passwordChecksPerAccount: number;
   /** Notices one account may publish within `publishWindowMs`. */
   publishesPerAccount: number;
@@ -52,6 +61,7 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   maxDelayMs: 60 * 1000,
   // As long as a session lasts: whoever had one from an address is known there.
   knownAddressMs: 30 * 24 * 60 * 60 * 1000,
+  passwordChecksPerSession: 5,
   passwordChecksPerAccount: 10,
   publishesPerAccount: 120,
   publishWindowMs: 60 * 60 * 1000,
@@ -123,6 +133,7 @@ export class AttemptKeys {
   private readonly perAddress: AttemptRule;
   private readonly perSecret: AttemptRule;
   private readonly passwordChecks: AttemptRule;
+  private readonly sessionPasswordChecks: AttemptRule;
   private readonly publishes: AttemptRule;
 
   constructor(limits: AttemptLimits) {
@@ -133,6 +144,7 @@ export class AttemptKeys {
     this.perAddress = { limit: limits.perAddress, windowMs };
     this.perSecret = { limit: limits.freePerSchoolId, windowMs, spaced };
     this.passwordChecks = { limit: limits.passwordChecksPerAccount, windowMs };
+    this.sessionPasswordChecks = { limit: limits.passwordChecksPerSession, windowMs };
     this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
   }
 
@@ -184,8 +196,23 @@ export class AttemptKeys {
     return { key: `${kind}:address:${addressGroup(address)}`, rule: this.perAddress };
   }
 
+  /** Wrong current passwords of one account: counted, never a reason to refuse a check. */
   passwordCheck(accountId: number): AttemptKey {
-    return { key: `password:account:${accountId}`, rule: this.passwordChecks, guards: true };
+    return {
+      key: `password:account:${accountId}`,
+      rule: this.passwordChecks,
+      guards: true,
+      countsOnly: true,
+    };
+  }
+
+  /** Wrong current passwords sent with one session (its token's digest). */
+  sessionPasswordCheck(tokenDigest: string): AttemptKey {
+    return {
+      key: `password:session:${tokenDigest}`,
+      rule: this.sessionPasswordChecks,
+      guards: true,
+    };
   }
 
   publish(accountId: number): AttemptKey {

@@ -199,6 +199,17 @@ export class AttemptLimiter {
     else this.table.delete(id);
   }
 
+  /** How many attempts count against the key now, in its window, those in flight included. */
+  taken(key: AttemptKey): number {
+    const entry = this.current(digest(key.key), this.clock());
+    return entry === undefined ? 0 : entry.counts.length + entry.inFlight;
+  }
+
+  /** How many attempts have counted against the key in its window, those in flight left out. */
+  counted(key: AttemptKey): number {
+    return this.current(digest(key.key), this.clock())?.counts.length ?? 0;
+  }
+
   /** How many keys the table holds now. */
   get size(): number {
     return this.table.size;

@@ -302,7 +302,6 @@ describe('attempt limits', () => {
       attemptLimits: {
         perSchoolIdAndAddress: 3,
         perAddress: 5,
-        passwordChecksPerAccount: 3,
         windowMs: 60_000,
       },
     });
@@ -369,28 +368,6 @@ describe('attempt limits', () => {
     expect((await activate()).status).toBe(429);
   });
 
-  it('holds up a password change with the envelope, and keeps the session', async () => {
-    const token = await t.signIn('teacher');
-    const change = (oldPassword: string) =>
-      t.call('password/', {
-        token,
-        body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
-      });
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect((await change('guess')).json.code).toBe('wrong_password');
-    }
-    const held = await change('amara-password');
-    expect(held.status).toBe(429);
-    expect(held.json).toEqual({
-      error: 'Too many attempts. Try again in 1 minute.',
-      code: 'too_many_attempts',
-    });
-    expect(held.headers.get('retry-after')).toBe('60');
-    expect((await t.call('workspace/', { token })).status).toBe(200);
-    // The password stayed as it was.
-    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
-  });
-
   it('counts wrong starter passwords for the account', async () => {
     const starter = await hashPassword('starter', TEST_PASSWORD_COST);
     const code = t.school.reissue(t.ids.student, t.clock.now, starter);
@@ -400,6 +377,70 @@ describe('attempt limits', () => {
       expect((await activate('guess')).status).toBe(401);
     }
     expect((await activate('starter')).status).toBe(429);
+  });
+});
+
+describe("a session guessing at its account's password", () => {
+  const LIMITS = { passwordChecksPerSession: 3, passwordChecksPerAccount: 5 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  const change = (token: string, oldPassword: string) =>
+    t.call('password/', {
+      token,
+      body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
+    });
+  /** A session of the teacher's, as one taken from a device would be. */
+  const stolen = () => t.school.credentials.openSession(t.ids.teacher, t.clock.now);
+
+  async function guesses(token: string, count: number): Promise<(string | undefined)[]> {
+    const codes: (string | undefined)[] = [];
+    for (let index = 0; index < count; index += 1) {
+      codes.push((await change(token, `guess ${index}`)).json.code as string | undefined);
+    }
+    return codes;
+  }
+
+  it('ends the guessing session once its allowance is used, and leaves the owner changing the password', async () => {
+    const owner = await t.signIn('teacher');
+    const thief = stolen();
+    expect(await guesses(thief, 14)).toEqual([
+      'wrong_password',
+      'wrong_password',
+      ...Array<string>(12).fill('session_ended'),
+    ]);
+    expect((await t.call('workspace/', { token: thief })).status).toBe(401);
+    expect((await t.call('workspace/', { token: owner })).status).toBe(200);
+    const changed = await change(owner, 'amara-password');
+    expect(changed.status).toBe(200);
+    expect((await signInWith('amara', 'q7 lantern fig')).status).toBe(200);
+  });
+
+  it("holds every session to one wrong password past the account's ceiling, new ones too", async () => {
+    expect(await guesses(stolen(), 3)).toEqual([
+      'wrong_password',
+      'wrong_password',
+      'session_ended',
+    ]);
+    // Two more reach the account's ceiling of five...
+    expect(await guesses(stolen(), 2)).toEqual(['wrong_password', 'session_ended']);
+    // ...past which a session opened anew, by signing in again, ends at its first.
+    expect(await guesses(await t.signIn('teacher'), 1)).toEqual(['session_ended']);
+    expect(await guesses(stolen(), 1)).toEqual(['session_ended']);
+    // The right password is still checked, and the change goes through.
+    expect((await change(await t.signIn('teacher'), 'amara-password')).status).toBe(200);
+  });
+
+  it('counts wrong passwords of one session for that session alone', async () => {
+    const first = stolen();
+    const second = stolen();
+    expect(await guesses(first, 2)).toEqual(['wrong_password', 'wrong_password']);
+    expect(await guesses(second, 2)).toEqual(['wrong_password', 'wrong_password']);
+    expect((await t.call('workspace/', { token: first })).status).toBe(200);
+    expect((await change(second, 'amara-password')).status).toBe(200);
   });
 });
 
@@ -443,7 +484,7 @@ describe('attempts taken together', () => {
     expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
   });
 
-  it('check no more current passwords of one account than the limit', async () => {
+  it('check no more current passwords of one account than the limit, then end the session', async () => {
     const token = await t.signIn('teacher');
     const replies = await atOnce(() =>
       t.call('password/', {
@@ -451,7 +492,8 @@ describe('attempts taken together', () => {
         body: { old_password: 'guess', new_password: 'q7 lantern fig' },
       }),
     );
-    expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+    // Three checked: two told wrong, the third ending the session, as every one after it.
+    expect(tally(replies)).toEqual({ 400: 2, 401: AT_ONCE - 2 });
   });
 });
 

@@ -4,6 +4,7 @@ import { signedIn } from '../auth';
 import type { ServiceContext } from '../context';
 import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
+import { checkCurrentPassword } from '../currentPassword';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
 import { addressGroup } from '../limits';
@@ -138,11 +139,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    // Used-up checks answer 429, not 401, so the session stays.
-    const check = attempts.passwordCheck(account.id);
-    const verified = await limiter.check({ keys: [check], forget: [check] }, () =>
-      verifyPassword(oldPassword, account.password_hash, context.passwordCost),
-    );
+    const verified = await checkCurrentPassword(context, account, token, oldPassword);
     if (!verified) {
       // Not a 401: that would end the session the person is still using.
       throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
