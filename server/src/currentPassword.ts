@@ -1,10 +1,11 @@
 import type { ServiceContext } from './context';
 import { refusals } from './errors';
-import { secretDigest, verifyPassword } from './security';
+import { secretDigest } from './security';
 import type { AccountRow } from './store/accounts';
 
 /**
- * Checks the current password sent with a password change from the session `token`.
+ * Checks the current password sent with a password change from the session `token` (`verify`
+ * derives it).
  *
  * Wrong ones count against that session: once it has used up its allowance it is ended (401,
  * so the device it is on signs out), as a stolen session would be; the owner's other sessions
@@ -19,7 +20,7 @@ export async function checkCurrentPassword(
   context: ServiceContext,
   account: AccountRow,
   token: string,
-  password: string,
+  verify: () => Promise<boolean>,
 ): Promise<boolean> {
   const { attempts, limiter, school } = context;
   const session = attempts.sessionPasswordCheck(secretDigest(token));
@@ -34,7 +35,7 @@ export async function checkCurrentPassword(
   if (limiter.taken(session) >= allowance(limiter.taken(ofAccount))) throw endSession();
   const attempt = limiter.take([session, ofAccount], { trusted: true });
   try {
-    if (await verifyPassword(password, account.password_hash, context.passwordCost)) {
+    if (await verify()) {
       attempt.release([session, ofAccount]);
       return true;
     }

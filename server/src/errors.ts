@@ -133,6 +133,14 @@ export const refusals = {
       undefined,
       { 'retry-after': '1' },
     ),
+  busy: (retryAfterSeconds: number) =>
+    new ServiceError(
+      503,
+      'busy',
+      'The school service is busy. Please try again in a moment.',
+      undefined,
+      { 'retry-after': String(retryAfterSeconds) },
+    ),
   stopping: () =>
     new ServiceError(
       503,

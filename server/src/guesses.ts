@@ -15,11 +15,12 @@ export interface Guess {
  * counted when it fails, refused with 429 past a limit (the refusal counting against the
  * guessing address). A passing guess clears the subject's counts and makes its address known
  * to the subject, so that failures elsewhere in the subject's name do not hold it up later.
+ * `run` is told whether the address is known to the subject already.
  */
 export async function checkGuess(
   context: ServiceContext,
   guess: Guess,
-  run: () => Promise<boolean>,
+  run: (known: boolean) => Promise<boolean>,
 ): Promise<boolean> {
   const { attempts, knownAddresses, limiter } = context;
   const mark = attempts.knownMark(guess.kind, guess.subject, guess.address);
@@ -37,7 +38,7 @@ export async function checkGuess(
       party: keys.party,
       trusted: known,
     },
-    run,
+    () => run(known),
   );
   if (passed) knownAddresses.note(mark);
   return passed;
