@@ -136,6 +136,8 @@ export class AttemptLimiter {
         fresh.push({ key, id });
         continue;
       }
+      // A rule that depends on the moment (an address's share of a budget) holds as it is now.
+      entry.rule = key.rule;
       entry.inFlight += 1;
       taken.push({ id, entry });
     }
