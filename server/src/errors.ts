@@ -105,6 +105,12 @@ export const refusals = {
       'school_id_taken',
       'This school ID is already taken. Choose another one.',
     ),
+  schoolIdLookingLike: () =>
+    new ServiceError(
+      409,
+      'school_id_taken',
+      'This school ID looks too much like one already taken. Choose another one.',
+    ),
   tooSlow: () =>
     new ServiceError(408, 'request_timeout', 'The request took too long. Please try again.'),
   tooLarge: () => new ServiceError(413, 'too_large', 'The request is too large.'),

@@ -23,7 +23,8 @@ export const newSchoolId: TextRule = {
 
 export const SCHOOL_ID_CHARACTERS =
   'A school ID cannot have spaces, or invisible or control characters.';
-export const SCHOOL_ID_SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
+export const SCHOOL_ID_SCRIPTS =
+  'A school ID cannot mix letters of different scripts, such as Latin and Cyrillic.';
 
 export const password: TextRule = {
   noun: 'The password',

@@ -57,10 +57,16 @@ export class School {
     return rows.map((row) => accountJson(row, classes.get(row.id) ?? []));
   }
 
-  /** Adds an account; refuses a school ID that is taken, whatever its case. */
+  /**
+   * Adds an account; refuses a school ID that is taken, whatever its case, or that looks like
+   * one taken ("teacher.arnara", "teacher.ɑmara" for "teacher.amara").
+   */
   addAccount(account: NewAccount): number {
     return this.db.transaction(() => {
       if (this.accounts.byUsername(account.username) !== undefined) throw refusals.schoolIdTaken();
+      if (this.accounts.lookingLike(account.username) !== undefined) {
+        throw refusals.schoolIdLookingLike();
+      }
       const id = this.accounts.insert(account);
       this.classes.assign(id, account.classNames);
       return id;

@@ -94,6 +94,11 @@ describe('accounts/ (listing)', () => {
     ['nothing: every account', 'q=', 7],
     ['a LIKE wildcard, taken literally', 'q=%25', []],
     ['an underscore, taken literally', 'q=_', []],
+    [
+      'a school ID typed in full-width letters',
+      `q=${encodeURIComponent('ＡＭＡＲ')}`,
+      ['Amara Osei'],
+    ],
   ])('searches for %s', async (_case, query, expected) => {
     const reply = await listAccounts(`${query}&page=1`);
     if (typeof expected === 'number') expect(reply.names).toHaveLength(expected);
@@ -251,7 +256,8 @@ describe('accounts/ (adding)', () => {
 
 describe('accounts/ (the characters of a new school ID)', () => {
   const CHARACTERS = 'A school ID cannot have spaces, or invisible or control characters.';
-  const SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
+  const SCRIPTS =
+    'A school ID cannot mix letters of different scripts, such as Latin and Cyrillic.';
 
   function add(username: string) {
     return t.call('accounts/', {
@@ -274,6 +280,14 @@ describe('accounts/ (the characters of a new school ID)', () => {
     ['a private-use character', 'mina\ue000', CHARACTERS],
     ['a Cyrillic letter among Latin ones', '\u0430mara', SCRIPTS],
     ['a Greek letter among Latin ones', 'ra\u03bful', SCRIPTS],
+    ['an Armenian letter among Latin ones', 'amar\u0585', SCRIPTS],
+    ['an invisible combining mark', 'amara\u034f', CHARACTERS],
+    ['a variation selector', 'amara\ufe0f', CHARACTERS],
+    ['a Hangul filler', 'ama\u3164ra', CHARACTERS],
+    ['the braille blank', 'amara\u2800', CHARACTERS],
+    ['nothing but an invisible mark', '\u034f', CHARACTERS],
+    ['nothing but a combining accent', '\u0301', CHARACTERS],
+    ['one accent twice on a letter', 'mina\u0308\u0308', CHARACTERS],
   ])('refuses one with %s', async (_case, username, message) => {
     const reply = await add(username);
     expect(reply.status).toBe(400);
@@ -286,6 +300,8 @@ describe('accounts/ (the characters of a new school ID)', () => {
     ['full-width letters, as the letters they look like', 'ｍｉｎａ.ｋ', 'mina.k'],
     ['a Cyrillic name', 'иван.петров', 'иван.петров'],
     ['Japanese', '山田.花子', '山田.花子'],
+    ['Latin with Japanese, as Japanese is written', 'hana.山田はなこ', 'hana.山田はなこ'],
+    ['Korean with Latin', 'kim.김민지', 'kim.김민지'],
     ['Arabic', 'أحمد', 'أحمد'],
     ['punctuation and digits', "o'brien-2", "o'brien-2"],
     ['an emoji', 'leo🦁', 'leo🦁'],
@@ -298,6 +314,22 @@ describe('accounts/ (the characters of a new school ID)', () => {
   it('finds a school ID taken when its compatible form is', async () => {
     const reply = await add('ＡＭＡＲＡ');
     expect(reply.status).toBe(409);
+  });
+
+  const LOOKS_TAKEN = 'This school ID looks too much like one already taken. Choose another one.';
+  const TAKEN = 'This school ID is already taken. Choose another one.';
+
+  it.each([
+    ['a Latin alpha', '\u0251mara', LOOKS_TAKEN],
+    ['"rn" for "m"', 'arnara', LOOKS_TAKEN],
+    ['a digit one for an "l"', '1eo', LOOKS_TAKEN],
+    ['Cyrillic letters throughout', '\u04cf\u0435\u043e', LOOKS_TAKEN],
+    // Case folding makes it the very same.
+    ['a dotless i', '\u0131nes', TAKEN],
+  ])('refuses one that looks like a school ID taken, with %s', async (_case, username, message) => {
+    const reply = await add(username);
+    expect(reply.status).toBe(409);
+    expect(reply.json).toEqual({ error: message, code: 'school_id_taken' });
   });
 });
 

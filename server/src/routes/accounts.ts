@@ -8,7 +8,8 @@ import { FormReader, jsonObject, pathId, queryPage, queryText } from '../input';
 import { pageWindow, PAGE_SIZE } from '../paging';
 import { isRole, type AccountRow, type Role } from '../store/accounts';
 import { splitClassNames } from '../store/classes';
-import { schoolIdFault, withinLimit } from '../text';
+import { schoolIdFault } from '../schoolIds';
+import { withinLimit } from '../text';
 import { API_PREFIX } from './paths';
 
 /** Class names for an account of this role: an administrator has none, everyone else some. */

@@ -39,6 +39,10 @@ describe('login/', () => {
     expect((await signInWith('  AMARA ', 'amara-password')).status).toBe(200);
   });
 
+  it('matches a school ID typed in full-width letters, as it was taken when made', async () => {
+    expect((await signInWith('ａｍａｒａ', 'amara-password')).status).toBe(200);
+  });
+
   it.each([
     ['a wrong password', 'amara', 'not-the-password'],
     ['an unknown school ID', 'nobody', 'amara-password'],

@@ -1,4 +1,5 @@
 import type { SchoolDatabase } from '../db';
+import { schoolIdSkeleton } from '../schoolIds';
 import { fold } from '../text';
 import type { Room } from './classes';
 
@@ -57,6 +58,7 @@ const MATCHES = '(instr(display_key, @search) > 0 OR instr(username_key, @search
 export class AccountStore {
   private readonly byIdQuery;
   private readonly byKey;
+  private readonly bySkeleton;
   private readonly insertRow;
   private readonly renameRow;
   private readonly credentialsUpdate;
@@ -72,12 +74,16 @@ export class AccountStore {
     this.byKey = db.prepare<[string], AccountRow>(
       `SELECT ${COLUMNS} FROM accounts WHERE username_key = ?`,
     );
+    this.bySkeleton = db.prepare<[string], AccountRow>(
+      `SELECT ${COLUMNS} FROM accounts WHERE username_skeleton = ? LIMIT 1`,
+    );
     this.insertRow = db.prepare<
-      [string, string, string, string, string, string, string | null, number]
+      [string, string, string, string, string, string, string, string | null, number]
     >(
       `INSERT INTO accounts
-         (username, username_key, display_name, display_key, role, status, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         (username, username_key, username_skeleton, display_name, display_key, role, status,
+          password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.renameRow = db.prepare<[string, string, number]>(
       'UPDATE accounts SET display_name = ?, display_key = ? WHERE id = ?',
@@ -108,10 +114,16 @@ export class AccountStore {
     return this.byKey.get(fold(username));
   }
 
+  /** An account whose school ID looks like this one (UTS #39's skeletons are the same). */
+  lookingLike(username: string): AccountRow | undefined {
+    return this.bySkeleton.get(schoolIdSkeleton(username));
+  }
+
   insert(account: NewAccountRow): number {
     const result = this.insertRow.run(
       account.username,
       fold(account.username),
+      schoolIdSkeleton(account.username),
       account.displayName,
       fold(account.displayName),
       account.role,
