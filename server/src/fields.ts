@@ -74,6 +74,7 @@ export const displayName: TextRule = {
   missing: 'Enter the full name.',
   limit: 100,
   tooLong: 'A full name has at most 100 characters.',
+  shown: 'line',
 };
 
 export const role: TextRule = {
@@ -95,6 +96,7 @@ export const noticeTitle: TextRule = {
   missing: 'Enter a title.',
   limit: 100,
   tooLong: 'A title has at most 100 characters.',
+  shown: 'line',
 };
 
 export const noticeBody: TextRule = {
@@ -102,6 +104,7 @@ export const noticeBody: TextRule = {
   missing: 'Enter a message.',
   limit: 2000,
   tooLong: 'A message has at most 2000 characters.',
+  shown: 'lines',
 };
 
 export const CLASSROOM_MISSING = 'Choose a class.';

@@ -333,6 +333,25 @@ describe('accounts/ (the characters of a new school ID)', () => {
   });
 });
 
+describe('accounts/ (the full name)', () => {
+  it.each([
+    [
+      'a right-to-left override',
+      'Amara \u202eiseO\u202c',
+      'The full name cannot hold characters that change the direction of the text.',
+    ],
+    ['nothing but zero-width spaces', '\u200b\u200b', 'Enter the full name.'],
+    ['a control character', 'Amara\u0000Osei', 'The full name cannot hold control characters.'],
+  ])('refuses one with %s', async (_case, displayName, message) => {
+    const reply = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'new.person', display_name: displayName, role: 'student', classes: '8-A' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ display_name: message });
+  });
+});
+
 describe('accounts/<id>/ (changing)', () => {
   function edit(id: number | string, body: Record<string, unknown>) {
     return t.call(`accounts/${id}/`, { token: admin, body });
