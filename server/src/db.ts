@@ -200,6 +200,10 @@ export function openDatabase(file: string): SchoolDatabase {
   if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: in WAL mode NORMAL may lose the
+  // latest commits to a power cut or an OS crash (a password change, a new link, a disable
+  // answered 200), FULL syncs the log at each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
