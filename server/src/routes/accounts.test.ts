@@ -132,7 +132,7 @@ describe('accounts/ (adding)', () => {
       username: ' new.teacher ',
       display_name: ' Nia Obi ',
       role: 'teacher',
-      classes: ' 8-a , 12-E,, 12-e ,',
+      classes: ' 8-a , 9-B,, 9-b ,',
     });
     expect(reply.status).toBe(200);
     const {
@@ -150,8 +150,8 @@ describe('accounts/ (adding)', () => {
       role: 'teacher',
       status: 'pending',
     });
-    // An existing class keeps its spelling; an unknown one is created; repeats are dropped.
-    expect(account.classes.map((room) => room.name)).toEqual(['8-A', '12-E']);
+    // A class keeps its spelling; repeats are dropped.
+    expect(account.classes.map((room) => room.name)).toEqual(['8-A', '9-B']);
     expect(code).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(link).toBe(`${t.service.url}/activate#${code}`);
 
@@ -161,7 +161,7 @@ describe('accounts/ (adding)', () => {
     const rooms = await t.call('workspace/', { token: activated.json.token as string });
     expect((rooms.json.rooms as { name: string }[]).map((room) => room.name)).toEqual([
       '8-A',
-      '12-E',
+      '9-B',
     ]);
   });
 
@@ -244,6 +244,7 @@ describe('accounts/ (adding)', () => {
   });
 
   it('takes exactly the limits', async () => {
+    t.school.classes.add('c'.repeat(260));
     const reply = await add({
       username: 'x'.repeat(64),
       display_name: 'é'.repeat(100),
@@ -330,6 +331,44 @@ describe('accounts/ (the characters of a new school ID)', () => {
     const reply = await add(username);
     expect(reply.status).toBe(409);
     expect(reply.json).toEqual({ error: message, code: 'school_id_taken' });
+  });
+});
+
+describe('accounts/ (classes that exist)', () => {
+  const SEPARATE = 'Separate the class names with commas, as in "7-C, 10-A".';
+
+  it.each([
+    ['a class written without its hyphen', '8A', 'There is no class 8A. Did you mean 8-A?'],
+    ['a class one letter off', '7-C, 8-AA', 'There is no class 8-AA. Did you mean 8-A?'],
+    ['a class like none', 'Chess club', 'There is no class Chess club.'],
+    ['classes separated by a semicolon', '7-C; 9-B', SEPARATE],
+    ['classes separated by spaces alone', '7-C 9-B', SEPARATE],
+    ['classes on lines of their own', '7-C\n9-B', SEPARATE],
+  ])('refuses %s, naming it', async (_case, classes, message) => {
+    const before = t.school.classes.all().length;
+    const added = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'new.person', display_name: 'New Person', role: 'student', classes },
+    });
+    expect(added.status).toBe(400);
+    expect(added.json.fields).toEqual({ classes: message });
+    const edited = await t.call(`accounts/${t.ids.student}/`, {
+      token: admin,
+      body: { display_name: 'Leo Park', classes },
+    });
+    expect(edited.json.fields).toEqual({ classes: message });
+    expect(t.school.classes.all()).toHaveLength(before);
+  });
+
+  it('takes a class the school has in any case, and one added to the school', async () => {
+    t.school.classes.add('12-E');
+    const reply = await t.call(`accounts/${t.ids.student}/`, {
+      token: admin,
+      body: { display_name: 'Leo Park', classes: '8-a, 12-e' },
+    });
+    expect(reply.status).toBe(200);
+    const leo = t.school.accountJson(t.school.accounts.byId(t.ids.student)!);
+    expect(leo.classes.map((room) => room.name)).toEqual(['8-A', '12-E']);
   });
 });
 
