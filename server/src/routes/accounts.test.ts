@@ -152,7 +152,8 @@ describe('accounts/ (adding)', () => {
     });
     // A class keeps its spelling; repeats are dropped.
     expect(account.classes.map((room) => room.name)).toEqual(['8-A', '9-B']);
-    expect(code).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // Crockford's base 32, in four groups of four.
+    expect(code).toMatch(/^[0-9A-HJKMNP-TV-Z]{4}(-[0-9A-HJKMNP-TV-Z]{4}){3}$/);
     expect(link).toBe(`${t.service.url}/activate#${code}`);
 
     const activated = await t.call('activate/', {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { CODE_LIFETIME_MS } from '../store/credentials';
-import { hashPassword } from '../security';
+import { hashPassword, secretDigest } from '../security';
 import { openConnection } from '../testing/raw';
 import * as rules from '../fields';
 import {
@@ -238,6 +238,42 @@ describe('activate/', () => {
     const reply = await activate(code, '', '7 chars');
     expect(reply.status).toBe(400);
     expect((reply.json.fields as Record<string, string>)[field]).toBe(message);
+  });
+
+  it.each([
+    ['in lower case, without its hyphens', (code: string) => code.toLowerCase().replace(/-/g, '')],
+    ['with spaces between its groups', (code: string) => code.replace(/-/g, ' ')],
+    [
+      'with the letters read as digits: O for 0, I and L for 1',
+      (code: string) => code.replace(/0/g, 'O').replace(/1/g, 'l'),
+    ],
+  ])('activates with a code typed %s', async (_case, typed) => {
+    const code = t.school.reissue(t.ids.student, t.clock.now);
+    const reply = await t.call('activate/', {
+      body: { code: typed(code), starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it('reads a code that takes one character for another as another code', async () => {
+    const code = t.school.reissue(t.ids.student, t.clock.now);
+    const last = code.at(-1) === '2' ? '3' : '2';
+    const reply = await t.call('activate/', {
+      body: { code: `${code.slice(0, -1)}${last}`, starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.json.code).toBe('invalid_code');
+  });
+
+  it('still takes a code issued before codes were grouped, as it was given', async () => {
+    const earlier = 'k3v9QpZ0_x-7bYw2LmN4tR8sUe1HcJd6fGa5oIiBqXw';
+    t.school.reissue(t.ids.student, t.clock.now);
+    t.db
+      .prepare('UPDATE activation_codes SET code_digest = ? WHERE account_id = ?')
+      .run(secretDigest(earlier), t.ids.student);
+    const reply = await t.call('activate/', {
+      body: { code: earlier, starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.status).toBe(200);
   });
 
   it('accepts a new password of exactly 8 characters, spaces counted', async () => {
