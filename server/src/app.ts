@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
-import { connectionsPerAddress, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
+import { connectionCaps, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
 import { loopbackCors } from './cors';
 import { DEFAULT_DERIVATION_LIMITS, DerivationQueue, type DerivationLimits } from './derivations';
 import type { SchoolDatabase } from './db';
@@ -148,7 +148,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       writeRefusal(socket, connectionRefusal(error.code));
     },
   });
-  connectionsPerAddress(app.server, time.connectionsPerAddress);
+  connectionCaps(app.server, time);
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
   strictJsonBodies(app);

@@ -147,6 +147,14 @@ export const refusals = {
       undefined,
       { 'retry-after': String(retryAfterSeconds) },
     ),
+  tooManyConnectionsInAll: () =>
+    new ServiceError(
+      503,
+      'busy',
+      'The school service is busy. Please try again in a moment.',
+      undefined,
+      { 'retry-after': '1' },
+    ),
   stopping: () =>
     new ServiceError(
       503,
