@@ -4,6 +4,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import { connectionCaps, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
 import { loopbackCors } from './cors';
+import { continueOnceAccepted } from './expectContinue';
 import { DEFAULT_DERIVATION_LIMITS, DerivationQueue, type DerivationLimits } from './derivations';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
@@ -171,6 +172,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }
   refuseWhileStopping(app);
+  continueOnceAccepted(app, options.bodyLimit ?? BODY_LIMIT);
   loopbackCors(app);
   sessionRoutes(app, context);
   workspaceRoutes(app, context);
