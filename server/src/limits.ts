@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 
-import type { AttemptKey, AttemptRule } from './rateLimit';
+import type { AttemptRule } from './attemptRule';
+import type { AttemptKey } from './rateLimit';
 
 /** The service's limits on guessing and flooding; every one a setting, with these defaults. */
 export interface AttemptLimits {

@@ -1,19 +1,9 @@
 import { createHash } from 'node:crypto';
 
+import type { AttemptRule } from './attemptRule';
 import { AttemptTable, type Entry, type EntryState } from './attemptTable';
 import type { Clock } from './clock';
 import { refusals, type ServiceError } from './errors';
-
-/**
- * How often one key may count against the service in a sliding window. Beyond `limit` a key
- * is refused until its oldest count leaves the window, unless it is `spaced`: then each
- * further attempt waits a delay that doubles with every count, up to `maxDelayMs`.
- */
-export interface AttemptRule {
-  limit: number;
-  windowMs: number;
-  spaced?: { firstDelayMs: number; maxDelayMs: number };
-}
 
 export interface AttemptKey {
   /** Any text; only its digest is kept, so a long key costs no more memory than a short one. */
