@@ -12,7 +12,6 @@ import { Activation, LINK_FIELD_LABEL } from '../../src/auth/Activation';
 import { wideFrom } from '../../src/auth/SignInFrame';
 import { wideTitleWidth } from '../../src/brand/TitleText';
 import { PageBackContext } from '../../src/controls/pageBack';
-import { withPaper } from '../../src/controls/PaperScope';
 
 /** A window the first page is drawn for; only its width chooses what the page draws. */
 export type FirstPageWindow = { width: number; height: number };
@@ -67,7 +66,6 @@ function drawingFor(window: FirstPageWindow): void {
   Dimensions.set({ window: size, screen: size });
 }
 
-const ActivationPage = withPaper(Activation);
 const noInsets = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -83,7 +81,7 @@ export function activationMarkup(window: FirstPageWindow): string {
   return renderToString(
     <SafeAreaProvider initialMetrics={noInsets}>
       <PageBackContext.Provider value={() => undefined}>
-        <ActivationPage api={api} starter="" close={() => undefined} />
+        <Activation api={api} starter="" close={() => undefined} />
       </PageBackContext.Provider>
     </SafeAreaProvider>,
   );

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent } from 'react';
 
 import type { HalvoApi } from '../api';
@@ -6,7 +5,8 @@ import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
 import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, overlays, pushedPages } from './pageComponents';
+import { SchoolStatusBar } from './SchoolStatusBar';
+import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
@@ -56,12 +56,11 @@ export function SchoolApp({ api, tokens, drawnFirst = null, onHomeShown }: Props
 
   return (
     <>
-      <StatusBar style="dark" />
+      <SchoolStatusBar />
       <AppFrame
         first={first}
         starting={kind === 'loading' || (kind === 'sign-in' && !view.restored)}
         pages={pushedPages}
-        overlays={overlays}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}
       />

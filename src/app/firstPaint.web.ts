@@ -3,7 +3,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { DRAWN_FIRST_ATTRIBUTE, PAGE_LOADING_CLASS, RESUMING_CLASS } from '../controls/drawnFirst';
 import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
-import type { FirstPaint } from './firstPaint';
+import type { FirstPaint } from './firstPaintTypes';
 import {
   DRAWN_FOR_ATTRIBUTE,
   EARLY_PRESSES_GLOBAL,
