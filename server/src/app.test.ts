@@ -229,6 +229,31 @@ describe('the web client', () => {
     expect(reply.text).toBe(content);
   });
 
+  it.each([
+    ['/activate', 'the activation page'],
+    ['/activate/', 'the activation page'],
+    ['/activate/?from=mail', 'the activation page'],
+    ['/activated', 'the page'],
+    ['/activate/more', 'the page'],
+    ['/', 'the page'],
+  ])(
+    'answers %s with %s where the build drew one, under the same policy',
+    async (where, content) => {
+      const inline = '<style>p{}</style><script>1</script>';
+      await withWebFolder({
+        'index.html': `${inline}the page`,
+        'activate/index.html': `${inline}the activation page`,
+      });
+      const reply = await t.call(where);
+      const page = await t.call('/');
+      expect(reply.status).toBe(200);
+      expect(reply.text).toBe(`${inline}${content}`);
+      expect(reply.headers.get('content-security-policy')).toBe(
+        page.headers.get('content-security-policy'),
+      );
+    },
+  );
+
   it('does not stand the page in for a missing file, nor for the interface', async () => {
     await withWebFolder({ 'index.html': 'the page' });
     expect((await t.call('/_expo/static/missing.js')).status).toBe(404);
