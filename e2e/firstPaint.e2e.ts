@@ -144,6 +144,28 @@ describe('the first paint', () => {
     ]);
   });
 
+  it('keeps what was typed and pressed when the window turned across a width the page was drawn for', async () => {
+    const teacher = school.person('teacher.amara');
+    const page = await phones.open({ viewport: { width: 600, height: 900 } });
+    const sent = signInsSent(page);
+    const scripts = holdBackScripts(page);
+    await page.goto(school.baseUrl, { waitUntil: 'commit' });
+
+    await field(page, 'School ID').fill(teacher.username);
+    await field(page, 'Password').fill(teacher.password);
+    await field(page, 'Password').press('Enter');
+    await field(page, 'Password').evaluate((input) => input.setAttribute('data-journey', 'drawn'));
+    // Narrower than the drawing made for this window: the client draws the page anew.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await scripts.release();
+    await workspace(page, 'Teacher');
+    expect(await page.locator('[data-journey="drawn"]').count()).toBe(0);
+
+    expect(sent.map((request) => request.postDataJSON())).toEqual([
+      { username: teacher.username, password: teacher.password },
+    ]);
+  });
+
   it('shows no frame of the sign-in form while a stored session is taken up', async () => {
     const teacher = school.person('teacher.amara');
     const page = await phones.open({ serviceWorkers: 'block' });

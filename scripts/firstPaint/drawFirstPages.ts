@@ -64,6 +64,27 @@ function widths({ from, to }: { from: number; to: number | null }): string {
   return `${from}-${to ?? ''}`;
 }
 
+/**
+ * react-native-web's rules, less the class rules no drawing uses: its sheet holds a rule for
+ * every style the bundle made, the later pages' among them, and every byte of the page shares
+ * the slow line with the form. The client's sheet takes up those given and adds the rest as
+ * its styles are made. Its other rules (resets, group marks, keyframes) all stay.
+ */
+function rulesUsed(sheet: string, markups: readonly string[]): string {
+  const used = new Set(
+    markups.flatMap((markup) =>
+      [...markup.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1].split(/\s+/)),
+    ),
+  );
+  return sheet
+    .split('\n')
+    .filter((rule) => {
+      const name = /^\.([\w-]+)/.exec(rule)?.[1];
+      return name === undefined || used.has(name);
+    })
+    .join('\n');
+}
+
 /** An attribute value of React's markup as the text it stands for. */
 function unescapeAttribute(text: string): string {
   return text
@@ -133,9 +154,10 @@ export async function drawFirstPages(html: string, serviceHost: string): Promise
     ` ${LINK_FIELD_ATTRIBUTE}="${linkField}"`,
   );
   const sheet = pages.styleSheet();
+  const sheetText = rulesUsed(sheet.textContent, [signIn, activation]);
   const moved = [...rules].map(([selector, declarations]) => `${selector} { ${declarations} }`);
   const styles = [
-    `<style id="${sheet.id}">${sheet.textContent}</style>`,
+    `<style id="${sheet.id}">${sheetText}</style>`,
     `<style>${[bandRules(bands), ...moved].join('\n')}</style>`,
   ].join('');
   const script = `<script>${drawnPageScript()}</script>`;

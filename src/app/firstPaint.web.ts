@@ -96,16 +96,25 @@ function earlyPresses(): EarlyPress[] {
   return typeof early === 'object' && early !== null ? (early as EarlyPresses).presses : [];
 }
 
-/** The presses kept on the drawn page `from`, taken out of the record in their order. */
+/**
+ * The presses kept on the drawn page `from` (or on a drawing since replaced), taken out of
+ * the record in their order.
+ */
 function pressesOn(from: Element): EarlyPress[] {
   const all = earlyPresses();
-  const taken = all.filter((press) => from.contains(press.target));
+  const taken = all.filter((press) => from.contains(press.target) || !press.target.isConnected);
   all.splice(0, all.length, ...all.filter((press) => !taken.includes(press)));
   return taken;
 }
 
-/** Makes a press again on the live control it was made on, or the one of the same name. */
-function pressAgain(press: EarlyPress, live: HTMLElement | null): void {
+/**
+ * Makes a press again on the live control: the one pressed, when the client kept it, or the
+ * one of the same role and name the client drew in its place.
+ */
+function pressAgain(press: EarlyPress, root: Element): void {
+  const { target } = press;
+  const kind = target.matches('input, textarea') ? 'input, textarea' : '[role="button"], button';
+  const live = root.contains(target) ? target : shownIn(root, kind, nameOf(target));
   if (live === null) return;
   if (press.key === 'Enter') {
     live.dispatchEvent(
@@ -148,24 +157,35 @@ function picturesDrawnIn(container: ParentNode): void {
  * and is hydrated: React keeps its elements, so the focus, the caret and the typed text stay
  * where they are; once the first frame is in, what was typed is handed to the fields' state
  * and the presses made meanwhile are made again, in order, on the live controls. Drawn for
- * another width (the window turned meanwhile), the client draws the page anew into it and
- * takes what was typed up by each field's name.
+ * another width (the window turned meanwhile), the client draws the page anew in its place
+ * and takes what was typed and pressed up by each field's and control's name.
  */
 function takeOverSignIn(drawn: HTMLElement[], width: number): () => void {
   const chosen = drawn.find((page) => drawnFor(width, page)) ?? null;
   const root = chosen ?? drawn.find((page) => page.id === 'root') ?? drawn[0];
-  const typedBefore = typedInto(root);
-  const focusedBefore = document.activeElement?.getAttribute('aria-label') ?? null;
+  let typedBefore = typedInto(root);
+  let focusedBefore = document.activeElement?.getAttribute('aria-label') ?? null;
+  // Until the client's frame replaces a drawing it does not hydrate, the drawing stays in
+  // sight and in use: what is typed into it meanwhile is followed.
+  const follow = () => {
+    typedBefore = new Map([...typedBefore, ...typedInto(root)]);
+    focusedBefore = document.activeElement?.getAttribute('aria-label') ?? focusedBefore;
+  };
+  if (chosen === null) {
+    root.addEventListener('input', follow, true);
+    root.addEventListener('focusin', follow, true);
+  }
   for (const page of drawn) if (page !== root) page.remove();
   root.id = 'root';
   root.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
   root.removeAttribute(WIDTHS_ATTRIBUTE);
   root.removeAttribute(DRAWN_FOR_ATTRIBUTE);
-  if (chosen === null) root.replaceChildren();
-  else picturesDrawnIn(root);
+  if (chosen !== null) picturesDrawnIn(root);
   globalThis.__EXPO_ROUTER_HYDRATE__ = chosen !== null;
 
   return () => {
+    root.removeEventListener('input', follow, true);
+    root.removeEventListener('focusin', follow, true);
     root.removeAttribute(DRAWN_FIRST_ATTRIBUTE);
     // Typed since the client started, or kept from before should the markup have been
     // drawn anew (a page that did not match): the newest text of each field wins.
@@ -182,7 +202,7 @@ function takeOverSignIn(drawn: HTMLElement[], width: number): () => void {
       if (text !== undefined) handOver(field, text);
     }
     unmarkPressed(root);
-    for (const press of pressesOn(root)) pressAgain(press, press.target);
+    for (const press of pressesOn(root)) pressAgain(press, root);
   };
 }
 
@@ -250,13 +270,7 @@ function keepActivationOver(drawn: HTMLElement, root: HTMLElement): () => void {
       }
       if (text !== undefined) handOver(twin, text);
     }
-    for (const press of pressesOn(drawn)) {
-      const { target } = press;
-      const selector = target.matches('input, textarea')
-        ? 'input, textarea'
-        : '[role="button"], button';
-      pressAgain(press, shownIn(root, selector, nameOf(target)));
-    }
+    for (const press of pressesOn(drawn)) pressAgain(press, root);
   };
 
   function check(): void {
