@@ -11,11 +11,11 @@ import { button, field, shown, signIn, workspace } from './support/screens';
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 
-/** The client's scripts, held back until released, as a slow line holds them. */
-function holdBackScripts(page: Page): { release(): Promise<void> } {
+/** Requests held back until released, as a slow line holds them. */
+function holdBack(page: Page, pattern: string): { release(): Promise<void> } {
   const held: Route[] = [];
   let released = false;
-  void page.route('**/_expo/static/js/**', async (route) => {
+  void page.route(pattern, async (route) => {
     if (released) return route.continue();
     held.push(route);
   });
@@ -26,6 +26,9 @@ function holdBackScripts(page: Page): { release(): Promise<void> } {
     },
   };
 }
+
+/** The client's scripts, held back until released. */
+const holdBackScripts = (page: Page) => holdBack(page, '**/_expo/static/js/**');
 
 /** The sign-in requests the service was sent, with what each carried. */
 function signInsSent(page: Page): Request[] {
@@ -155,11 +158,23 @@ describe('the first paint', () => {
     await field(page, 'Password').fill(teacher.password);
     await field(page, 'Password').press('Enter');
     await field(page, 'Password').evaluate((input) => input.setAttribute('data-journey', 'drawn'));
+    // The sign-in, held back too, so that the page can be looked at before the workspace.
+    const signingIn = holdBack(page, `**${API_PREFIX}login/`);
     // Narrower than the drawing made for this window: the client draws the page anew.
     await page.setViewportSize({ width: 360, height: 740 });
     await scripts.release();
-    await workspace(page, 'Teacher');
+    await takenOver(page);
+    await eventually(
+      async () => sent.length,
+      (count) => count > 0,
+      { awaited: 'The sign-in pressed before the script, sent' },
+    );
+
     expect(await page.locator('[data-journey="drawn"]').count()).toBe(0);
+    expect(await field(page, 'School ID').inputValue()).toBe(teacher.username);
+    expect(await field(page, 'Password').inputValue()).toBe(teacher.password);
+    await signingIn.release();
+    await workspace(page, 'Teacher');
 
     expect(sent.map((request) => request.postDataJSON())).toEqual([
       { username: teacher.username, password: teacher.password },
