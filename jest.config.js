@@ -77,6 +77,8 @@ module.exports = {
       ...phoneProject(androidPreset, 'android'),
       testMatch: [
         '<rootDir>/src/{auth,workspace,directory,navigation,controls}/**/*.test.{ts,tsx}',
+        // The root's tests of what Android alone does.
+        '<rootDir>/src/app/**/*.android.test.{ts,tsx}',
       ],
     },
   ],

@@ -7,9 +7,15 @@ import type { MessageSnackbarProps } from './MessageSnackbar';
 /** Which first page the root shows at the bottom of the stack. */
 export type FirstPageKind = 'loading' | 'sign-in' | 'home';
 
+/**
+ * An activation link the activation screen was opened with: its code, and the routine that
+ * tells the link used up.
+ */
+export type OpenedLink = { readonly code: string; readonly spend: () => void };
+
 /** What each pushed page is opened with. */
 export type PageParams = {
-  Activation: { api: HalvoApi; starter: string; link?: string };
+  Activation: { api: HalvoApi; starter: string; link?: OpenedLink };
   PasswordSettings: { api: HalvoApi; save: (token: string) => Promise<void> };
   Publish: { api: HalvoApi; rooms: readonly Room[] };
   AccountEditor: { api: HalvoApi; account: SchoolAccount | null; user: SchoolAccount };
