@@ -410,6 +410,28 @@ describe('_request fails', () => {
     expect((error as Error).name).toBe('TypeError');
   });
 
+  it.each([
+    ['a line break', 'tok\nevil: 1'],
+    ['a character outside Latin-1', 'tok-€'],
+  ])(
+    'with the HTTP client’s own failure, sending nothing, for a token with %s',
+    async (_case, token) => {
+      api.token = token;
+      const error = await failure(api._request('workspace/'));
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect((error as Error).name).toBe('TypeError');
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('with the connection message for a browser’s bare TypeError, which cannot tell more', async () => {
+    const browser: FetchLike = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await apiFailure(new HalvoApi(browser, server.base)._request('x/'))).toEqual({
+      message: UNREACHABLE,
+      code: '',
+    });
+  });
+
   it('with any other failure of the client unchanged', async () => {
     const own = new Error('The device is in flight mode.');
     const client: FetchLike = () => Promise.reject(own);

@@ -29,6 +29,17 @@ async function sendAndRead(
 }
 
 /**
+ * Fails at once, with the platform's own failure, for a header it would refuse to send (a
+ * token with a line break or a character outside Latin-1): browsers and Node refuse it in
+ * fetch with the same TypeError as a lost connection, which must not be told as one. Asked of
+ * the platform's own Headers class, so that it refuses exactly what its fetch would. The
+ * phone's Headers takes every value; Android's client refuses it natively (connectionFailure.ts).
+ */
+function checkHeaders(init: RequestInit): void {
+  if (typeof Headers === 'function') new Headers(init.headers);
+}
+
+/**
  * Sends the request and reads the whole reply within `timeoutMs`. The time limit does not rely
  * on the client honouring the abort signal: the wait itself ends when the time is up.
  */
@@ -38,6 +49,7 @@ export async function exchange(
   init: Omit<RequestInit, 'signal'>,
   timeoutMs: number,
 ): Promise<RawReply> {
+  checkHeaders(init);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<never>((_, reject) => {
