@@ -72,11 +72,13 @@ module.exports = {
       ],
     },
     {
-      // The screens and controls once more as Android runs them: Android's branches (and those
-      // of Paper and Expo, chosen when their modules load) are tested where they run.
+      // The screens, the controls and the phone's fetch once more as Android runs them:
+      // Android's branches (and those of Paper and Expo, chosen when their modules load) are
+      // tested where they run.
       ...phoneProject(androidPreset, 'android'),
       testMatch: [
         '<rootDir>/src/{auth,workspace,directory,navigation,controls}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/api/**/*.native.test.ts',
         // The root's tests of what Android alone does.
         '<rootDir>/src/app/**/*.android.test.{ts,tsx}',
       ],
