@@ -1,6 +1,12 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
+import {
+  DIALOG_GONE_MS,
+  DIALOG_LEAVING_MS,
+  holdAnnouncements,
+} from '../controls/announcementHold';
+
 /** What a phone's screen reader is moved to: the dialog's title, and back to its opener. */
 export type DialogReader = {
   title: RefObject<unknown>;
@@ -30,11 +36,19 @@ export function useDialogFocus(
 ): void {
   useEffect(() => {
     if (open && shown) focusReaderOn(title);
+    // Leaving: what is announced meanwhile waits for the window's screen change.
+    if (!open) holdAnnouncements(DIALOG_LEAVING_MS);
   }, [open, shown, title]);
 
   const lastOpener = useRef(opener);
   useEffect(() => {
     lastOpener.current = opener;
   }, [opener]);
-  useEffect(() => () => focusReaderOn(lastOpener.current), []);
+  useEffect(
+    () => () => {
+      holdAnnouncements(DIALOG_GONE_MS);
+      focusReaderOn(lastOpener.current);
+    },
+    [],
+  );
 }
