@@ -1,11 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
-import {
-  DIALOG_GONE_MS,
-  DIALOG_LEAVING_MS,
-  holdAnnouncements,
-} from '../controls/announcementHold';
+import { DIALOG_GONE_MS, DIALOG_LEAVING_MS, holdAnnouncements } from '../controls/announcementHold';
 
 /** What a phone's screen reader is moved to: the dialog's title, and back to its opener. */
 export type DialogReader = {
