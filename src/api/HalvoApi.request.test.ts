@@ -1,6 +1,6 @@
 import { ApiError, FormatError } from './errors';
 import { HalvoApi } from './HalvoApi';
-import type { FetchLike } from './exchange';
+import { HEADER_REFUSED, type FetchLike } from './exchange';
 import { memberKeys } from './json';
 import type { JsonObject } from './json';
 import { serviceBase } from './serviceHost';
@@ -420,6 +420,9 @@ describe('_request fails', () => {
       const error = await failure(api._request('workspace/'));
       expect(error).not.toBeInstanceOf(ApiError);
       expect((error as Error).name).toBe('TypeError');
+      // A screen shows the failure's words: they never quote the token.
+      expect((error as Error).message).toBe(HEADER_REFUSED);
+      expect((error as Error).cause).toBeInstanceOf(TypeError);
       expect(server.requests).toEqual([]);
     },
   );

@@ -28,15 +28,25 @@ async function sendAndRead(
   return { status: response.status, bytes };
 }
 
+/** What a refused header value is told as, in place of the platform's words. */
+export const HEADER_REFUSED = 'A request header holds a value that cannot be sent.';
+
 /**
- * Fails at once, with the platform's own failure, for a header it would refuse to send (a
- * token with a line break or a character outside Latin-1): browsers and Node refuse it in
- * fetch with the same TypeError as a lost connection, which must not be told as one. Asked of
- * the platform's own Headers class, so that it refuses exactly what its fetch would. The
- * phone's Headers takes every value; Android's client refuses it natively (connectionFailure.ts).
+ * Fails at once for a header the platform would refuse to send (a token with a line break or
+ * a character outside Latin-1): browsers and Node refuse it in fetch with the same TypeError
+ * as a lost connection, which must not be told as one. Asked of the platform's own Headers
+ * class, so that it refuses exactly what its fetch would. Its TypeError is passed on with
+ * words of our own, its own as the cause: Node's and Firefox's quote the value, here the
+ * session token, which a screen would show. The phone's Headers takes every value; Android's
+ * client refuses it natively, without quoting it (connectionFailure.ts).
  */
 function checkHeaders(init: RequestInit): void {
-  if (typeof Headers === 'function') new Headers(init.headers);
+  if (typeof Headers !== 'function') return;
+  try {
+    new Headers(init.headers);
+  } catch (refusal) {
+    throw new TypeError(HEADER_REFUSED, { cause: refusal });
+  }
 }
 
 /**
