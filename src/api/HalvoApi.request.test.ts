@@ -422,7 +422,7 @@ describe('_request fails', () => {
       expect((error as Error).name).toBe('TypeError');
       // A screen shows the failure's words: they never quote the token.
       expect((error as Error).message).toBe(HEADER_REFUSED);
-      expect((error as Error).cause).toBeInstanceOf(TypeError);
+      expect(((error as Error).cause as Error).name).toBe('TypeError');
       expect(server.requests).toEqual([]);
     },
   );
