@@ -95,7 +95,7 @@ describe('the mail link an Android app is started with', () => {
     first.view.unmount();
 
     await launch(null);
-    expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeOnTheScreen();
     expect(activationShown()).toBe(false);
   });
 
@@ -113,7 +113,7 @@ describe('the mail link an Android app is started with', () => {
     signedIn.view.unmount();
 
     await launch(null);
-    expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeOnTheScreen();
     expect(activationShown()).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import { focusRingOn } from './focusRingProps';
 import { manrope } from './fonts';
 import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
+import { typeSize } from './schoolType';
 import { TitleFocusContext } from './titleFocus';
 import { useTitleShown } from './titleShown';
 
@@ -22,7 +23,7 @@ const webTitle = Platform.OS === 'web' ? { tabIndex: -1, 'aria-level': 1, ...foc
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
   const { width } = useWindowDimensions();
-  const fontSize = width < wideTitleWidth ? 30 : 35;
+  const fontSize = width < wideTitleWidth ? typeSize.pageTitleNarrow : typeSize.pageTitleWide;
   const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
   const tellPageTitle = useContext(PageTitleContext);
@@ -35,7 +36,7 @@ export function TitleText({ text }: TitleTextProps) {
     <BrandText
       ref={title}
       onLayout={onLayout}
-      accessibilityRole="header"
+      role="heading"
       {...webTitle}
       style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
     >

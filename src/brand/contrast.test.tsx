@@ -1,8 +1,6 @@
 import { palette } from './palette';
 import { bodyTextContrast, contrastRatio } from './testing/contrast';
-import { schoolTheme } from './theme';
-
-const { colors } = schoolTheme();
+import { schoolColors as colors } from './schoolColours';
 
 describe('contrast ratios', () => {
   it.each([

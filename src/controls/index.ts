@@ -13,5 +13,6 @@ export { PageScrollView } from './PageScrollView';
 export { Pager } from './Pager';
 export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';
-export { roundFocusRing } from './focusRing';
 export { SchoolIconButton } from './SchoolIconButton';
+export { Spinner } from './Spinner';
+export { PressSurface } from './PressSurface';

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncedOnIos } from '../controls/announce';
 import { usePageOnTop } from './pageOnTop';
-import type { OverlayComponents } from './pageTypes';
+import { Message } from './Message';
 
 /** Shows a transient message at the bottom of the screen, whatever page is showing. */
 export type Messenger = { show(text: string): void };
@@ -25,7 +25,7 @@ export const MESSAGE_DURATION_MS = 4000;
 /** Material's widest snackbar: on a wide window a message is no strip across the whole of it. */
 export const MESSAGE_MAX_WIDTH = 600;
 
-// Paper's space around the message box.
+// The space around the message box (Message).
 const messageMargin = 8;
 
 const MessagesContext = createContext<Messenger | null>(null);
@@ -38,13 +38,12 @@ const ClearanceContext = createContext<SetClearance | null>(null);
 type Shown = { id: number; text: string; visible: boolean };
 
 type Props = {
-  Snackbar: OverlayComponents['MessageSnackbar'];
   children: ReactNode;
   messengerRef?: Ref<Messenger | null>;
 };
 
 /** The one message area of the application; a new message replaces the one showing. */
-export function MessageArea({ Snackbar, children, messengerRef }: Props) {
+export function MessageArea({ children, messengerRef }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
   const counter = useRef(0);
   const [bars, setBars] = useState<ReadonlyMap<object, number>>(new Map());
@@ -87,8 +86,8 @@ export function MessageArea({ Snackbar, children, messengerRef }: Props) {
   useAnnouncedOnIos(shown?.visible ? shown.text : null, shown?.id);
   const android = Platform.OS === 'android';
   const message = shown !== null && (
-    // A fresh Snackbar per message restarts the display time for the new text.
-    <Snackbar
+    // A fresh message per text restarts the display time for the new one.
+    <Message
       key={shown.id}
       text={shown.text}
       visible={shown.visible}

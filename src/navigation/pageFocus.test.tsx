@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { Button } from 'react-native-paper';
+import { TextButton as Button } from '../controls/buttons';
 
 import { fakeService } from '../api/testing/fakeService';
 import { TitleText } from '../brand/TitleText';
 import { AppFrame } from './AppFrame';
-import { ConfirmDialog } from './ConfirmDialog';
-import { MessageSnackbar } from './MessageSnackbar';
-import type { PageComponents } from './pageTypes';
+import type { SomePages } from './pageTypes';
 import { useOpenPage } from './useOpenPage';
 
 function Titled({ title }: { title: string }) {
@@ -21,18 +19,16 @@ function Titled({ title }: { title: string }) {
   );
 }
 
-const pages: PageComponents = { Activation: () => <TitleText text="Set up your account" /> };
-
-const overlays = { ConfirmDialog, MessageSnackbar };
+const pages: SomePages = { Activation: () => <TitleText text="Set up your account" /> };
 
 const first = (key: string, title: string) => <Titled key={key} title={title} />;
 
 /** The drawn text of the title a screen reader meets by this name. */
-const titleView = (name: string) => screen.getByRole('header', { name }).parent?.instance;
+const titleView = (name: string) => screen.getByRole('heading', { name }).parent?.instance;
 
 /** Fabric lays the title out, then mounts it: its onLayout, and the frame after. */
 function layOut(name: string) {
-  fireEvent(screen.getByRole('header', { name }), 'layout', {
+  fireEvent(screen.getByRole('heading', { name }), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
   });
   act(() => jest.runOnlyPendingTimers());
@@ -48,19 +44,19 @@ describe(`the reader’s focus on ${Platform.OS}`, () => {
     const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     sent.mockClear();
     const { rerender } = render(
-      <AppFrame first={first('loading', 'Loading')} starting pages={pages} overlays={overlays} />,
+      <AppFrame first={first('loading', 'Loading')} starting pages={pages} />,
     );
     // Nobody has moved yet: the page that replaces the loading page takes over quietly.
-    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
     layOut('Sign in');
     expect(sent).not.toHaveBeenCalled();
 
-    rerender(<AppFrame first={first('home', 'Class notices')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('home', 'Class notices')} pages={pages} />);
     layOut('Class notices');
     expect(sent.mock.calls).toEqual([[titleView('Class notices'), 'focus']]);
 
     // A session that ended, or a sign-out.
-    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
     layOut('Sign in');
     expect(sent.mock.calls).toEqual([
       [expect.anything(), 'focus'],
@@ -71,24 +67,22 @@ describe(`the reader’s focus on ${Platform.OS}`, () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     act(() => jest.runOnlyPendingTimers());
     layOut('Set up your account');
-    expect(screen.getByRole('header', { name: 'Set up your account' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Set up your account' })).toBeOnTheScreen();
     expect(sent).toHaveBeenCalledTimes(2);
   });
 
   it('is sent only once the new title has been laid out, a frame after, and once', () => {
     const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    const { rerender } = render(
-      <AppFrame first={first('home', 'Class notices')} pages={pages} overlays={overlays} />,
-    );
+    const { rerender } = render(<AppFrame first={first('home', 'Class notices')} pages={pages} />);
     layOut('Class notices');
     sent.mockClear();
 
     // The sign-out's commit: the title is in the tree, but not yet laid out or mounted.
-    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
     act(() => jest.runOnlyPendingTimers());
     expect(sent).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByRole('header', { name: 'Sign in' }), 'layout', {
+    fireEvent(screen.getByRole('heading', { name: 'Sign in' }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
     });
     expect(sent).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -13,15 +12,15 @@ type Props = {
 /** The home's destinations; the selected one shows its filled icon on a tinted pill. */
 export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
           <Pressable
             key={destination.key}
             style={styles.destination}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            role="tab"
+            aria-label={destination.label}
             aria-selected={isSelected}
             onPress={() => onChoose(destination.key)}
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.
@@ -34,9 +33,9 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
                 color={isSelected ? palette.brand : palette.muted}
               />
             </View>
-            <Text style={[styles.label, isSelected && styles.labelSelected]}>
+            <BrandText style={[styles.label, isSelected && styles.labelSelected]}>
               {destination.label}
-            </Text>
+            </BrandText>
           </Pressable>
         );
       })}
@@ -61,6 +60,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: palette.paleTint },
-  label: { ...manrope(600), fontSize: 12, color: palette.muted },
+  label: { ...manrope(600), fontSize: typeSize.small, color: palette.muted },
   labelSelected: { ...manrope(700), color: palette.ink },
 });

@@ -63,7 +63,7 @@ const openers: [string, Opener][] = [
 ];
 
 /** The pages open over the first one, by their titles. */
-const pagesTitled = (title: string) => screen.queryAllByRole('header', { name: title });
+const pagesTitled = (title: string) => screen.queryAllByRole('heading', { name: title });
 
 describe.each(openers)('"%s"', (label, { show, title }) => {
   it('opens one page for two presses before the screen is drawn again, and opens again once it closed', async () => {
