@@ -22,10 +22,12 @@ export function launchChromium(): Promise<Browser> {
  * What the page can be waited for. `field`: an input with this accessible label that takes
  * focus (enabled, not read-only, in the tab order, laid out and visible). `text`: a visible
  * text of exactly these words. `titles`: the visible texts that start with `prefix` are
- * exactly `titles`, every one of them shown.
+ * exactly `titles`, every one of them shown. `takenOver`: the client has taken the pages
+ * drawn at build time over (no element names a drawn page any more) and drawn into its root.
  */
 export type Condition =
   | { kind: 'field'; label: string }
+  | { kind: 'takenOver' }
   | { kind: 'text'; text: string }
   | { kind: 'titles'; prefix: string; titles: readonly string[] };
 
@@ -54,6 +56,8 @@ const WATCHER = `(() => {
       el.getAttribute('aria-label') === c.label && !el.disabled && !el.readOnly &&
       el.tabIndex >= 0 && shown(el)),
     text: (c) => textElements((text) => text === c.text).some(shown),
+    takenOver: () => document.querySelector('[data-drawn-first]') === null &&
+      !!document.getElementById('root') && document.getElementById('root').childElementCount > 0,
     titles: (c) => {
       const wanted = new Set(c.titles);
       const seen = new Set();

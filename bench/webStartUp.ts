@@ -15,7 +15,8 @@
  *   files in the browser's cache as the same caching leaves them).
  * The same cold loads of the page an activation link opens (the activation page drawn at
  * build time), usable when its "Activation link or code" input takes focus; and for both
- * pages the time until usable against the page's own first paint.
+ * pages the time until usable against the page's own first paint. And the time until the
+ * client has taken the sign-in page over, reported: presses made before it wait until then.
  * With `--against <git ref>`, the client of that commit is loaded in turn with both, and
  * each row is also given as today's client against it: the A/B of a change.
  */
@@ -68,6 +69,8 @@ interface Site {
 
 interface Load {
   usableAt: number;
+  /** When the client had taken the drawn page over (the client's sites only). */
+  takenOverAt: number | null;
   paintAt: number;
   received: number;
   scripts: number;
@@ -91,10 +94,12 @@ async function load(context: BrowserContext, site: Site, options: LoadOptions): 
   }
   await page.goto(site.url, { waitUntil: 'commit' });
   const usableAt = await doneAt(page, 'usable');
+  const takenOverAt = site.worker ? await doneAt(page, 'taken over') : null;
   const scripts = entryScripts(site.dir).map((script) => new URL(script, site.url).href);
   const received = await receivedBy(page, usableAt);
   const result = {
     usableAt,
+    takenOverAt,
     paintAt: await firstPaint(page),
     received: received.total,
     scripts: scripts.reduce((sum, script) => sum + (received.byAddress.get(script) ?? 0), 0),
@@ -107,6 +112,7 @@ async function coldLoad(browser: Browser, site: Site, options: LoadOptions = {})
   const context = await freshContext(browser);
   try {
     await watchFromStart(context, 'usable', site.usable);
+    await watchFromStart(context, 'taken over', { kind: 'takenOver' });
     return await load(context, site, options);
   } finally {
     await context.close();
@@ -118,6 +124,7 @@ async function repeatLoad(browser: Browser, site: Site): Promise<Load> {
   const context = await freshContext(browser);
   try {
     await watchFromStart(context, 'usable', site.usable);
+    await watchFromStart(context, 'taken over', { kind: 'takenOver' });
     const first = await context.newPage();
     await first.goto(site.url);
     await doneAt(first, 'usable');
@@ -338,6 +345,18 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
           USABLE_AFTER_PAINT_TARGET_RATIO,
         ),
       ),
+      {
+        // Presses made before this are kept and made once the client has come.
+        ...ratioRow(
+          `web, phone profile, cold: sign-in taken over by the client (median of ${loadCount(phoneCold)})`,
+          medianOf(of(phoneCold, client), (l) => l.takenOverAt ?? Number.NaN),
+          medianOf(of(phoneCold, bare), (l) => l.usableAt),
+          'bare page drawn',
+          Number.POSITIVE_INFINITY,
+        ),
+        target: 'reported',
+        met: true,
+      },
       ratioRow(
         `web, phone profile, cold: activation page accepting input (median of ${of(activationPhone, activation).length})`,
         medianOf(of(activationPhone, activation), (l) => l.usableAt),
