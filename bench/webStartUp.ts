@@ -273,6 +273,12 @@ export async function benchWebStartUp(): Promise<BenchRow[]> {
                   (l: Load) => l.usableAt,
                 ],
                 ['loopback, cold: sign-in accepting input', loopback, (l: Load) => l.usableAt],
+                // Before pages were drawn at build time, the client's first frame took over.
+                [
+                  'phone profile, cold: sign-in taken over by the client',
+                  phoneCold,
+                  (l: Load) => l.takenOverAt ?? Number.NaN,
+                ],
               ] as const
             ).map(([name, loads, pick]) =>
               abRow(
