@@ -15,3 +15,4 @@ export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';
 export { roundFocusRing } from './focusRing';
 export { SchoolIconButton } from './SchoolIconButton';
+export { tabStopOf, useFeedKeys, useTabListKeys } from './compositeKeys';

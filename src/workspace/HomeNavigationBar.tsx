@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { tabStopOf, useTabListKeys } from '../controls';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -10,10 +12,16 @@ type Props = {
   onChoose: (key: DestinationKey) => void;
 };
 
-/** The home's destinations; the selected one shows its filled icon on a tinted pill. */
+/**
+ * The home's destinations; the selected one shows its filled icon on a tinted pill. A keyboard
+ * reaches the bar at its selected destination and moves among the others with the arrow keys,
+ * Home and End, as among any tabs.
+ */
 export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
+  const bar = useRef<ViewInstance>(null);
+  useTabListKeys(bar);
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View ref={bar} style={styles.bar} accessibilityRole="tablist">
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
@@ -23,6 +31,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
             aria-selected={isSelected}
+            {...tabStopOf(isSelected)}
             onPress={() => onChoose(destination.key)}
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.
             {...focusRingOn('inside')}
