@@ -10,7 +10,7 @@ export { SchoolDivider } from './SchoolDivider';
 export { PageForm } from './PageForm';
 export { KeyboardRoom } from './KeyboardRoom';
 export { PageScrollView } from './PageScrollView';
-export { Pager } from './Pager';
+export { pageReachedWords, Pager } from './Pager';
 export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';
 export { roundFocusRing } from './focusRing';

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, type ViewInstance } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
-import { focusRingOn, manrope, palette } from '../brand';
+import { manrope, palette } from '../brand';
+import { focusKey } from '../brand/focusLanding';
 import { statusLabel } from './accountLabels';
 
 type Props = {
@@ -38,8 +39,9 @@ export function AccountRow({ account, onPress, ref }: Props) {
       onPress={() => onPress(account)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // The panel around the rows clips what is drawn outside them.
-      {...focusRingOn('inside')}
+      // Found again by the account, not by its words: a change of status redraws them. The
+      // panel around the rows clips what is drawn outside them: the ring lies inside.
+      {...focusKey(`account:${account.id}`, 'inside')}
     />
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackLayersContext } from '../controls/backLayers';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
+import { startFocusRule } from './focusRule';
 import { createHistoryLayers } from './historyLayers';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
@@ -27,6 +28,7 @@ export function AppFrame({ first, starting, pages, overlays, navigatorRef, messe
   const [layers] = useState(createHistoryLayers);
   const [metrics] = useState(firstMetrics);
   useEffect(() => layers.start(), [layers]);
+  useEffect(() => startFocusRule(), []);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>

@@ -11,7 +11,7 @@ import type { MessageSnackbarProps } from './MessageSnackbar';
  * The message drawn without Paper, for when the code of the message itself cannot be fetched
  * (in a browser whose line is down), most of all when it says that a page could not be
  * loaded. It stands and reads as Paper's snackbar does: a dark box above the bars, a polite
- * live region, gone after its time.
+ * live region unless the area holds it in its own, gone after its time.
  */
 export function PlainMessage({
   text,
@@ -20,6 +20,7 @@ export function PlainMessage({
   duration,
   bottom,
   side,
+  live = true,
 }: MessageSnackbarProps) {
   useEffect(() => {
     if (!visible) return;
@@ -32,7 +33,7 @@ export function PlainMessage({
     <View pointerEvents="box-none" style={[styles.wrapper, { bottom, paddingHorizontal: side }]}>
       <View
         pointerEvents="box-none"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion={live ? 'polite' : 'none'}
         testID="message"
         style={[styles.box, { borderRadius: schoolShape.roundness }]}
       >
