@@ -10,7 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusLanding } from '../brand/focusLanding';
@@ -108,6 +115,7 @@ export function MessageArea({ Snackbar, children, messengerRef }: Props) {
   // is told the words.
   useAnnouncedOnIos(shown?.visible ? shown.text : null, shown?.id);
   useAnnouncedOnIos(announced?.words, announced?.id);
+  const android = Platform.OS === 'android';
   const explaining = shown?.visible === true && shown.explains ? shown.id : null;
   useEffect(() => {
     if (explaining === null) return;
@@ -133,10 +141,10 @@ export function MessageArea({ Snackbar, children, messengerRef }: Props) {
       <ClearanceContext.Provider value={setClearance}>
         <View style={styles.area}>
           {children}
-          {/* Over the whole area, as the message is placed in it, and letting touches through. */}
+          {/* Along the foot of the area, where the message is placed, letting touches through. */}
           <View
             ref={region}
-            style={[StyleSheet.absoluteFill, styles.noOutline]}
+            style={[android ? StyleSheet.absoluteFill : styles.foot, styles.noOutline]}
             pointerEvents="box-none"
             aria-live="polite"
             collapsable={false}
@@ -184,6 +192,9 @@ export function useMessages(): Messenger {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  // Android draws the message where the region's full size lets it. Elsewhere the region is
+  // a line of no height along the foot, under nothing, so that no layer lies over the page.
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   // The region takes the focus with a message that explains; the message box shows where.
   noOutline: { outlineWidth: 0 },
   // Kept in the page for readers, drawn nowhere: no size, clipped, at the region's corner.

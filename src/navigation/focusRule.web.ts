@@ -93,7 +93,7 @@ function check(): void {
   if (opener !== null) {
     const back = drawnAgain(opener.wanted);
     // The person put the focus down beside the opener, which had it back already.
-    if (back === opener.wanted.element && last?.element === back) {
+    if (back !== undefined && last?.element === back) {
       opener = null;
       return;
     }
@@ -126,7 +126,10 @@ export function startFocusRule(): () => void {
   const onPointer = () => {
     keyboardLast = false;
   };
-  const onFocusOut = () => queueMicrotask(check);
+  // Focus that moves on to another element is no loss; the rule looks once it has settled.
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null) setTimeout(check, 0);
+  };
   const observer = new MutationObserver(check);
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('focusout', onFocusOut);
