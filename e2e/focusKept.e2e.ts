@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
+import { axeViolations } from './support/axe';
 import { eventually } from './support/eventually';
 import { focused, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
 import { DESKTOP, PHONE, setUpPhones } from './support/phone';
@@ -112,7 +113,7 @@ async function endSessionsOf(username: string): Promise<void> {
   expect(reissued.status).toBe(200);
 }
 
-describe.each(sizes)('the focus is never dropped, on $size', ({ options, phone }) => {
+describe.each(sizes)('the focus is never dropped, on $size', ({ size, options, phone }) => {
   const office = () => school.person('admin');
 
   it('goes to the row of an account just disabled, though its words changed', async () => {
@@ -191,6 +192,7 @@ describe.each(sizes)('the focus is never dropped, on $size', ({ options, phone }
         (at) => at?.role === 'alert' && at.name === unreachable,
         'the failure’s note',
       );
+      expect(await axeViolations(page, `failure note with the focus, ${size}`)).toEqual([]);
     } finally {
       await page.context().setOffline(false);
     }
@@ -234,6 +236,7 @@ describe.each(sizes)('the focus is never dropped, on $size', ({ options, phone }
     await signInScreen(page);
     const ended = 'Your session ended. Sign in again.';
     await focusOn(page, (at) => at?.name === ended, 'the message that explains');
+    expect(await axeViolations(page, `session ended message with the focus, ${size}`)).toEqual([]);
     // Once the message has gone, the page's title has the focus.
     await focusOn(page, heading('Sign in'), 'the sign-in title');
     await gone(page.getByText(ended, { exact: true }));

@@ -37,7 +37,7 @@ export function NoticeCard({ notice, position, count, ref }: Props) {
           <Text style={styles.chip}>{notice.classroom.name}</Text>
           <Text style={styles.date}>{noticeDate(notice.created)}</Text>
         </View>
-        <Text id={titleId} role="heading" {...webLevelTwo} style={styles.title}>
+        <Text id={titleId} accessibilityRole="header" {...webLevelTwo} style={styles.title}>
           {notice.title}
         </Text>
         <Text style={styles.body} selectable>
