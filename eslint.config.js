@@ -42,8 +42,7 @@ const sideZones = [
 
 /**
  * The web's first page bundles everything its files import, so they take the brand's parts
- * and the controls by file: the brand index would bring Paper's theme along, the controls'
- * index every control. These are the files the web loads before anything else (the root, the
+ * and the controls by file: the controls' index would bring every control. These are the files the web loads before anything else (the root, the
  * frame around the pages, the sign-in screen), and the controls, which the sign-in screen and
  * the frame draw from.
  */
@@ -75,24 +74,17 @@ const navigatorFiles = [
   'src/navigation/PageStack.tsx',
 ];
 
-/**
- * In a browser Paper comes with the later pages, the dialog and the message (each drawn in a
- * PaperScope): the first page and the brand parts and controls it draws use no Paper, but for
- * its types. These files draw with Paper: Paper's theme, the controls only later pages draw,
- * the dialog and the message, and the phones' versions of the controls the web draws without it.
- */
-const paperFiles = [
-  'src/brand/theme.ts',
-  'src/controls/{PaperScope,Chooser,ChooserList,Pager,SchoolDivider,TopBar}.{ts,tsx}',
-  'src/controls/{PressSurface,SchoolIconButton,overlayPortal}.tsx',
-  'src/controls/paper-settings.d.ts',
-  'src/navigation/{ConfirmDialog,DialogLayer.web,MessageSnackbar}.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'bench/.build/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      '.expo/*',
+      'bench/.build/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['*.js', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
@@ -133,7 +125,7 @@ module.exports = defineConfig([
   {
     // The first page's files (the controls among them) and the brand's.
     files: [...firstPageZone.target, 'src/brand/!(*.test).{ts,tsx}'],
-    ignores: [...navigatorFiles, ...paperFiles],
+    ignores: navigatorFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -144,12 +136,6 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 'The first page draws without React Navigation: take what the page stack gives.',
-            },
-            {
-              group: ['react-native-paper', 'react-native-paper/*'],
-              allowTypeImports: true,
-              message:
-                'The first page draws without Paper: use the brand part or control (BrandText, PressSurface, schoolColors).',
             },
           ],
         },

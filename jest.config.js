@@ -38,7 +38,7 @@ function phoneProject(preset, displayName) {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // The first test of a file pays for loading React Native and Paper; on a busy machine that
+  // The first test of a file pays for loading React Native; on a busy machine that
   // alone can pass jest's five seconds.
   testTimeout: 30_000,
   projects: [
@@ -72,11 +72,13 @@ module.exports = {
       ],
     },
     {
-      // The screens and controls once more as Android runs them: Android's branches (and those
-      // of Paper and Expo, chosen when their modules load) are tested where they run.
+      // The screens, the controls and the phone's fetch once more as Android runs them:
+      // Android's branches (and those of React Native and Expo, chosen when their modules load) are
+      // tested where they run.
       ...phoneProject(androidPreset, 'android'),
       testMatch: [
         '<rootDir>/src/{auth,workspace,directory,navigation,controls}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/api/**/*.native.test.ts',
       ],
     },
   ],

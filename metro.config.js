@@ -26,20 +26,7 @@ const standIns = {
   ),
 };
 
-// Paper brings its own older copy of the colour library, though React Navigation's newer one
-// does all that Paper asks of it (parse, alpha, mix, lighten, darken, isLight, rgb, string).
-// On the web, one copy instead of two; phone builds keep Paper's own.
-const paperModules = path.join('node_modules', 'react-native-paper', '');
-const sharedColor = require.resolve('color', { paths: [__dirname] });
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    context.originModulePath.includes(paperModules)
-  ) {
-    return { type: 'sourceFile', filePath: sharedColor };
-  }
   const standIn = Object.hasOwn(standIns, moduleName) ? standIns[moduleName] : undefined;
   if (
     platform === 'web' &&

@@ -57,35 +57,6 @@ describe('metro.config resolveRequest', () => {
   });
 });
 
-describe('metro.config resolveRequest for the colour library', () => {
-  const paperFile = path.join(
-    __dirname,
-    'node_modules/react-native-paper/lib/module/styles/themes/v3/LightTheme.js',
-  );
-  const sharedColor = path.join(__dirname, 'node_modules/color/index.js');
-
-  it('gives Paper on the web the colour library that React Navigation uses', () => {
-    const { result, resolveRequest } = resolveFrom(paperFile, 'color', 'web');
-    expect(result).toEqual({ type: 'sourceFile', filePath: sharedColor });
-    expect(existsSync(sharedColor)).toBe(true);
-    expect(resolveRequest).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['Paper in a phone build', paperFile, 'color', 'android'],
-    ["another of Paper's imports", paperFile, 'color-string', 'web'],
-    ['the library from elsewhere', path.join(__dirname, 'src/brand/theme.ts'), 'color', 'web'],
-  ])('leaves %s to Metro', (_, origin, moduleName, platform) => {
-    const { result, resolveRequest, context, defaultResolution } = resolveFrom(
-      origin,
-      moduleName,
-      platform,
-    );
-    expect(result).toBe(defaultResolution);
-    expect(resolveRequest).toHaveBeenCalledWith(context, moduleName, platform);
-  });
-});
-
 describe('metro.config getTransformOptions', () => {
   const optionsFor = (platform: string) =>
     config.transformer.getTransformOptions(

@@ -190,7 +190,7 @@ describe('buttons under a mouse', () => {
     seen.every((channel, at) => Math.abs(channel - expected[at]) <= 2);
 
   it.each([
-    // Paper's default ripple is the text colour at 12%, its hover tint half that.
+    // Material's press tint is the text colour at 12%, its hover tint half that.
     { name: 'Activate or reset account', resting: white, tint: ink, pressed: 0.12 },
     // A filled button's is its label's colour, white, at 24%.
     { name: 'Sign in', resting: brand, tint: white, pressed: 0.24 },

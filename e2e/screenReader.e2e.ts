@@ -43,16 +43,19 @@ describe('what a screen reader is given', () => {
     ]);
   });
 
-  it('names the directory’s search field once, with no copy of its floating label', async () => {
+  it('names the directory’s search field once, its label above it read once as text', async () => {
     const { page } = await signedIn(school.person('admin'), 'Administrator');
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
     await first;
     await shown(field(page, 'Search name or school ID'));
 
-    expect(await readAs(page, 'Search name or school ID')).toEqual([
+    const read = await readAs(page, 'Search name or school ID');
+    expect(read.filter((node) => node.role === 'textbox')).toEqual([
       { role: 'textbox', name: 'Search name or school ID', description: '' },
     ]);
+    // As above every input: the label's own text, and no second copy of it.
+    expect(read.filter((node) => node.role === 'StaticText')).toHaveLength(1);
   });
 
   it('offers in a confirmation its two answers and no stray button to close it', async () => {
@@ -68,7 +71,7 @@ describe('what a screen reader is given', () => {
       await press(button(page, opener));
       const asking = await shown(page.getByRole('dialog', { name: title, exact: true }));
       const read = await readerTree(page);
-      // Paper's modal puts a "Close modal" button over its backdrop.
+      // No "Close modal" button over its backdrop, as a library's modal puts there.
       expect(read.filter((node) => /close/i.test(node.name))).toEqual([]);
       expect(read.filter((node) => node.role === 'button' && node.name === 'Cancel')).toHaveLength(
         1,

@@ -48,7 +48,7 @@ export const schemeSeed = 0xff164e40;
 
 /**
  * The light tonal-spot scheme (the colour library's 2021 rules, standard contrast) of the
- * seed, as 32-bit ARGB numbers, plus the neutral-variant tone Paper uses for its backdrop.
+ * seed, as 32-bit ARGB numbers, plus the neutral-variant tone of a dialog's backdrop.
  */
 export function generateSchemeRoles(): Record<SchemeRoleName | 'neutralVariant20', number> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(schemeSeed), false, 0, '2021');

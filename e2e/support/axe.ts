@@ -84,8 +84,8 @@ function writeAudit(screen: string, results: AxeResults): void {
 }
 
 /**
- * Paper draws an outlined field's label inside the field's box, so axe-core stays undecided
- * about the typed text of some fields whatever the page around them does.
+ * axe-core stays undecided about the typed text of some fields (text over an input's own
+ * box), whatever the page around them does.
  */
 function isFormField(node: NodeResult): boolean {
   return /^<(input|textarea)\b/i.test(node.html);

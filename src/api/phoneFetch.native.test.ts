@@ -15,9 +15,10 @@ import { HalvoApi } from './HalvoApi';
 import { failure } from './testing/failure';
 
 const UNREACHABLE = 'Could not reach the school. Check your connection and try again.';
+const UNAVAILABLE = 'The school service is unavailable. Please try again.';
 const BASE = 'https://school.example.org/halvo/api/v1/';
 
-type NativeStep = { fails: CodedError } | { status: number; body: string };
+type NativeStep = { fails: CodedError } | { status: number; body: string | Uint8Array };
 
 const native: { start: NativeStep; read: NativeStep } = {
   start: { status: 200, body: '{}' },
@@ -49,7 +50,9 @@ jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => {
     removeAllListeners() {}
     async arrayBuffer(): Promise<ArrayBuffer> {
       if ('fails' in native.read) throw native.read.fails;
-      return new TextEncoder().encode(native.read.body).buffer as ArrayBuffer;
+      const { body } = native.read;
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+      return bytes.buffer as ArrayBuffer;
     }
   }
   class StubNativeRequest {
@@ -124,6 +127,15 @@ describe('the request core on a phone', () => {
   it('reads a reply as bytes through the phone’s fetch', async () => {
     native.read = { status: 200, body: '{"name":"Zoë 8-A"}' };
     await expect(api()._request('workspace/')).resolves.toEqual({ name: 'Zoë 8-A' });
+  });
+
+  it('takes bytes that are not UTF-8 for a broken reply', async () => {
+    // "Zoë" as Latin-1 writes it.
+    const latin1 = new Uint8Array([...new TextEncoder().encode('{"name":"Zo'), 0xeb, 0x22, 0x7d]);
+    native.read = { status: 200, body: latin1 };
+    const error = await failure(api()._request('workspace/'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(UNAVAILABLE);
   });
 
   describe.each([

@@ -214,49 +214,6 @@ function emptyFields(): Fields {
   };
 }
 
-/** The two digits at `at` as a number, or -1. */
-function twoDigitsAt(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - ZERO;
-  const ones = text.charCodeAt(at + 1) - ZERO;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-}
-
-/**
- * The form the service writes, 2024-03-05T08:30:00 and then an optional fraction and zone, read
- * at fixed places, each character once; most notices carry one. Any other text gives null and is
- * left to the general reading, which gives the same fields for this form.
- */
-function readServiceForm(text: string): Fields | null {
-  const century = twoDigitsAt(text, 0);
-  const yearOfCentury = twoDigitsAt(text, 2);
-  const month = twoDigitsAt(text, 5);
-  const day = twoDigitsAt(text, 8);
-  const hour = twoDigitsAt(text, 11);
-  const minute = twoDigitsAt(text, 14);
-  const second = twoDigitsAt(text, 17);
-  const separator = text.charCodeAt(10);
-  if (
-    (century | yearOfCentury | month | day | hour | minute | second) < 0 ||
-    text.charCodeAt(4) !== MINUS ||
-    text.charCodeAt(7) !== MINUS ||
-    (separator !== 0x54 && separator !== 0x20) ||
-    text.charCodeAt(13) !== COLON ||
-    text.charCodeAt(16) !== COLON
-  ) {
-    return null;
-  }
-  const fields = emptyFields();
-  fields.year = century * 100 + yearOfCentury;
-  fields.month = month;
-  fields.day = day;
-  fields.hour = hour;
-  fields.minute = minute;
-  fields.second = second;
-  const afterTime = readFraction(text, 19, fields);
-  if (afterTime === text.length) return fields;
-  return readZone(text, afterTime, fields) ? fields : null;
-}
-
 function readFields(text: string): Fields | null {
   const fields = emptyFields();
   const afterDate = readDate(text, fields);
@@ -272,7 +229,7 @@ function readFields(text: string): Fields | null {
 
 /** The time a text denotes, or null when it is not one of the accepted forms. */
 export function parseSchoolTime(text: string): SchoolTime | null {
-  const fields = readServiceForm(text) ?? readFields(text);
+  const fields = readFields(text);
   if (fields === null) return null;
   const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;

@@ -1,8 +1,4 @@
-import * as fc from 'fast-check';
-
-import { decodeUtf8, decodeUtf8Here } from './utf8';
-
-const platform = new TextDecoder('utf-8', { fatal: true });
+import { decodeUtf8 } from './utf8';
 
 // The platform's TextDecoder may belong to another realm than this file's TypeError.
 function errorName(run: () => unknown): string {
@@ -14,18 +10,7 @@ function errorName(run: () => unknown): string {
   return 'none';
 }
 
-function outcome(decode: (bytes: Uint8Array) => string, bytes: Uint8Array): string {
-  try {
-    return `text ${JSON.stringify(decode(bytes))}`;
-  } catch (error) {
-    return `refused with ${(error as Error).name}`;
-  }
-}
-
-describe.each([
-  ['decodeUtf8', decodeUtf8],
-  ['decodeUtf8Here', decodeUtf8Here],
-])('%s', (_, decode) => {
+describe('decodeUtf8', () => {
   it.each([
     ['ASCII', [0x7b, 0x7d], '{}'],
     ['two-byte letters', [0xc3, 0xa9, 0xc3, 0x98], 'éØ'],
@@ -35,7 +20,7 @@ describe.each([
     ['a leading byte order mark, dropped', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '{}'],
     ['a later byte order mark, kept', [0x20, 0xef, 0xbb, 0xbf], ' \uFEFF'],
   ])('decodes %s', (__, bytes, text) => {
-    expect(decode(new Uint8Array(bytes))).toBe(text);
+    expect(decodeUtf8(new Uint8Array(bytes))).toBe(text);
   });
 
   it.each([
@@ -50,11 +35,9 @@ describe.each([
     ['the byte 0xFF', [0x7b, 0xff, 0x7d]],
     ['Latin-1 text', [0x43, 0x61, 0x66, 0xe9]],
   ])('refuses %s', (__, bytes) => {
-    expect(errorName(() => decode(new Uint8Array(bytes)))).toBe('TypeError');
+    expect(errorName(() => decodeUtf8(new Uint8Array(bytes)))).toBe('TypeError');
   });
-});
 
-describe('decodeUtf8', () => {
   it('refuses nothing more and nothing less after a refusal', () => {
     // A decoder left mid-sequence by the refusal would take the next text's first byte as the
     // sequence's end.
@@ -62,51 +45,33 @@ describe('decodeUtf8', () => {
     expect(errorName(() => decodeUtf8(new Uint8Array([0x80, 0x41])))).toBe('TypeError');
     expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
   });
-});
-
-describe.each([
-  ['decodeUtf8', decodeUtf8],
-  ['decodeUtf8Here', decodeUtf8Here],
-])('%s, on any bytes', (_, decode) => {
-  it('gives the answer of the platform decoder called once', () => {
-    const nearlyText = fc
-      .tuple(fc.string({ unit: 'binary' }), fc.nat(8), fc.integer({ min: 0, max: 255 }))
-      .map(([text, at, byte]) => {
-        const bytes = new TextEncoder().encode(text);
-        if (bytes.length > 0) bytes[at % bytes.length] = byte;
-        return bytes;
-      });
-    fc.assert(
-      fc.property(fc.oneof(fc.uint8Array(), nearlyText), (bytes) => {
-        expect(outcome(decode, bytes)).toBe(outcome((b) => platform.decode(b), bytes));
-      }),
-      { numRuns: 5000 },
-    );
-  });
 
   it('decodes long texts whole', () => {
     const text = 'Notice é “x” 😀\n'.repeat(2000);
-    expect(decode(new TextEncoder().encode(text))).toBe(text);
+    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
   });
 });
 
 describe('decodeUtf8 on other engines', () => {
   const RealDecoder = TextDecoder;
+  const good = new TextEncoder().encode('Ødegård “x”');
+  const bad = new Uint8Array([0x7b, 0xff, 0x7d]);
 
   afterEach(() => {
     globalThis.TextDecoder = RealDecoder;
   });
 
   /** decodeUtf8 as loaded, and then run, on an engine whose TextDecoder is `Decoder`. */
-  function loadedWith(Decoder: typeof TextDecoder): (bytes: Uint8Array) => string {
+  function loadedWith(Decoder: typeof TextDecoder | undefined): (bytes: Uint8Array) => string {
     let decode: (bytes: Uint8Array) => string = () => '';
-    globalThis.TextDecoder = Decoder;
+    (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder = Decoder;
     jest.isolateModules(() => {
       decode = (jest.requireActual('./utf8') as typeof import('./utf8')).decodeUtf8;
     });
     return decode;
   }
 
+  // Decodes whole texts only, as an engine without streaming would.
   class WithoutStreams extends RealDecoder {
     override decode(input?: BufferSource, options?: TextDecodeOptions): string {
       if (options?.stream === true || input === undefined) throw new TypeError('no streams');
@@ -121,13 +86,27 @@ describe('decodeUtf8 on other engines', () => {
     }
   }
 
+  // Strict for bad bytes, but lets a sequence cut short at the end through.
+  class LaxAtTheEnd extends RealDecoder {
+    override decode(input?: BufferSource, options?: TextDecodeOptions): string {
+      return super.decode(input, { ...options, stream: true });
+    }
+  }
+
+  it('needs nothing but whole-text decoding of the engine', () => {
+    const decode = loadedWith(WithoutStreams);
+    expect(decode(good)).toBe('Ødegård “x”');
+    expect(errorName(() => decode(bad))).toBe('TypeError');
+  });
+
   it.each([
-    ['a decoder that cannot stream', WithoutStreams],
+    ['no TextDecoder', undefined],
     ['a decoder that lets bad bytes through', Lax],
-  ])('stays strict with %s', (_, Decoder) => {
-    const decode = loadedWith(Decoder as typeof TextDecoder);
-    expect(decode(new TextEncoder().encode('Ødegård “x”'))).toBe('Ødegård “x”');
-    expect(errorName(() => decode(new Uint8Array([0x7b, 0xff, 0x7d])))).toBe('TypeError');
-    expect(errorName(() => decode(new Uint8Array([0x41, 0xc3])))).toBe('TypeError');
+    ['a decoder that lets a cut sequence through', LaxAtTheEnd],
+  ])('refuses every text, rather than pass bad bytes, with %s', (_, Decoder) => {
+    const decode = loadedWith(Decoder as typeof TextDecoder | undefined);
+    for (const bytes of [good, bad, new Uint8Array([0x41, 0xc3])]) {
+      expect(() => decode(bytes)).toThrow('This engine has no strict UTF-8 decoder.');
+    }
   });
 });

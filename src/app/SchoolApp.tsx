@@ -1,11 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
-
 import type { HalvoApi } from '../api';
 import { useActivationLinks } from '../auth/links/useActivationLinks';
 import { AppFrame } from '../navigation/AppFrame';
 import type { FirstPageKind } from '../navigation/pageTypes';
 import { LoadingPage } from './LoadingPage';
-import { firstPages, overlays, pushedPages } from './pageComponents';
+import { SchoolStatusBar } from './SchoolStatusBar';
+import { firstPages, pushedPages } from './pageComponents';
 import type { TokenStore } from './tokenStore';
 import { useSession } from './useSession';
 
@@ -36,12 +35,11 @@ export function SchoolApp({ api, tokens }: Props) {
 
   return (
     <>
-      <StatusBar style="dark" />
+      <SchoolStatusBar />
       <AppFrame
         first={first}
         starting={kind === 'loading'}
         pages={pushedPages}
-        overlays={overlays}
         navigatorRef={controller.navigatorKey}
         messengerRef={controller.messengerKey}
       />

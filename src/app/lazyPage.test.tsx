@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
+import { BrandText as Text } from '../brand/BrandText';
 
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';

@@ -7,7 +7,7 @@ import { FilledButton } from '../controls/buttons';
 import { ErrorNote } from '../controls/ErrorNote';
 import { landmark } from '../controls/landmarks';
 import { PageBackContext } from '../controls/pageBack';
-import { PlainTopBar } from '../controls/PlainTopBar';
+import { TopBar } from '../controls/TopBar';
 import { loadedOnce, useLoadedOnce } from '../navigation/loadedOnce';
 import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
 import { LoadingPage } from './LoadingPage';
@@ -31,7 +31,7 @@ export function lazyPage<P extends object>(
     if (!failed) return <LoadingPage />;
     return (
       <View style={styles.page}>
-        <PlainTopBar onBack={goBack} />
+        <TopBar onBack={goBack} />
         <View
           {...landmark('main')}
           style={[

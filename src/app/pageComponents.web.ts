@@ -1,11 +1,10 @@
-import { type ComponentProps, createElement, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect } from 'react';
 
 import { SignIn } from '../auth/SignIn';
-import { overlaysFetchedBy } from '../navigation/fetchedOverlays';
-import type { OverlayComponents, PageComponents, PageProps } from '../navigation/pageTypes';
+import type { PageComponents, PageName } from '../navigation/pageTypes';
 import { whenIdle } from '../navigation/whenIdle';
 import { lazyPage } from './lazyPage';
-import type { FirstPages } from './pageComponents';
+import type { FirstPages } from './firstPages';
 
 // The web's first page loads only the sign-in screen's code; the rest comes from the site
 // when first drawn (laterPageComponents.ts). Phones have all code in the app (pageComponents.ts).
@@ -26,22 +25,25 @@ export const firstPages: FirstPages = {
   SchoolHome: lazyPage(() => laterPages().then((pages) => pages.SchoolHome)),
 };
 
-export const pushedPages: PageComponents = {
-  Activation: lazyPage<PageProps<'Activation'>>(() =>
-    laterPages().then((pages) => pages.Activation),
-  ),
-  PasswordSettings: lazyPage<PageProps<'PasswordSettings'>>(() =>
-    laterPages().then((pages) => pages.PasswordSettings),
-  ),
-  Publish: lazyPage<PageProps<'Publish'>>(() => laterPages().then((pages) => pages.Publish)),
-  AccountEditor: lazyPage<PageProps<'AccountEditor'>>(() =>
-    laterPages().then((pages) => pages.AccountEditor),
-  ),
-};
-
 /**
- * The dialog and the message come with the later pages, in the same piece: the sign-in screen
- * draws neither, and they share Paper with those pages, which a piece of their own would have
- * put in a common part that the first page loads.
+ * The table of pushed pages as the web draws it: each name, as the stack asks for it, is the
+ * table's own page loaded with the later pages' code the first time it is drawn. The names
+ * are the table's, so the web has every page the phones have.
  */
-export const overlays: OverlayComponents = overlaysFetchedBy(laterPages);
+function lazyPageTable(): PageComponents {
+  const made = new Map<PageName, ComponentType<never>>();
+  return new Proxy({} as PageComponents, {
+    get(_target, name) {
+      if (typeof name !== 'string') return undefined;
+      const page = name as PageName;
+      let drawn = made.get(page);
+      if (drawn === undefined) {
+        drawn = lazyPage(() => laterPages().then((pages) => pages.pushedPages[page] as never));
+        made.set(page, drawn);
+      }
+      return drawn;
+    },
+  });
+}
+
+export const pushedPages: PageComponents = lazyPageTable();

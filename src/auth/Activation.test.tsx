@@ -36,7 +36,7 @@ async function activateWith(
 describe('Activation', () => {
   it('shows its page with the starter password masked and never revealed', () => {
     showActivation('from-office');
-    expect(screen.getByRole('header', { name: 'Set up your account' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Set up your account' })).toBeTruthy();
     expect(
       screen.getByText('Use the private activation or reset link from your school office.'),
     ).toBeTruthy();
@@ -134,7 +134,7 @@ describe('Activation', () => {
     expect(
       focus.mock.contexts.map(
         // jest mocks TextInput as a class component, so the focused input is an instance with props.
-        (input: unknown) => (input as Component<TextInputProps>).props.accessibilityLabel,
+        (input: unknown) => (input as Component<TextInputProps>).props['aria-label'],
       ),
     ).toEqual(['Starter password', 'New password']);
     expect(service.requests).toHaveLength(0);

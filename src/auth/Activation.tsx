@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { palette } from '../brand';
+import { BrandText, palette } from '../brand';
 import { ActionButton, ErrorNote, Field, PageForm } from '../controls';
 import { useFormAttempt } from '../forms';
 import { useStillShown, type PageProps } from '../navigation';
@@ -40,9 +39,9 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
 
   return (
     <PageForm title="Set up your account">
-      <Text style={styles.lead}>
+      <BrandText style={styles.lead}>
         Use the private activation or reset link from your school office.
-      </Text>
+      </BrandText>
       <Gap size={24} />
       <ErrorNote message={error} />
       <Field

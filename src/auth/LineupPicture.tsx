@@ -38,8 +38,6 @@ export function LineupPicture() {
       onLayout={measure}
       testID="lineup-picture"
       accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       <Image

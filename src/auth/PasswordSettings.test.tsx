@@ -34,7 +34,7 @@ async function changeWith(service: ReturnType<typeof fakeService>, current: stri
 describe('PasswordSettings', () => {
   it('shows its page with the current password masked and never revealed', () => {
     showSettings();
-    expect(screen.getByRole('header', { name: 'Change password' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Change password' })).toBeTruthy();
     expect(screen.getByText('At least 8 characters.')).toBeTruthy();
     expect(iconOf(saveButton())).toBe('check-rounded');
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
@@ -112,7 +112,7 @@ describe('PasswordSettings', () => {
     expect(
       focus.mock.contexts.map(
         // jest mocks TextInput as a class component, so the focused input is an instance with props.
-        (input: unknown) => (input as Component<TextInputProps>).props.accessibilityLabel,
+        (input: unknown) => (input as Component<TextInputProps>).props['aria-label'],
       ),
     ).toEqual(['New password']);
     expect(service.requests).toHaveLength(0);

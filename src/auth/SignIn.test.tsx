@@ -122,7 +122,7 @@ describe('SignIn', () => {
     expect(
       focus.mock.contexts.map(
         // jest mocks TextInput as a class component, so the focused input is an instance with props.
-        (input: unknown) => (input as Component<TextInputProps>).props.accessibilityLabel,
+        (input: unknown) => (input as Component<TextInputProps>).props['aria-label'],
       ),
     ).toEqual(['Password']);
   });
@@ -184,7 +184,7 @@ describe('SignIn', () => {
     const picture = screen.queryByTestId('lineup-picture', { includeHiddenElements: true });
     expect(picture !== null).toBe(shown);
     expect(screen.queryByTestId('lineup-picture')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, type TextInputInstance } from 'react-native';
 import { ApiError, type HalvoApi } from '../api';
 import { BrandText as Text } from '../brand/BrandText';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { TitleText } from '../brand/TitleText';
 import { ActionButton } from '../controls/ActionButton';
 import { TextButton } from '../controls/buttons';
@@ -121,5 +122,5 @@ export function SignIn({ api, save, link }: SignInProps) {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 15, color: palette.muted },
+  lead: { fontSize: typeSize.lead, color: palette.muted },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from '../controls/testing/renderWithTheme';
 import { Field } from '../controls';
 import * as keyboard from '../controls/testing/keyboard';
 import { SignInFrame } from './SignInFrame';

@@ -1,12 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { SchoolBrand } from './SchoolBrand';
-import { renderWithTheme } from './testing/renderWithTheme';
 
 describe('SchoolBrand', () => {
   it('is one element for assistive technology, labelled with the school and town', () => {
-    renderWithTheme(<SchoolBrand />);
+    render(<SchoolBrand />);
     const mark = screen.getByLabelText('Tamsel Public School, Vandrel');
     expect(mark).toHaveProp('accessible', true);
     // The parts are hidden, so a screen reader does not read them again.
@@ -15,7 +14,7 @@ describe('SchoolBrand', () => {
   });
 
   it('keeps the emblem 31 by 37, cuts each line with an ellipsis and caps its text size', () => {
-    renderWithTheme(<SchoolBrand />);
+    render(<SchoolBrand />);
     const emblem = screen.UNSAFE_getByType(Image);
     expect(StyleSheet.flatten(emblem.props.style)).toMatchObject({
       width: 31,

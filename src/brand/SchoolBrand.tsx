@@ -2,14 +2,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BrandText as Text } from './BrandText';
 import { manrope } from './fonts';
 import { palette } from './palette';
+import { typeSize } from './schoolType';
 
 const emblem = require('../../assets/school-mark.webp');
 
 // The mark is read once, by its label; its parts are not separate elements.
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const hidden = { 'aria-hidden': true } as const;
 
 /**
  * How far the mark's words follow the phone's text size. The mark is a logo, one image for
@@ -21,12 +19,7 @@ const logoTextScale = 1.5;
 /** The school's brand mark: emblem, name and town, read as one element. */
 export function SchoolBrand() {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Tamsel Public School, Vandrel"
-      style={styles.row}
-    >
+    <View accessible role="img" aria-label="Tamsel Public School, Vandrel" style={styles.row}>
       <Image source={emblem} resizeMode="contain" style={styles.emblem} {...hidden} />
       <View style={styles.words} {...hidden}>
         <Text
@@ -54,6 +47,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   emblem: { width: 31, height: 37, flexShrink: 0 },
   words: { marginLeft: 11, flexShrink: 1, alignItems: 'flex-start' },
-  name: { ...manrope(800), fontSize: 16, letterSpacing: -0.6, color: palette.ink },
-  town: { ...manrope(400), fontSize: 11, color: palette.muted },
+  name: { ...manrope(800), fontSize: typeSize.large, letterSpacing: -0.6, color: palette.ink },
+  town: { ...manrope(400), fontSize: typeSize.tiny, color: palette.muted },
 });

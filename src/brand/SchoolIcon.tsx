@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { iconPaths, isSchoolIconName, type SchoolIconName } from './iconPaths';
+import { iconPaths, type SchoolIconName } from './iconPaths';
 import { palette } from './palette';
 import { Path, Svg } from './vector';
 
@@ -8,7 +8,7 @@ type SchoolIconProps = {
   name: SchoolIconName;
   size: number;
   color?: string;
-  /** 'rtl' mirrors the icon, as Paper asks for icons given with a direction. */
+  /** 'rtl' mirrors the icon, for an arrow in a right-to-left layout. */
   direction?: 'ltr' | 'rtl';
   testID?: string;
 };
@@ -37,32 +37,6 @@ export function SchoolIcon({
     </Svg>
   );
 }
-
-type PaperIconProps = {
-  name: string;
-  color?: string;
-  size: number;
-  direction: 'rtl' | 'ltr';
-  testID?: string;
-};
-
-/**
- * Paper's icon setting: every `icon="name"` of a Paper component comes here. A name outside
- * the client's set is a programming error; it is drawn as an empty square of the same size so
- * that layouts stay put, and named in development.
- */
-function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
-  if (!isSchoolIconName(name)) {
-    if (__DEV__) console.warn(`No school icon named "${name}"`);
-    return <Svg width={size} height={size} testID={testID} />;
-  }
-  return <SchoolIcon name={name} size={size} color={color} direction={direction} testID={testID} />;
-}
-
-/** The `settings` prop for Paper's provider. */
-export const paperSettings = {
-  icon: (props: PaperIconProps) => <PaperIcon {...props} />,
-};
 
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },

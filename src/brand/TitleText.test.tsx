@@ -1,8 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderWithTheme } from './testing/renderWithTheme';
 import { type TitleFocus, TitleFocusContext } from './titleFocus';
 import { TitleText } from './TitleText';
 
@@ -24,7 +23,7 @@ describe('TitleText', () => {
     { width: 1024, size: 35 },
   ])('is size $size at window width $width', ({ width, size }) => {
     setWidth(width);
-    renderWithTheme(<TitleText text="Sign in" />);
+    render(<TitleText text="Sign in" />);
     expect(styleOf()).toMatchObject({
       fontSize: size,
       lineHeight: size * 1.16,
@@ -35,7 +34,7 @@ describe('TitleText', () => {
 
   it('follows the window when it is resized', () => {
     setWidth(500);
-    renderWithTheme(<TitleText text="Sign in" />);
+    render(<TitleText text="Sign in" />);
     expect(styleOf().fontSize).toBe(35);
     setWidth(320);
     expect(styleOf().fontSize).toBe(30);
@@ -49,8 +48,8 @@ describe('TitleText', () => {
         <TitleText text={text} />
       </TitleFocusContext.Provider>
     );
-    const { rerender } = renderWithTheme(titled('Edit account'));
-    const drawn = screen.getByRole('header', { name: 'Edit account' });
+    const { rerender } = render(titled('Edit account'));
+    const drawn = screen.getByRole('heading', { name: 'Edit account' });
     expect(told).toHaveLength(1);
     const [[title, change]] = told;
     expect(change).toBe('shown');
@@ -66,7 +65,7 @@ describe('TitleText', () => {
       [title, 'changed'],
     ]);
     expect(title.current).toBe(
-      screen.getByRole('header', { name: 'Activation link' }).parent?.instance,
+      screen.getByRole('heading', { name: 'Activation link' }).parent?.instance,
     );
   });
 });

@@ -5,6 +5,7 @@ import { focusLanding } from './focusLanding';
 import { manrope } from './fonts';
 import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
+import { typeSize } from './schoolType';
 import { TitleFocusContext } from './titleFocus';
 
 type TitleTextProps = { text: string };
@@ -23,7 +24,7 @@ const webTitle =
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
   const { width } = useWindowDimensions();
-  const fontSize = width < wideTitleWidth ? 30 : 35;
+  const fontSize = width < wideTitleWidth ? typeSize.pageTitleNarrow : typeSize.pageTitleWide;
   const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
   const drawnText = useRef<string | null>(null);
@@ -40,7 +41,7 @@ export function TitleText({ text }: TitleTextProps) {
   return (
     <BrandText
       ref={title}
-      accessibilityRole="header"
+      role="heading"
       {...webTitle}
       style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
     >

@@ -22,8 +22,8 @@ export function withAlpha(colour: number | string, opacity: number): string {
 }
 
 /**
- * `overlay` laid over `base` at the given opacity, flattened to an opaque colour. Paper's
- * elevated surfaces need opaque fills: a translucent fill hands its shadow to the children.
+ * `overlay` laid over `base` at the given opacity, flattened to an opaque colour.
+ * Elevated surfaces need opaque fills: a translucent fill hands its shadow to the children.
  */
 export function blendOver(base: number, overlay: number, opacity: number): string {
   const channel = (shift: number) => {

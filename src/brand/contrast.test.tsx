@@ -3,9 +3,7 @@ import { Hct } from '@material/material-color-utilities';
 import { cssColour } from './colour';
 import { palette, paletteArgb } from './palette';
 import { bodyTextContrast, contrastRatio } from './testing/contrast';
-import { schoolTheme } from './theme';
-
-const { colors } = schoolTheme();
+import { schoolColors as colors } from './schoolColours';
 
 describe('contrast ratios', () => {
   it.each([

@@ -1,5 +1,7 @@
+export { BrandText } from './BrandText';
 export { palette } from './palette';
 export { manrope } from './fonts';
-export { focusRingOn } from './focusRingProps';
+export { focusRingOn, roundFocusRing } from './focusRingProps';
 export { SchoolIcon } from './SchoolIcon';
 export { TitleText } from './TitleText';
+export { schoolType, typeSize } from './schoolType';

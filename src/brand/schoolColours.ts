@@ -1,5 +1,3 @@
-import type { MD3Theme } from 'react-native-paper';
-
 import { blendOver, cssColour, withAlpha } from './colour';
 import { generatedScheme } from './generatedScheme';
 import { paletteArgb } from './palette';
@@ -17,20 +15,22 @@ export const schoolScheme = {
   onSecondaryContainer: paletteArgb.brand,
 } as const;
 
-// Paper's MD3 tokens: opacity of disabled containers and contents, and of the primary tint
+// Material 3's tokens: opacity of disabled containers and contents, and of the primary tint
 // over the surface at each elevation level.
 const disabledContainerOpacity = 0.12;
 const disabledContentOpacity = 0.38;
 const elevationTint = { level1: 0.05, level2: 0.08, level3: 0.11, level4: 0.12, level5: 0.14 };
 
-function colourRoles(): MD3Theme['colors'] {
+type ElevationLevel = keyof typeof elevationTint;
+
+function colourRoles() {
   const s = schoolScheme;
   const elevation = Object.fromEntries(
     Object.entries(elevationTint).map(([level, tint]) => [
       level,
       blendOver(s.surface, s.primary, tint),
     ]),
-  ) as Omit<MD3Theme['colors']['elevation'], 'level0'>;
+  ) as Record<ElevationLevel, string>;
   return {
     primary: cssColour(s.primary),
     onPrimary: cssColour(s.onPrimary),
@@ -69,7 +69,8 @@ function colourRoles(): MD3Theme['colors'] {
 }
 
 /**
- * The theme's colour roles, made once without Paper: the first page's parts read them here, and
- * the Paper theme (theme.ts) carries the same object.
+ * The colour roles of the scheme as CSS colours, the one vocabulary of every part's colours
+ * besides the palette's names: Material 3's roles, made from the brand green (generatedScheme)
+ * with the school's own colours in eight of them.
  */
 export const schoolColors = colourRoles();

@@ -23,9 +23,8 @@ export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
       onPress={action}
       disabled={busy}
       borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={busy}
+      role="button"
+      aria-label={label}
       aria-busy={busy}
       rippleColor={withAlpha(colors.onPrimary, 0.24)}
       style={[styles.button, { backgroundColor: busy ? colors.surfaceDisabled : colors.primary }]}

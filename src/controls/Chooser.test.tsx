@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { Chooser, type ChooserItem } from './Chooser';
 
 const classes: ChooserItem[] = [

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { focusRingOn } from '../brand/focusRingProps';
+import { BrandText } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
+import { schoolColors as colors } from '../brand/schoolColours';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { type AnchorFrame, type ChooserItem, ChooserList } from './ChooserList';
+import { PressSurface } from './PressSurface';
 
 export type { ChooserItem };
 
@@ -32,11 +34,10 @@ type ChooserProps = {
 /**
  * A drop-down selection input in the look of a text input. A value that is not among the
  * items (a class the account no longer has, say) is shown as its raw text rather than hidden.
- * Paper's Menu is not used: it measures itself before it shows anything, which never
- * settles outside a real layout, so screens using it could not be tested.
+ * Its list measures the box once and shows at once: a menu that measures itself before it
+ * shows anything never settles outside a real layout, so screens using it could not be tested.
  */
 export function Chooser({ label, items, value, onChange, enabled = true }: ChooserProps) {
-  const { colors } = useTheme<MD3Theme>();
   const box = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorFrame | null>(null);
@@ -56,34 +57,31 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
 
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
-      {/* Measured from a plain view: Paper types its ripple's ref as a component, not an instance. */}
+      <BrandText style={styles.label}>{label}</BrandText>
       <View ref={box} collapsable={false}>
-        <TouchableRipple
+        <PressSurface
           onPress={openList}
           disabled={!active}
-          accessibilityRole="button"
-          accessibilityLabel={chooserName(label, shown)}
-          aria-disabled={!active}
+          role="button"
+          aria-label={chooserName(label, shown)}
           aria-expanded={open}
           {...opensList}
-          {...focusRingOn()}
           style={[styles.box, active ? styles.activeBox : { borderColor: colors.surfaceDisabled }]}
         >
           <View style={styles.content}>
             {/* A long choice wraps, as a large text size needs, rather than being cut short. */}
-            <Text
+            <BrandText
               style={[styles.shown, { color: active ? palette.ink : colors.onSurfaceDisabled }]}
             >
               {shown}
-            </Text>
+            </BrandText>
             <SchoolIcon
               name={open ? 'menu-up' : 'menu-down'}
               size={24}
               color={active ? palette.muted : colors.onSurfaceDisabled}
             />
           </View>
-        </TouchableRipple>
+        </PressSurface>
       </View>
       {open && active ? (
         <ChooserList
@@ -101,7 +99,7 @@ export function Chooser({ label, items, value, onChange, enabled = true }: Choos
 
 const styles = StyleSheet.create({
   group: { marginBottom: 17, alignSelf: 'stretch' },
-  label: { ...manrope(700), fontSize: 14, color: palette.ink, marginBottom: 7 },
+  label: { ...manrope(700), fontSize: typeSize.medium, color: palette.ink, marginBottom: 7 },
   box: {
     alignSelf: 'stretch',
     borderRadius: 11,
@@ -113,5 +111,5 @@ const styles = StyleSheet.create({
   },
   activeBox: { borderColor: palette.inputBorder },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shown: { ...manrope(400), flex: 1, fontSize: 16, lineHeight: 24 },
+  shown: { ...manrope(400), flex: 1, fontSize: typeSize.large, lineHeight: 24 },
 });

@@ -9,13 +9,16 @@ import {
   type Role,
 } from 'react-native';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { BrandText } from '../brand/BrandText';
 import { focusRingOn } from '../brand/focusRingProps';
 import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { useOpenBackLayer } from './backLayers';
 import { useListKeys } from './listKeys';
+import { PressSurface } from './PressSurface';
+import { Surface } from './Surface';
 
 /** One choice: the value it stands for and the text shown for it. */
 export type ChooserItem = { value: string; label: string };
@@ -48,7 +51,7 @@ const layerName = (label: string) => (web ? ({ 'aria-label': label } as object) 
 // the dialog's own way out. Phones' screen readers reach it as the way to close the list.
 const outside = web
   ? ({ tabIndex: -1, 'aria-hidden': true } as object)
-  : { accessibilityRole: 'button' as const, accessibilityLabel: 'Close menu' };
+  : { role: 'button' as const, 'aria-label': 'Close menu' };
 // The items take the focus from the arrow keys, not from Tab.
 const item = web ? ({ tabIndex: -1 } as object) : {};
 
@@ -104,7 +107,7 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
             {items.map((entry) => {
               const chosen = entry.value === value;
               return (
-                <TouchableRipple
+                <PressSurface
                   key={entry.value}
                   role="option"
                   aria-selected={chosen}
@@ -113,8 +116,8 @@ export function ChooserList({ label, anchor, items, value, onChoose, onDismiss }
                   {...focusRingOn('inside')}
                   style={styles.item}
                 >
-                  <Text style={chosen ? styles.chosen : styles.title}>{entry.label}</Text>
-                </TouchableRipple>
+                  <BrandText style={chosen ? styles.chosen : styles.title}>{entry.label}</BrandText>
+                </PressSurface>
               );
             })}
           </View>
@@ -135,6 +138,6 @@ const styles = StyleSheet.create({
   items: { paddingVertical: 8 },
   // At least an item's height: larger text makes the item taller instead of being cut.
   item: { minHeight: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { ...manrope(400), fontSize: 16, lineHeight: 24, color: palette.ink },
-  chosen: { ...manrope(700), fontSize: 16, lineHeight: 24, color: palette.brand },
+  title: { ...manrope(400), fontSize: typeSize.large, lineHeight: 24, color: palette.ink },
+  chosen: { ...manrope(700), fontSize: typeSize.large, lineHeight: 24, color: palette.brand },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View, type ScrollViewInstance } from 'react-native';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { ActionButton } from './ActionButton';
 import { ErrorNote } from './ErrorNote';
 import { PageForm } from './PageForm';

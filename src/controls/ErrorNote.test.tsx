@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
-import { schoolTheme } from '../brand/theme';
+import { renderWithTheme } from './testing/renderWithTheme';
+import { schoolColors as colors } from '../brand/schoolColours';
 import { ErrorNote } from './ErrorNote';
 
 describe('ErrorNote', () => {
-  const { colors } = schoolTheme();
-
   it.each(['ios', 'web'] as const)(
     'shows nothing and takes no space without a message on %s',
     (platform) => {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { palette } from '../brand/palette';
 import { bodyTextContrast, contrastRatio } from '../brand/testing/contrast';
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { Field, type FieldProps } from './Field';
 
 type Options = Partial<Omit<FieldProps, 'value' | 'onChangeText'>> & { initial?: string };

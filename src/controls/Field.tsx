@@ -1,4 +1,4 @@
-import { useId, useState, type Ref, type RefObject } from 'react';
+import { type ReactNode, useId, useState, type Ref, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,10 +10,13 @@ import {
 } from 'react-native';
 import { BrandText as Text } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
+import type { SchoolIconName } from '../brand/iconPaths';
+import { roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
+import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
-import { roundFocusRing } from './focusRing';
 import { withinLimit } from './lengthLimit';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
@@ -38,6 +41,10 @@ export type FieldProps = {
   ref?: Ref<TextInputInstance>;
   /** The input the keyboard's next key moves to when no onSubmit is given. */
   nextField?: RefObject<TextInputInstance | null>;
+  /** A picture in front of the text (a search field's magnifier); not read out. */
+  leadingIcon?: SchoolIconName;
+  /** A control at the input's end, inside its outline (a search field's send arrow). */
+  trailing?: ReactNode;
 };
 
 const lineHeight = 24;
@@ -60,6 +67,8 @@ export function Field({
   autofillHints,
   ref,
   nextField,
+  leadingIcon,
+  trailing,
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const helpId = useId();
@@ -91,11 +100,16 @@ export function Field({
         testID="field-outline"
         style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
       >
+        {leadingIcon ? (
+          <View style={styles.leading}>
+            <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
+          </View>
+        ) : null}
         <TextInput
           ref={ref}
           value={value}
           onChangeText={changeText}
-          accessibilityLabel={label}
+          aria-label={label}
           aria-disabled={!enabled}
           placeholder={hint}
           placeholderTextColor={palette.muted}
@@ -129,6 +143,7 @@ export function Field({
             // An inactive input still shows information someone reads out (the school ID of
             // an account being edited): its text stays readable, in the muted colour.
             !enabled && styles.inactiveText,
+            leadingIcon !== undefined && styles.afterIcon,
           ]}
         />
         {onToggleReveal ? (
@@ -137,13 +152,14 @@ export function Field({
               icon={revealed ? 'eye-off-outline' : 'eye-outline'}
               size={20}
               iconColor={palette.muted}
-              accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+              aria-label={revealed ? 'Hide password' : 'Show password'}
               onPress={onToggleReveal}
               style={styles.reveal}
               contentStyle={roundFocusRing}
             />
           </Tooltip>
         ) : null}
+        {trailing}
       </View>
       {helpText ? (
         <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
@@ -211,7 +227,7 @@ function inputHeight(lines: number): number {
 
 const styles = StyleSheet.create({
   group: { marginBottom: 17, alignSelf: 'stretch' },
-  label: { ...manrope(700), fontSize: 14, color: palette.ink, marginBottom: 7 },
+  label: { ...manrope(700), fontSize: typeSize.medium, color: palette.ink, marginBottom: 7 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,7 +242,7 @@ const styles = StyleSheet.create({
     ...manrope(400),
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
+    fontSize: typeSize.large,
     color: palette.ink,
     // The outline's brand border is the one focus indication; the browser draws none inside it.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
@@ -237,5 +253,7 @@ const styles = StyleSheet.create({
   multiline: { alignSelf: 'stretch', lineHeight },
   inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
-  help: { fontSize: 12, lineHeight: 16, color: palette.muted, marginTop: 6 },
+  leading: { marginLeft: 12 },
+  afterIcon: { paddingLeft: 8 },
+  help: { fontSize: typeSize.small, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, View, type ViewProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
-export type KeyboardRoomProps = Pick<ViewProps, 'style' | 'role'> & { children: ReactNode };
+import type { KeyboardRoomProps } from './keyboardRoomProps';
+
+export type { KeyboardRoomProps };
 
 /**
  * The part of a page that gives way to the on-screen keyboard: it holds the page's scroll

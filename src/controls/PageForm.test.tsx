@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { BrandText as Text } from '../brand/BrandText';
+import { TextButton as Button } from '../controls/buttons';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from './testing/renderWithTheme';
 import { PageBackContext } from './pageBack';
 import { PageForm } from './PageForm';
 
@@ -59,7 +60,7 @@ describe('PageForm', () => {
       </PageForm>,
     );
     expect(screen.getByLabelText('Tamsel Public School, Vandrel')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Activate your account' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Activate your account' })).toBeOnTheScreen();
     expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -74,7 +75,7 @@ describe('PageForm', () => {
 
     await act(async () => fireEvent.press(back));
     expect(screen.queryByText('Second page body')).toBeNull();
-    expect(screen.getByRole('header', { name: 'First page' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeOnTheScreen();
   });
 
   it('centres a column at most 570 wide inside the page spacing', () => {

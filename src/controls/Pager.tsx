@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { BrandText } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
+import { roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
-import { roundFocusRing } from './focusRing';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 
@@ -25,7 +25,7 @@ export function Pager({ page, pages, onPage }: PagerProps) {
         enabled={page > 1}
         onPress={() => onPage(page - 1)}
       />
-      <Text style={styles.position}>{`${page} of ${pages}`}</Text>
+      <BrandText style={styles.position}>{`${page} of ${pages}`}</BrandText>
       <PageStep
         label="Next page"
         icon="arrow-right"
@@ -52,7 +52,7 @@ function PageStep({ label, icon, enabled, onPress }: PageStepProps) {
         icon={icon}
         iconColor={palette.ink}
         contentStyle={roundFocusRing}
-        accessibilityLabel={label}
+        aria-label={label}
         disabled={!enabled}
         onPress={onPress}
       />

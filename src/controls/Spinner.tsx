@@ -7,10 +7,17 @@ import { SpinnerArc } from './SpinnerArc';
 export type { SpinnerProps };
 
 /** An indeterminate circular progress indicator with a given stroke width. */
-export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
+export function Spinner({
+  size,
+  strokeWidth,
+  color,
+  label = 'Working',
+  animating = true,
+}: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (!animating) return;
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -21,15 +28,15 @@ export function Spinner({ size, strokeWidth, color, label = 'Working' }: Spinner
     );
     spin.start();
     return () => spin.stop();
-  }, [turn]);
+  }, [turn, animating]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      role="progressbar"
+      aria-label={label}
       aria-busy
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >

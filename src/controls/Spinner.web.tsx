@@ -33,20 +33,26 @@ function phaseNow(): number {
  * browser's own animation as the page's indicator is. Turned from script, each frame would
  * wait for a main thread that is busy drawing the client while it shows.
  */
-export function Spinner({ size, strokeWidth, color, label = 'Working' }: SpinnerProps) {
+export function Spinner({
+  size,
+  strokeWidth,
+  color,
+  label = 'Working',
+  animating = true,
+}: SpinnerProps) {
   const [phase] = useState(phaseNow);
 
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      role="progressbar"
+      aria-label={label}
       aria-busy
       style={[
         styles.box,
-        styles.turning,
+        animating && styles.turning,
         { width: size, height: size },
-        phase > 0 && ({ animationDelay: `-${Math.round(phase)}ms` } as ViewStyle),
+        animating && phase > 0 && ({ animationDelay: `-${Math.round(phase)}ms` } as ViewStyle),
       ]}
     >
       <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} />

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { IconButton } from 'react-native-paper';
 
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from './testing/renderWithTheme';
+import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 
 function renderPager(onPress = jest.fn()) {
   renderWithTheme(
     <Tooltip title="Next page">
-      <IconButton icon="arrow-right" accessibilityLabel="Next page" onPress={onPress} />
+      <SchoolIconButton
+        icon="arrow-right"
+        size={24}
+        iconColor="#172D27"
+        aria-label="Next page"
+        onPress={onPress}
+      />
     </Tooltip>,
   );
   return { onPress, button: () => screen.getByRole('button', { name: 'Next page' }) };
@@ -40,7 +46,13 @@ describe('Tooltip', () => {
   it('passes further props on to the button, as a top bar gives its colour', () => {
     renderWithTheme(
       <Tooltip title="Refresh workspace" disabled>
-        <IconButton icon="refresh" accessibilityLabel="Refresh workspace" onPress={jest.fn()} />
+        <SchoolIconButton
+          icon="refresh"
+          size={24}
+          iconColor="#172D27"
+          aria-label="Refresh workspace"
+          onPress={jest.fn()}
+        />
       </Tooltip>,
     );
     expect(screen.getByRole('button', { name: 'Refresh workspace' })).toBeDisabled();

@@ -13,7 +13,7 @@ import { schoolColors as colors } from '../brand/schoolColours';
 import { schoolShape } from '../brand/schoolType';
 import { OverlayPortal } from './overlayPortal';
 
-/** What the tooltip needs of the control it names: Paper's IconButton and Appbar.Action. */
+/** What the tooltip needs of the control it names: an icon button. */
 type TooltipChildProps = {
   onHoverIn?: () => void;
   onHoverOut?: () => void;
@@ -24,7 +24,7 @@ type TooltipChildProps = {
 type TooltipProps = {
   title: string;
   children: ReactElement<TooltipChildProps>;
-  /** Further props go to the child, as they do through Paper's tooltip (a bar's colour). */
+  /** Further props go to the child (a button's state). */
   [childProp: string]: unknown;
 };
 
@@ -33,7 +33,7 @@ type Frame = { x: number; y: number; width: number; height: number };
 /** Hidden; waiting to show (hovered); shown; shown a moment more after the pointer left. */
 type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 
-// Paper's delays: hovering (web) shows the title after half a second; after the pointer or
+// Material's delays: hovering (web) shows the title after half a second; after the pointer or
 // finger leaves it stays a moment longer.
 const enterDelay = 500;
 const leaveDelay = 1500;
@@ -42,9 +42,9 @@ const dismissals = ['pointerdown', 'keydown', 'scroll'] as const;
 
 /**
  * The title of an icon button, shown on hover in a browser and on a long press on a phone.
- * Unlike Paper's Tooltip it adds no element of its own to the tab order: Paper's wraps the
- * button in a second focusable element without a name, so every icon button took two presses
- * of Tab. The button keeps its own name, which is the same title.
+ * It adds no element of its own to the tab order: a second focusable element around the button
+ * would take a second press of Tab, and have no name. The button keeps its own name, which is
+ * the same title.
  */
 export function Tooltip({ title, children, ...childProps }: TooltipProps) {
   const { roundness } = schoolShape;
@@ -140,7 +140,7 @@ export function Tooltip({ title, children, ...childProps }: TooltipProps) {
             ]}
           >
             <BrandText
-              accessibilityLiveRegion="polite"
+              aria-live="polite"
               selectable={false}
               variant="labelLarge"
               style={{ color: colors.surface }}

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Appbar } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
 import { iconPaths } from '../brand/iconPaths';
 import { palette } from '../brand/palette';
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
-import { TopBar } from './TopBar';
+import { renderWithTheme } from './testing/renderWithTheme';
+import { SchoolIconButton } from './SchoolIconButton';
+import { TopBar, topBarForeground } from './TopBar';
 
 const fillOf = (name: keyof typeof iconPaths) =>
   screen.UNSAFE_getAllByType(Path).find((path) => path.props.d === iconPaths[name])?.props.fill;
@@ -21,7 +21,13 @@ describe('TopBar', () => {
     const onBack = jest.fn();
     renderWithTheme(
       <TopBar onBack={onBack}>
-        <Appbar.Action icon="logout" accessibilityLabel="Sign out" onPress={() => {}} />
+        <SchoolIconButton
+          icon="logout"
+          size={24}
+          iconColor={topBarForeground}
+          aria-label="Sign out"
+          onPress={() => {}}
+        />
       </TopBar>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

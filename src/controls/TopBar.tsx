@@ -1,65 +1,63 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusRingOn } from '../brand/focusRingProps';
+import { focusRingOn, roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
-import { roundFocusRing } from './focusRing';
 import { landmark } from './landmarks';
+import { SchoolIconButton } from './SchoolIconButton';
 
-/** Top bars: white, ink title and icons, flat even while content scrolls under them. */
-const appbarStyle = StyleSheet.create({
-  bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
-  content: { flexShrink: 1 },
-});
+/** The colour of a top bar's title and icons. */
 export const topBarForeground = palette.ink;
 
 type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;
-  /** Trailing actions, e.g. `Appbar.Action`s; drawn in ink unless they name a colour. */
+  /** Trailing actions: icon buttons in `topBarForeground`, their ring inside them. */
   children?: ReactNode;
 };
 
 /**
- * The top bar of every page: the brand mark as title, white and flat. It keeps clear of the
- * status bar and the side insets itself. The back control draws the client's own arrow:
- * Paper's `Appbar.BackAction` reaches for an icon font the client does not ship.
+ * The top bar of every page: the brand mark as title, white and flat, in Material 3's small
+ * top app bar (64 high, the back control 6 from the edge, the title 12 from it when there is
+ * none). It keeps clear of the status bar and the side insets itself.
  */
 export function TopBar({ onBack, children }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      statusBarHeight={insets.top}
+    <View
       {...landmark('banner')}
-      style={[appbarStyle.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
-      {onBack ? (
-        <Appbar.Action
-          icon="arrow-left"
-          color={topBarForeground}
-          accessibilityLabel="Back"
-          onPress={onBack}
-          contentStyle={roundFocusRing}
-          // Paper's action clips what is drawn outside it: the ring lies just inside its edge.
-          {...focusRingOn('inside')}
-        />
-      ) : null}
-      <Appbar.Content title={<SchoolBrand />} style={appbarStyle.content} />
-      {inInk(children)}
-    </Appbar.Header>
+      <View style={styles.row}>
+        {onBack ? (
+          <SchoolIconButton
+            icon="arrow-left"
+            size={24}
+            iconColor={topBarForeground}
+            aria-label="Back"
+            onPress={onBack}
+            contentStyle={roundFocusRing}
+            // As the bar's actions: the ring lies just inside the control, within the bar.
+            {...focusRingOn('inside')}
+          />
+        ) : null}
+        <View style={[styles.title, !onBack && styles.titleFirst]}>
+          <SchoolBrand />
+        </View>
+        {children}
+      </View>
+    </View>
   );
 }
 
-// Paper draws trailing actions of a light bar in its muted on-surface-variant colour.
-function inInk(children: ReactNode): ReactNode {
-  return Children.map(children, (child) =>
-    isValidElement<{ color?: string }>(child)
-      ? cloneElement(child, { color: child.props.color ?? topBarForeground })
-      : child,
-  );
-}
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.white },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, flexShrink: 1 },
+  titleFirst: { marginLeft: 12 },
+});

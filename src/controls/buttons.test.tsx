@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { iconPaths } from '../brand/iconPaths';
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
-import { schoolTheme } from '../brand/theme';
+import { renderWithTheme } from './testing/renderWithTheme';
+import { schoolColors as colors } from '../brand/schoolColours';
 import { FilledButton, OutlinedButton, TextButton } from './buttons';
 
-const { colors } = schoolTheme();
 const label = 'Issue new activation link for this account';
 
 describe.each([

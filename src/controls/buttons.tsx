@@ -6,14 +6,14 @@ import { manrope } from '../brand/fonts';
 import type { SchoolIconName } from '../brand/iconPaths';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors as colors } from '../brand/schoolColours';
-import { schoolType } from '../brand/schoolType';
+import { schoolType, typeSize } from '../brand/schoolType';
 import { PressSurface } from './PressSurface';
 
 /** The school's filled-button look; ActionButton shares it. */
 export const filledButtonStyle = StyleSheet.create({
   style: { borderRadius: 11, minWidth: 48 },
   contentStyle: { minHeight: 50 },
-  labelStyle: { ...manrope(700), fontSize: 15, lineHeight: 20 },
+  labelStyle: { ...manrope(700), fontSize: typeSize.lead, lineHeight: 20 },
 });
 
 /** The school's outlined-button look: the border is 1 wide in the line colour. */
@@ -45,9 +45,8 @@ const iconSize = 18;
 export const textButtonInset = 12;
 
 /**
- * The buttons of the school's look, drawn like Paper's Material 3 buttons, without Paper (the
- * first page has them). Paper's own keep
- * their label to one line and cut it short; these wrap a long label, so that large text
+ * The buttons of the school's look, in Material 3's form. Unlike Material's, which keep their
+ * label to one line and cut it short, these wrap a long label, so that large text
  * (the system's text size, a zoomed browser) shows all of it and the button grows instead.
  */
 function SchoolButton({
@@ -76,13 +75,11 @@ function SchoolButton({
 
   return (
     <PressSurface
-      // Paper types its touchable's ref by the View component rather than the view it draws.
-      ref={ref as unknown as Ref<View>}
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       borderless
-      accessibilityRole="button"
-      aria-disabled={disabled}
+      role="button"
       rippleColor={look === 'filled' ? withAlpha(colors.onPrimary, 0.24) : undefined}
       style={[styles.button, looks[look], fill, border, style]}
     >
@@ -126,7 +123,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, textAlign: 'center' },
 });
 
-// Paper's Material 3 sizes: corners, heights and the space beside the label and the icon.
+// Material 3's sizes: corners, heights and the space beside the label and the icon.
 const looks = StyleSheet.create({
   filled: { ...filledButtonStyle.style, minHeight: filledButtonStyle.contentStyle.minHeight },
   outlined: {

@@ -13,6 +13,7 @@ export { PageScrollView } from './PageScrollView';
 export { pageReachedWords, Pager } from './Pager';
 export { Chooser } from './Chooser';
 export { Tooltip } from './Tooltip';
-export { roundFocusRing } from './focusRing';
 export { SchoolIconButton } from './SchoolIconButton';
+export { Spinner } from './Spinner';
+export { PressSurface } from './PressSurface';
 export { tabStopOf, useFeedKeys, useTabListKeys } from './compositeKeys';

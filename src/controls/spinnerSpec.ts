@@ -5,6 +5,8 @@ export type SpinnerProps = {
   color: string;
   /** What the indicator is called to a screen reader. */
   label?: string;
+  /** False holds the arc still (a pull not yet far enough to refresh). */
+  animating?: boolean;
 };
 
 /** One turn of the indicator's arc. */

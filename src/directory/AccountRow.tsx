@@ -1,10 +1,10 @@
-import type { ComponentProps, Ref } from 'react';
-import { Platform, StyleSheet, type ViewInstance } from 'react-native';
-import { List } from 'react-native-paper';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { roleText, type SchoolAccount } from '../api';
-import { manrope, palette } from '../brand';
+import { BrandText, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import { focusKey } from '../brand/focusLanding';
+import { PressSurface } from '../controls';
 import { statusLabel } from './accountLabels';
 
 type Props = {
@@ -14,9 +14,9 @@ type Props = {
 };
 
 /**
- * One account of the directory: name, then school ID with role, then status. Neither line is
- * cut short (0 lines is no limit): a long name or school ID, or large text, wraps, and cannot
- * hide the status line.
+ * One account of the directory: name, then school ID with role, then status, and a chevron
+ * at the end, in Material 3's list item. Neither line is cut short: a long name or school
+ * ID, or large text, wraps, and cannot hide the status line.
  *
  * A browser names the row by the texts it shows, read as three lines. Phones' screen readers
  * are given them as one label, with pauses between.
@@ -26,27 +26,33 @@ export function AccountRow({ account, onPress, ref }: Props) {
   const status = statusLabel(account.status);
   const label = Platform.OS === 'web' ? undefined : `${account.displayName}, ${details}, ${status}`;
   return (
-    <List.Item
-      // Paper types its ref as the View component, not the element that the row draws.
-      ref={ref as ComponentProps<typeof List.Item>['ref']}
-      title={account.displayName}
-      description={`${details}\n${status}`}
-      titleStyle={styles.name}
-      descriptionStyle={styles.subtitle}
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
-      right={({ style }) => <List.Icon icon="chevron-right" color={palette.muted} style={style} />}
+    <PressSurface
+      ref={ref}
       onPress={() => onPress(account)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       // Found again by the account, not by its words: a change of status redraws them. The
       // panel around the rows clips what is drawn outside them: the ring lies inside.
       {...focusKey(`account:${account.id}`, 'inside')}
-    />
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <BrandText style={styles.name}>{account.displayName}</BrandText>
+        <BrandText style={styles.subtitle}>{`${details}
+${status}`}</BrandText>
+      </View>
+      <View style={styles.end}>
+        <SchoolIcon name="chevron-right" size={24} color={palette.muted} />
+      </View>
+    </PressSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  name: { ...manrope(700), color: palette.ink },
-  subtitle: { ...manrope(400), color: palette.muted },
+  row: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
+  texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
+  end: { marginLeft: 16, alignSelf: 'center' },
+  // The list item's sizes, at the type's natural line height.
+  name: { ...manrope(700), fontSize: typeSize.large, color: palette.ink },
+  subtitle: { ...manrope(400), fontSize: typeSize.medium, color: palette.muted },
 });

@@ -1,9 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { PrivateInvite } from '../api';
-import { manrope, palette } from '../brand';
+import { BrandText, manrope, palette } from '../brand';
 import { ActionButton, Panel, TextButton, textButtonInset } from '../controls';
 import { useMessages, useStillShown } from '../navigation';
 import { linkPieces } from './linkPieces';
@@ -29,25 +28,25 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 
   return (
     <View>
-      <Text style={styles.text}>
+      <BrandText style={styles.text}>
         {'Share privately with '}
         {invite.account.displayName}
         {'. This link works once and expires in 48 hours.'}
-      </Text>
+      </BrandText>
       <View style={styles.gap16} />
       <Panel padding={20}>
         <View style={styles.details}>
-          <Text style={styles.schoolId}>{invite.account.username}</Text>
+          <BrandText style={styles.schoolId}>{invite.account.username}</BrandText>
           <View style={styles.gap8} />
-          <Text selectable style={[styles.text, styles.link]}>
+          <BrandText selectable style={[styles.text, styles.link]}>
             {Platform.OS === 'web'
               ? linkPieces(link).map((piece, index) => (
-                  <Text key={index} style={styles.linkPiece}>
+                  <BrandText key={index} style={styles.linkPiece}>
                     {piece}
-                  </Text>
+                  </BrandText>
                 ))
               : link}
-          </Text>
+          </BrandText>
           <View style={styles.gap10} />
           {/* The button's icon, not its padding, lines up with the lines above. */}
           <TextButton icon="content-copy" onPress={() => void copy()} style={styles.copy}>

@@ -1,9 +1,9 @@
 import { Fragment, type Ref } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Directory, SchoolAccount } from '../api';
-import { ErrorNote, OutlinedButton, Pager, Panel, SchoolDivider } from '../controls';
+import { BrandText, palette } from '../brand';
+import { ErrorNote, OutlinedButton, Pager, Panel, SchoolDivider, Spinner } from '../controls';
 import { failureText, type LoadOutcome } from '../forms';
 import { AccountRow } from './AccountRow';
 
@@ -21,7 +21,7 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
   if (result.kind === 'loading') {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator />
+        <Spinner size={24} strokeWidth={2.4} color={palette.brand} />
       </View>
     );
   }
@@ -39,7 +39,7 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
   if (accounts.length === 0) {
     return (
       <Panel padding={20}>
-        <Text>No accounts match this search.</Text>
+        <BrandText>No accounts match this search.</BrandText>
       </Panel>
     );
   }

@@ -2,29 +2,27 @@ import { type Ref, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackLayersContext } from '../controls/backLayers';
+import { OverlayHost } from '../controls/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
 import { startFocusRule } from './focusRule';
 import { createHistoryLayers } from './historyLayers';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
-import type { OverlayComponents, PageComponents } from './pageTypes';
-import { RootPaper } from './rootPaper';
+import type { SomePages } from './pageTypes';
 
 type Props = Pick<PageStackProps, 'first' | 'starting'> & {
-  pages: PageComponents;
-  overlays: OverlayComponents;
+  pages: SomePages;
   navigatorRef?: Ref<PageNavigator | null>;
   messengerRef?: Ref<Messenger | null>;
 };
 
 /**
- * Everything around the pages: the one light theme (also on a device in dark mode), safe
- * areas, the message area and the dialog host (drawn with the `overlays` given, as the pages
- * are with `pages`) and the page stack, and on the web the browser's history following the
- * pages, dialogs and lists open.
+ * Everything around the pages: safe areas, the overlays' host, the message area and the
+ * dialog host and the page stack, and on the web the browser's history following the pages,
+ * dialogs and lists open.
  */
-export function AppFrame({ first, starting, pages, overlays, navigatorRef, messengerRef }: Props) {
+export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }: Props) {
   const [layers] = useState(createHistoryLayers);
   const [metrics] = useState(firstMetrics);
   useEffect(() => layers.start(), [layers]);
@@ -32,10 +30,10 @@ export function AppFrame({ first, starting, pages, overlays, navigatorRef, messe
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <RootPaper>
+      <OverlayHost>
         <BackLayersContext.Provider value={layers.open}>
-          <MessageArea Snackbar={overlays.MessageSnackbar} messengerRef={messengerRef}>
-            <ConfirmHost Dialog={overlays.ConfirmDialog}>
+          <MessageArea messengerRef={messengerRef}>
+            <ConfirmHost>
               <PageStack
                 first={first}
                 starting={starting}
@@ -45,7 +43,7 @@ export function AppFrame({ first, starting, pages, overlays, navigatorRef, messe
             </ConfirmHost>
           </MessageArea>
         </BackLayersContext.Provider>
-      </RootPaper>
+      </OverlayHost>
     </SafeAreaProvider>
   );
 }

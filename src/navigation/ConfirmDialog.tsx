@@ -6,16 +6,18 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text as DrawnText,
   useWindowDimensions,
   View,
   type TextInstance,
   type ViewInstance,
 } from 'react-native';
-import { Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandText } from '../brand/BrandText';
+import { schoolColors as colors } from '../brand/schoolColours';
+import { schoolShape } from '../brand/schoolType';
 import { FilledButton, TextButton } from '../controls/buttons';
+import { Surface } from '../controls/Surface';
 import { DialogLayer } from './DialogLayer';
 import { useDialogFocus } from './dialogFocus';
 
@@ -43,12 +45,11 @@ export const dialogMaxWidth = 560;
 const sideMargin = (width: number) => (width < 360 ? 16 : 26);
 const verticalMargin = 24;
 
-/** Paper's modal's fade, in and out. */
+/** The dialog's fade, in and out. */
 const fadeMs = 220;
 
 // The tap outside the dialog is the pointer's way to Cancel, and no control: a screen reader
-// has Cancel, the back key or its escape gesture, the keyboard Escape. (Paper's modal
-// offers readers a stray "Close modal" button there.)
+// has Cancel, the back key or its escape gesture, the keyboard Escape.
 const outside = { 'aria-hidden': true, accessible: false, tabIndex: -1 } as const;
 
 /**
@@ -72,7 +73,6 @@ function DialogCard({
   onFadedOut,
   shown,
 }: ConfirmDialogProps & { shown: boolean }) {
-  const { colors, fonts, roundness, animation } = useTheme<MD3Theme>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const titleId = useId();
@@ -81,7 +81,7 @@ function DialogCard({
   const title = useRef<TextInstance>(null);
   const cancel = () => onAnswer(false);
   useDialogFocus(dialog, visible, cancel, { title, opener: request.opener, shown });
-  const opacity = useFade(visible, animation.scale * fadeMs, onFadedOut);
+  const opacity = useFade(visible, fadeMs, onFadedOut);
 
   const margin = Math.max(
     insets.left,
@@ -110,12 +110,11 @@ function DialogCard({
         pointerEvents="box-none"
       >
         <Surface
-          container
           style={[
             styles.card,
             {
               opacity,
-              borderRadius: 7 * roundness,
+              borderRadius: 7 * schoolShape.roundness,
               backgroundColor: colors.elevation.level3,
               marginHorizontal: margin,
             },
@@ -130,19 +129,19 @@ function DialogCard({
             style={{ maxHeight }}
           >
             <ScrollView style={styles.texts} contentContainerStyle={styles.textsInside}>
-              {/* Paper's Text hands out no view to move a screen reader to: drawn as it does. */}
-              <DrawnText
+              <BrandText
                 ref={title}
                 nativeID={titleId}
-                accessibilityRole="header"
+                role="heading"
                 aria-level={2}
-                style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}
+                variant="headlineSmall"
+                style={styles.title}
               >
                 {request.title}
-              </DrawnText>
-              <Text nativeID={messageId} variant="bodyMedium">
+              </BrandText>
+              <BrandText nativeID={messageId} variant="bodyMedium">
                 {request.message}
-              </Text>
+              </BrandText>
             </ScrollView>
             <View style={styles.actions}>
               <TextButton onPress={cancel}>Cancel</TextButton>
@@ -175,10 +174,10 @@ function useFade(visible: boolean, duration: number, onFadedOut: () => void) {
   return opacity;
 }
 
-// Paper's Material 3 dialog: 24 around the texts and the buttons, 16 under the title.
+// Material 3's dialog: 24 around the texts and the buttons, 16 under the title.
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  // Paper's modal's place for its card: the middle of the window, clear of its insets.
+  // The card's place: the middle of the window, clear of its insets.
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { justifyContent: 'flex-start' },
   texts: { flexGrow: 0, flexShrink: 1 },

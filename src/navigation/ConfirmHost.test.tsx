@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, type ViewInstance } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { TextButton } from '../controls/buttons';
 import { useConfirm } from './ConfirmHost';
@@ -25,8 +24,8 @@ function Asker() {
   const ask = async (request: typeof disabling) => answers.push(await confirm(request));
   return (
     <>
-      <Button onPress={() => ask(disabling)}>Ask</Button>
-      <Button onPress={() => ask(reissuing)}>Ask again</Button>
+      <TextButton onPress={() => ask(disabling)}>Ask</TextButton>
+      <TextButton onPress={() => ask(reissuing)}>Ask again</TextButton>
     </>
   );
 }
@@ -36,7 +35,7 @@ function Frame() {
   return (
     <>
       {asking && <Asker />}
-      <Button onPress={() => setAsking(false)}>Go elsewhere</Button>
+      <TextButton onPress={() => setAsking(false)}>Go elsewhere</TextButton>
     </>
   );
 }
@@ -73,7 +72,8 @@ function holds(drawn: Drawn, words: string): boolean {
 /**
  * Views stretched over the whole frame that hold none of the page: layers drawn over it. A
  * view that lets every touch through to what lies below (Android's message region, always
- * there) is a layer only by what it holds, which is counted on its own.
+ * there, or a button's press tint) is a layer only by what it holds, which is counted on its
+ * own.
  */
 function layersOverPage(drawn: Drawn = screen.toJSON()): number {
   if (drawn === null || typeof drawn === 'string') return 0;
@@ -82,14 +82,15 @@ function layersOverPage(drawn: Drawn = screen.toJSON()): number {
   const fills =
     style.position === 'absolute' &&
     [style.top, style.left, style.right, style.bottom].every((edge) => edge === 0);
-  const passesTouches = drawn.props.pointerEvents === 'box-none';
+  const touches = drawn.props.pointerEvents ?? style.pointerEvents;
+  const passesTouches = touches === 'box-none' || touches === 'none';
   const over = fills && !passesTouches && !holds(drawn, 'Go elsewhere') ? 1 : 0;
   return over + layersOverPage(drawn.children ?? []);
 }
 
 /** The modal view whose title names it; fails when there is none. */
 function dialogNamed(title: string) {
-  const heading = screen.getByRole('header', { name: title });
+  const heading = screen.getByRole('heading', { name: title });
   let dialog = heading.parent;
   while (dialog !== null && dialog.props.role !== 'dialog') dialog = dialog.parent;
   expect(dialog).not.toBeNull();
@@ -187,9 +188,9 @@ describe.each(['android', 'ios'] as const)(
       // React Native's Modal: a window VoiceOver and TalkBack keep to, unlike a view of the page.
       const layer = screen.UNSAFE_getByType(Modal);
       expect(layer.props).toMatchObject({ visible: true, transparent: true });
-      within(layer).getByRole('header', { name: 'Disable this account?' });
-      // The answers are all the buttons it holds, hidden ones too: Paper's modal adds a
-      // "Close modal" over its backdrop.
+      within(layer).getByRole('heading', { name: 'Disable this account?' });
+      // The answers are all the buttons it holds, hidden ones too: no "Close modal" over its
+      // backdrop.
       expect(within(layer).getAllByRole('button', { includeHiddenElements: true })).toEqual([
         within(layer).getByRole('button', { name: 'Cancel' }),
         within(layer).getByRole('button', { name: 'Disable' }),
@@ -212,7 +213,7 @@ describe.each(['android', 'ios'] as const)(
       // Not before the platform shows the window: its presentation would take the reader back.
       expect(sent).not.toHaveBeenCalled();
       act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'show'));
-      const title = viewOf(screen.getByRole('header', { name: 'Disable this account?' }));
+      const title = viewOf(screen.getByRole('heading', { name: 'Disable this account?' }));
       expect(title).toBeTruthy();
       expect(sent.mock.calls).toEqual([[title, 'focus']]);
 

@@ -9,8 +9,7 @@ import {
   useState,
 } from 'react';
 import { useOpenBackLayer } from '../controls/backLayers';
-import type { ConfirmRequest } from './ConfirmDialog';
-import type { OverlayComponents } from './pageTypes';
+import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
 
 export type { ConfirmRequest };
 
@@ -29,13 +28,7 @@ type Host = {
 const ConfirmContext = createContext<Host | null>(null);
 
 /** The one confirmation dialog of the application, above every page. */
-export function ConfirmHost({
-  Dialog,
-  children,
-}: {
-  Dialog: OverlayComponents['ConfirmDialog'];
-  children: ReactNode;
-}) {
+export function ConfirmHost({ children }: { children: ReactNode }) {
   const openBackLayer = useOpenBackLayer();
   const asking = useRef<Asking | null>(null);
   // The last request stays drawn while the dialog fades out; null once it has gone.
@@ -85,7 +78,7 @@ export function ConfirmHost({
         it for hidden and cannot judge the contrast of its text.
       */}
       {shown !== null && (
-        <Dialog
+        <ConfirmDialog
           request={shown.request}
           visible={shown.visible}
           onAnswer={answer}

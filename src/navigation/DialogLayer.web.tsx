@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
-import { Portal } from 'react-native-paper';
-
-type Props = { children: (shown: boolean) => ReactNode; onBack: () => void };
+import type { DialogLayerProps } from './dialogLayerProps';
 
 /**
- * In a browser the dialog is drawn over the page by Paper's portal, and keeps the focus
- * itself (`dialogFocus.web.ts`); the browser's Back is the history's.
+ * In a browser the dialog is drawn in place, over the pages the confirmation host holds, and
+ * keeps the focus itself (`dialogFocus.web.ts`); the browser's Back is the history's.
+ * react-native-web's Modal would draw a second, unnamed dialog around it, and its focus trap
+ * pulls the focus back in while the dialog fades out, so that Escape left the focus nowhere
+ * instead of on the control that asked.
  */
-export function DialogLayer({ children }: Props) {
-  return <Portal>{children(true)}</Portal>;
+export function DialogLayer({ children }: DialogLayerProps) {
+  return children(true);
 }

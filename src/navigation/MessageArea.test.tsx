@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { TextButton as Button } from '../controls/buttons';
 
 import { fakeService } from '../api/testing/fakeService';
 import type { Messenger } from './MessageArea';
@@ -133,7 +133,7 @@ describe('what a screen reader is told of a message', () => {
       expect(region).toHaveTextContent(words);
     }
     // The message itself is no second region, which TalkBack would read once more.
-    expect(screen.getByTestId('message')).toHaveProp('accessibilityLiveRegion', 'none');
+    expect(screen.getByTestId('message')).toHaveProp('aria-live', 'off');
     advance(5000);
     expect(region).toBeEmptyElement();
     expect(announce).not.toHaveBeenCalled();
@@ -216,7 +216,7 @@ describe('where a message shows', () => {
   it('is no wider than Material’s snackbar on a wide window', () => {
     renderWithProviders(<PageWithBar />, { width: 1280 });
     fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
-    // The box has Paper's 8 of margin on each side within its holder's side space.
+    // The box has Material's 8 of margin on each side within its holder's side space.
     const { sides } = placement('Notice published.');
     expect(1280 - 2 * (sides as number) - 2 * 8).toBe(MESSAGE_MAX_WIDTH);
   });

@@ -24,7 +24,7 @@ import { focusLanding } from '../brand/focusLanding';
 import { useAnnouncedOnIos } from '../controls/announce';
 import { focusMessage, leaveMessage } from './focusRule';
 import { usePageOnTop } from './pageOnTop';
-import type { OverlayComponents } from './pageTypes';
+import { Message } from './Message';
 
 /**
  * Shows a transient message at the bottom of the screen, whatever page is showing, and tells
@@ -45,7 +45,7 @@ export const MESSAGE_DURATION_MS = 4000;
 /** Material's widest snackbar: on a wide window a message is no strip across the whole of it. */
 export const MESSAGE_MAX_WIDTH = 600;
 
-// Paper's space around the message box.
+// The space around the message box (Message).
 const messageMargin = 8;
 
 const MessagesContext = createContext<Messenger | null>(null);
@@ -60,13 +60,12 @@ type Shown = { id: number; text: string; visible: boolean; explains: boolean };
 type Announced = { id: number; words: string };
 
 type Props = {
-  Snackbar: OverlayComponents['MessageSnackbar'];
   children: ReactNode;
   messengerRef?: Ref<Messenger | null>;
 };
 
 /** The one message area of the application; a new message replaces the one showing. */
-export function MessageArea({ Snackbar, children, messengerRef }: Props) {
+export function MessageArea({ children, messengerRef }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [announced, setAnnounced] = useState<Announced | null>(null);
   const counter = useRef(0);
@@ -123,8 +122,8 @@ export function MessageArea({ Snackbar, children, messengerRef }: Props) {
     return () => leaveMessage(region);
   }, [explaining]);
   const message = shown !== null && (
-    // A fresh Snackbar per message restarts the display time for the new text.
-    <Snackbar
+    // A fresh message per text restarts the display time for the new one.
+    <Message
       key={shown.id}
       text={shown.text}
       visible={shown.visible}

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { BrandText as Text } from '../brand/BrandText';
+import { TextButton as Button } from '../controls/buttons';
 
 import { fakeService } from '../api/testing/fakeService';
 import { PageForm } from '../controls/PageForm';
 import type { PageNavigator } from './PageStack';
-import type { PageComponents, PageProps } from './pageTypes';
+import type { SomePages, PageProps } from './pageTypes';
 import { renderWithProviders } from './testing/renderWithProviders';
 import { useOpenPage } from './useOpenPage';
 import { useStillShown } from './useStillShown';
@@ -57,7 +58,7 @@ function ActivationStandIn({ starter, close, api: given }: PageProps<'Activation
   );
 }
 
-const pages: PageComponents = { Activation: ActivationStandIn };
+const pages: SomePages = { Activation: ActivationStandIn };
 
 /** A pushed page as the client's own are drawn, with the back control of its top bar. */
 function FormPage() {
@@ -114,12 +115,12 @@ describe('pages that close with a result', () => {
   it("gives a page's own back control the way back, which leaves it as back does", async () => {
     renderWithProviders(<Opener />, { pages: { Activation: FormPage } });
     await press('Open');
-    expect(screen.getByRole('header', { name: 'A page with a form' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'A page with a form' })).toBeOnTheScreen();
 
     await press('Back');
     expect(outcomes).toEqual([undefined]);
     expect(screen.getByText('First page')).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'A page with a form' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'A page with a form' })).toBeNull();
   });
 
   it('takes only the first close', async () => {

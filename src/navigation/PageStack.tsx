@@ -1,32 +1,16 @@
 import { useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
-import { createContext, type ReactElement, type Ref, useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import { type FirstPageShown, useFirstPageShown } from './firstPageShown';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
 import { PageStackContext } from './pageStackContext';
-import type { PageComponents } from './pageTypes';
+import type { PageStackProps } from './pageStackProps';
 import { StackNavigator } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
 import { type PageNavigator, usePageStackControl } from './usePageStackControl';
 
-export type { PageNavigator };
-
-export type PageStackProps = {
-  /**
-   * The first page. Give each kind of first page its own key (or type): replacing it by one
-   * with another key discards the old page's state.
-   */
-  first: ReactElement;
-  /**
-   * Whether the first page is the one the client starts with, until it knows the session:
-   * the page that replaces it does not take the focus.
-   */
-  starting?: boolean;
-  /** The components drawn for pushed pages. */
-  pages: PageComponents;
-  navigatorRef?: Ref<PageNavigator | null>;
-};
+export type { PageNavigator, PageStackProps };
 
 const FirstPageContext = createContext<FirstPageShown | null>(null);
 

@@ -13,12 +13,17 @@ import { useFirstPageShown } from './firstPageShown';
 import { useMessages } from './MessageArea';
 import { PageFocusScope } from './PageFocusScope';
 import { PageOnTopContext } from './pageOnTop';
-import type { PageNavigator, PageStackProps } from './PageStack';
+import type { PageStackProps } from './pageStackProps';
 import { PageStackContext } from './pageStackContext';
 import { PAGE_UNAVAILABLE } from './pageUnavailable';
 import type { StackNavigatorProps } from './StackNavigator';
 import type { StackRoutes } from './stackRoutes';
-import { type StackAction, type StackHandle, usePageStackControl } from './usePageStackControl';
+import {
+  type PageNavigator,
+  type StackAction,
+  type StackHandle,
+  usePageStackControl,
+} from './usePageStackControl';
 import { whenIdle } from './whenIdle';
 
 export type { PageNavigator, PageStackProps };

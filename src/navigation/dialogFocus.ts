@@ -1,14 +1,11 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
+import type { DialogReader } from './dialogReader';
+
+export type { DialogReader };
+
 /** What a phone's screen reader is moved to: the dialog's title, and back to its opener. */
-export type DialogReader = {
-  title: RefObject<unknown>;
-  /** The control that asked, if the asker named it. */
-  opener?: RefObject<unknown>;
-  /** The platform shows the dialog's layer. */
-  shown: boolean;
-};
 
 function focusReaderOn(view: RefObject<unknown> | undefined): void {
   if (view?.current != null) {

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useEffectEvent } from 'react';
 
-import type { DialogReader } from './dialogFocus';
+import type { DialogReader } from './dialogReader';
 import { focusedElement, isShown, tabStops } from './domFocus.web';
 
 export type { DialogReader };

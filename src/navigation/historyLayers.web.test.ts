@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://127.0.0.1:8799/"}
  */
-import type { HistoryLayers } from './historyLayers';
+import type { HistoryLayers } from './historyLayerTypes';
 import { createHistoryLayers } from './historyLayers.web';
 
 /** Lets the browser's queued history moves and their events run. */

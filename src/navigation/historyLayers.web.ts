@@ -1,4 +1,4 @@
-import type { HistoryLayers } from './historyLayers';
+import type { HistoryLayers } from './historyLayerTypes';
 
 /** The key of the client's mark in a history entry's state. */
 const MARK = 'halvoLayer';

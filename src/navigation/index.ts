@@ -6,6 +6,7 @@ export type { OpenPage } from './pageStackContext';
 export type {
   FirstPageKind,
   PageComponents,
+  SomePages,
   PageName,
   PageParams,
   PageProps,

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { Button } from 'react-native-paper';
+import { TextButton as Button } from '../controls/buttons';
 
 import { fakeService } from '../api/testing/fakeService';
 import { TitleText } from '../brand/TitleText';
 import { AppFrame } from './AppFrame';
-import { ConfirmDialog } from './ConfirmDialog';
-import { MessageSnackbar } from './MessageSnackbar';
-import type { PageComponents } from './pageTypes';
+import type { SomePages } from './pageTypes';
 import { useOpenPage } from './useOpenPage';
 
 function Titled({ title }: { title: string }) {
@@ -21,14 +19,12 @@ function Titled({ title }: { title: string }) {
   );
 }
 
-const pages: PageComponents = { Activation: () => <TitleText text="Set up your account" /> };
-
-const overlays = { ConfirmDialog, MessageSnackbar };
+const pages: SomePages = { Activation: () => <TitleText text="Set up your account" /> };
 
 const first = (key: string, title: string) => <Titled key={key} title={title} />;
 
 /** The drawn text of the title a screen reader meets by this name. */
-const titleView = (name: string) => screen.getByRole('header', { name }).parent?.instance;
+const titleView = (name: string) => screen.getByRole('heading', { name }).parent?.instance;
 
 describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platform) => {
   beforeEach(() => {
@@ -41,17 +37,17 @@ describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platfo
     const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     sent.mockClear();
     const { rerender } = render(
-      <AppFrame first={first('loading', 'Loading')} starting pages={pages} overlays={overlays} />,
+      <AppFrame first={first('loading', 'Loading')} starting pages={pages} />,
     );
     // Nobody has moved yet: the page that replaces the loading page takes over quietly.
-    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
     expect(sent).not.toHaveBeenCalled();
 
-    rerender(<AppFrame first={first('home', 'Class notices')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('home', 'Class notices')} pages={pages} />);
     expect(sent.mock.calls).toEqual([[titleView('Class notices'), 'focus']]);
 
     // A session that ended, or a sign-out.
-    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} overlays={overlays} />);
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
     expect(sent.mock.calls).toEqual([
       [expect.anything(), 'focus'],
       [titleView('Sign in'), 'focus'],
@@ -60,7 +56,7 @@ describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platfo
     // A pushed page is a native screen, which the reader moves to itself.
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByRole('header', { name: 'Set up your account' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Set up your account' })).toBeOnTheScreen();
     expect(sent).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 import type { PageEntries } from './pageEntries';
-import type { PageComponents, PageName, PageParams, PageResults } from './pageTypes';
+import type { SomePages, PageName, PageParams, PageResults } from './pageTypes';
 
 export type OpenPage = <N extends PageName>(
   name: N,
@@ -10,7 +10,7 @@ export type OpenPage = <N extends PageName>(
 
 export type PageStackValue = {
   readonly openPage: OpenPage;
-  readonly pages: PageComponents;
+  readonly pages: SomePages;
   readonly entries: PageEntries;
 };
 

@@ -1,43 +1,43 @@
 import type { ComponentType } from 'react';
 
 import type { HalvoApi, Room, SchoolAccount } from '../api';
-import type { ConfirmDialogProps } from './ConfirmDialog';
-import type { MessageSnackbarProps } from './MessageSnackbar';
 
 /** Which first page the root shows at the bottom of the stack. */
 export type FirstPageKind = 'loading' | 'sign-in' | 'home';
 
+/**
+ * Every page that may be pushed over the first one, by name: what it is opened with and what
+ * it closes with (its opener gets undefined instead when it is left or dropped). The root's
+ * table of pages (src/app/laterPageComponents.ts) must draw each of them.
+ */
+export type PageTable = {
+  Activation: { params: { api: HalvoApi; starter: string; link?: string }; result: string };
+  PasswordSettings: {
+    params: { api: HalvoApi; save: (token: string) => Promise<void> };
+    result: true;
+  };
+  Publish: { params: { api: HalvoApi; rooms: readonly Room[] }; result: true };
+  AccountEditor: {
+    params: { api: HalvoApi; account: SchoolAccount | null; user: SchoolAccount };
+    result: void;
+  };
+};
+
+export type PageName = keyof PageTable;
+
 /** What each pushed page is opened with. */
-export type PageParams = {
-  Activation: { api: HalvoApi; starter: string; link?: string };
-  PasswordSettings: { api: HalvoApi; save: (token: string) => Promise<void> };
-  Publish: { api: HalvoApi; rooms: readonly Room[] };
-  AccountEditor: { api: HalvoApi; account: SchoolAccount | null; user: SchoolAccount };
-};
+export type PageParams = { [N in PageName]: PageTable[N]['params'] };
 
-/** What each pushed page closes with; its opener gets undefined instead when it is left or dropped. */
-export type PageResults = {
-  Activation: string;
-  PasswordSettings: true;
-  Publish: true;
-  AccountEditor: void;
-};
-
-export type PageName = keyof PageParams;
+/** What each pushed page closes with. */
+export type PageResults = { [N in PageName]: PageTable[N]['result'] };
 
 /** The props of a pushed page: its parameters and the routine that closes it with a result. */
 export type PageProps<N extends PageName> = PageParams[N] & {
   close: (result: PageResults[N]) => void;
 };
 
-/** The components drawn for pushed pages, by name; a page missing here cannot be opened. */
-export type PageComponents = { readonly [N in PageName]?: ComponentType<PageProps<N>> };
+/** The component drawn for each pushed page, every one of them. */
+export type PageComponents = { readonly [N in PageName]: ComponentType<PageProps<N>> };
 
-/**
- * The dialog and the message the frame draws over the pages. They come with the pages:
- * on the web their code is fetched with the later pages' (src/app/pageComponents.web.ts).
- */
-export type OverlayComponents = {
-  readonly ConfirmDialog: ComponentType<ConfirmDialogProps>;
-  readonly MessageSnackbar: ComponentType<MessageSnackbarProps>;
-};
+/** Some of the pages, as a stack may be given them; a page missing here cannot be opened. */
+export type SomePages = Partial<PageComponents>;

@@ -3,7 +3,7 @@ import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState }
 import { PageEntries } from './pageEntries';
 import { rememberFocus } from './pageFocus';
 import { type OpenPage, type PageStackValue } from './pageStackContext';
-import type { PageComponents, PageName } from './pageTypes';
+import type { SomePages, PageName } from './pageTypes';
 
 /** What the session controller needs of the stack: a way back to the first page. */
 export type PageNavigator = { popToFirst(): void };
@@ -39,7 +39,7 @@ type Options = {
  */
 export function usePageStackControl(
   navigation: StackHandle,
-  pages: PageComponents,
+  pages: SomePages,
   navigatorRef: Ref<PageNavigator | null> | undefined,
   { beforePush, onWaiting }: Options = {},
 ): { stack: PageStackValue; ready: () => void; dropWaiting: () => number } {

@@ -1,9 +1,8 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Workspace } from '../api';
-import { manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import { Panel } from '../controls';
 import { noticeFocus } from './noticeFocus';
 
@@ -21,14 +20,14 @@ export function EmptyNotices({ workspace }: { workspace: Workspace }) {
         <View style={styles.mark}>
           <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
         </View>
-        <Text id={headingId} style={styles.heading}>
+        <BrandText id={headingId} style={styles.heading}>
           No notices yet
-        </Text>
-        <Text style={styles.line}>
+        </BrandText>
+        <BrandText style={styles.line}>
           {noClassYet
             ? 'Add an account with a class to start publishing.'
             : 'Class announcements will appear here.'}
-        </Text>
+        </BrandText>
       </Panel>
     </View>
   );
@@ -43,6 +42,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleTint,
     marginBottom: 16,
   },
-  heading: { ...manrope(700), fontSize: 21, color: palette.ink, marginBottom: 6 },
-  line: { ...manrope(400), fontSize: 15, color: palette.muted },
+  heading: {
+    ...manrope(700),
+    fontSize: typeSize.sectionTitle,
+    color: palette.ink,
+    marginBottom: 6,
+  },
+  line: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted },
 });

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { focusRingOn, manrope, palette, SchoolIcon } from '../brand';
+import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
 import { tabStopOf, useTabListKeys } from '../controls';
 import type { Destination, DestinationKey } from './destinations';
 
@@ -21,15 +20,15 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
   const bar = useRef<ViewInstance>(null);
   useTabListKeys(bar);
   return (
-    <View ref={bar} style={styles.bar} accessibilityRole="tablist">
+    <View ref={bar} style={styles.bar} role="tablist">
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
           <Pressable
             key={destination.key}
             style={styles.destination}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            role="tab"
+            aria-label={destination.label}
             aria-selected={isSelected}
             {...tabStopOf(isSelected)}
             onPress={() => onChoose(destination.key)}
@@ -43,9 +42,9 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
                 color={isSelected ? palette.brand : palette.muted}
               />
             </View>
-            <Text style={[styles.label, isSelected && styles.labelSelected]}>
+            <BrandText style={[styles.label, isSelected && styles.labelSelected]}>
               {destination.label}
-            </Text>
+            </BrandText>
           </Pressable>
         );
       })}
@@ -70,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: palette.paleTint },
-  label: { ...manrope(600), fontSize: 12, color: palette.muted },
+  label: { ...manrope(600), fontSize: typeSize.small, color: palette.muted },
   labelSelected: { ...manrope(700), color: palette.ink },
 });

@@ -1,9 +1,8 @@
 import { type Ref, useId } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Notice } from '../api';
-import { manrope, palette } from '../brand';
+import { BrandText, manrope, palette, typeSize } from '../brand';
 import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
 import { noticeFocus } from './noticeFocus';
@@ -34,16 +33,16 @@ export function NoticeCard({ notice, position, count, ref }: Props) {
     >
       <Panel padding={20}>
         <View style={styles.heading}>
-          <Text style={styles.chip}>{notice.classroom.name}</Text>
-          <Text style={styles.date}>{noticeDate(notice.created)}</Text>
+          <BrandText style={styles.chip}>{notice.classroom.name}</BrandText>
+          <BrandText style={styles.date}>{noticeDate(notice.created)}</BrandText>
         </View>
-        <Text id={titleId} accessibilityRole="header" {...webLevelTwo} style={styles.title}>
+        <BrandText id={titleId} role="heading" {...webLevelTwo} style={styles.title}>
           {notice.title}
-        </Text>
-        <Text style={styles.body} selectable>
+        </BrandText>
+        <BrandText style={styles.body} selectable>
           {notice.body}
-        </Text>
-        <Text style={styles.author}>{notice.author}</Text>
+        </BrandText>
+        <BrandText style={styles.author}>{notice.author}</BrandText>
       </Panel>
     </View>
   );
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     ...manrope(700),
-    fontSize: 12,
+    fontSize: typeSize.small,
     color: palette.brand,
     backgroundColor: palette.paleTint,
     borderRadius: 7,
@@ -78,20 +77,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  date: { ...manrope(400), fontSize: 12, color: palette.muted },
+  date: { ...manrope(400), fontSize: typeSize.small, color: palette.muted },
   title: {
     ...manrope(800),
-    fontSize: 20,
+    fontSize: typeSize.cardTitle,
     letterSpacing: -0.5,
     color: palette.ink,
     marginBottom: 6,
   },
   body: {
     ...manrope(400),
-    fontSize: 15,
+    fontSize: typeSize.lead,
     lineHeight: 22.5,
     color: palette.ink,
     marginBottom: 10,
   },
-  author: { ...manrope(400), fontSize: 13, color: palette.muted },
+  author: { ...manrope(400), fontSize: typeSize.caption, color: palette.muted },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { Text } from 'react-native-paper';
+import { BrandText as Text } from '../brand/BrandText';
 
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { PullToRefresh, pullThreshold } from './PullToRefresh.web';

@@ -10,9 +10,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../brand';
+import { Spinner } from '../controls';
 import { listLayout } from './listLayout';
 import { useRefreshing } from './useRefreshing';
 
@@ -119,10 +119,11 @@ export function PullToRefresh({ onRefresh, children, ref }: Props) {
       <View style={listLayout.column}>
         {(refreshing || pulling) && (
           <View style={[styles.indicator, { height: indicatorHeight }]}>
-            <ActivityIndicator
+            <Spinner
+              size={24}
+              strokeWidth={2.4}
               color={palette.brand}
               animating={refreshing || distance >= pullThreshold}
-              hidesWhenStopped={false}
             />
           </View>
         )}

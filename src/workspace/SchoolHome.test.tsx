@@ -51,7 +51,7 @@ describe('the views of the home', () => {
       ],
     });
     await screen.findByText('Choir practice');
-    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
     expect(headings).toEqual(['Class notices', 'Choir practice', 'Sports day']);
   });
 

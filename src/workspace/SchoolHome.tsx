@@ -1,17 +1,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { palette } from '../brand';
-import { focusRingOn } from '../brand/focusRingProps';
+import { focusRingOn, palette, roundFocusRing } from '../brand';
 import {
   KeyboardRoom,
   landmark,
   LoadingBar,
   pageReachedWords,
-  roundFocusRing,
+  SchoolIconButton,
+  Spinner,
   Tooltip,
   topBarForeground,
 } from '../controls';
@@ -112,7 +111,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
       <View style={styles.page}>
         <HomeTopBar />
         <View {...landmark('main')} style={[styles.centre, sideInsets, bottomInset]}>
-          <ActivityIndicator color={palette.brand} size="large" />
+          <Spinner size={48} strokeWidth={4.8} color={palette.brand} />
         </View>
       </View>
     );
@@ -143,13 +142,13 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     <View style={styles.page}>
       <HomeTopBar>
         <Tooltip title="Refresh workspace">
-          <Appbar.Action
+          <SchoolIconButton
             icon="refresh"
-            color={topBarForeground}
-            accessibilityLabel="Refresh workspace"
+            size={24}
+            iconColor={topBarForeground}
+            aria-label="Refresh workspace"
             onPress={reloadSamePage}
             contentStyle={roundFocusRing}
-            // Paper's action clips what is drawn outside it: the ring lies just inside its edge.
             {...focusRingOn('inside')}
           />
         </Tooltip>

@@ -1,9 +1,8 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { canPublish, roleText, type Workspace } from '../api';
-import { manrope, palette, TitleText } from '../brand';
+import { BrandText, manrope, palette, TitleText, typeSize } from '../brand';
 import { FilledButton, Pager, useFeedKeys } from '../controls';
 import { classNames } from './classNames';
 import { EmptyNotices } from './EmptyNotices';
@@ -23,13 +22,13 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
   const { user, rooms, notices } = workspace;
   return (
     <View>
-      <Text style={styles.role}>{`${roleText(user.role)} workspace`}</Text>
+      <BrandText style={styles.role}>{`${roleText(user.role)} workspace`}</BrandText>
       <TitleText text="Class notices" />
-      <Text style={styles.account}>
+      <BrandText style={styles.account}>
         {user.displayName}
         {user.classes.length > 0 ? ' · ' : null}
         {classNames(user.classes)}
-      </Text>
+      </BrandText>
       {canPublish(user) && rooms.length > 0 && (
         <FilledButton
           icon="pencil"
@@ -71,7 +70,13 @@ function NoticeFeed({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  role: { ...manrope(700), fontSize: 13, color: palette.brand, marginBottom: 6 },
-  account: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 8, marginBottom: 20 },
+  role: { ...manrope(700), fontSize: typeSize.caption, color: palette.brand, marginBottom: 6 },
+  account: {
+    ...manrope(400),
+    fontSize: typeSize.lead,
+    color: palette.muted,
+    marginTop: 8,
+    marginBottom: 20,
+  },
   publish: { alignSelf: 'flex-start', marginBottom: 20 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SchoolAccount } from '../api';
 import { accountJson } from '../api/testing/fixtures';
-import { renderWithTheme } from '../brand/testing/renderWithTheme';
+import { renderWithTheme } from '../controls/testing/renderWithTheme';
 import { _profile } from './profile';
 
 /** An element as the test renderer draws it. */

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { roleText, type SchoolAccount } from '../api';
-import { manrope, palette, TitleText } from '../brand';
+import { BrandText, manrope, palette, TitleText, typeSize } from '../brand';
 import { OutlinedButton, Panel, SchoolDivider, TextButton } from '../controls';
 import { classNames } from './classNames';
 
@@ -20,8 +19,8 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
     <View>
       <TitleText text="My profile" />
       <Panel padding={20}>
-        <Text style={styles.name}>{account.displayName}</Text>
-        <Text style={styles.role}>{roleText(account.role)}</Text>
+        <BrandText style={styles.name}>{account.displayName}</BrandText>
+        <BrandText style={styles.role}>{roleText(account.role)}</BrandText>
         <View style={styles.divider}>
           <SchoolDivider />
         </View>
@@ -43,19 +42,19 @@ export function _profile(account: SchoolAccount, actions: ProfileActions) {
 export function _detail(label: string, value: ReactNode) {
   return (
     <View style={styles.detail}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <BrandText style={styles.label}>{label}</BrandText>
+      <BrandText style={styles.value}>{value}</BrandText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  name: { ...manrope(800), fontSize: 23, color: palette.ink },
-  role: { ...manrope(400), fontSize: 15, color: palette.muted, marginTop: 2 },
+  name: { ...manrope(800), fontSize: typeSize.personName, color: palette.ink },
+  role: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted, marginTop: 2 },
   divider: { height: 30, justifyContent: 'center' },
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  label: { ...manrope(400), width: 84, fontSize: 15, color: palette.muted },
-  value: { ...manrope(600), flex: 1, fontSize: 15, color: palette.ink },
+  label: { ...manrope(400), width: 84, fontSize: typeSize.lead, color: palette.muted },
+  value: { ...manrope(600), flex: 1, fontSize: typeSize.lead, color: palette.ink },
   gap: { height: 18 },
   signOut: { marginTop: 8 },
 });

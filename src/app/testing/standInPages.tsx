@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
-import { ConfirmDialog } from '../../navigation/ConfirmDialog';
-import { MessageSnackbar } from '../../navigation/MessageSnackbar';
-import type { OverlayComponents, PageComponents } from '../../navigation/pageTypes';
-import type { FirstPages } from '../pageComponents';
+import { BrandText as Text } from '../../brand/BrandText';
+import { TextButton as Button } from '../../controls/buttons';
+import type { SomePages } from '../../navigation/pageTypes';
+import type { FirstPages } from '../firstPages';
 
 /**
  * Plain first pages for tests of the root's page choice (`jest.mock('./pageComponents', ...)`): they
@@ -16,7 +15,7 @@ const SignIn: FirstPages['SignIn'] = ({ save }) => {
   return (
     <>
       <Text>Sign-in stand-in</Text>
-      <TextInput accessibilityLabel="School ID" value={schoolId} onChangeText={setSchoolId} />
+      <TextInput aria-label="School ID" value={schoolId} onChangeText={setSchoolId} />
       <Button onPress={() => void save(`token-for-${schoolId}`)}>Sign in</Button>
     </>
   );
@@ -36,5 +35,4 @@ const SchoolHome: FirstPages['SchoolHome'] = ({ api, logout }) => {
 };
 
 export const firstPages: FirstPages = { SignIn, SchoolHome };
-export const pushedPages: PageComponents = {};
-export const overlays: OverlayComponents = { ConfirmDialog, MessageSnackbar };
+export const pushedPages: SomePages = {};

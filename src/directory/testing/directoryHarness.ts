@@ -8,7 +8,7 @@ export const admin = SchoolAccount.from(
   fixtures.accountJson({ id: 1, username: 'office', display_name: 'Office', role: 'admin' }),
 );
 
-/** Paper's menus, dialogs and messages animate on timers; fake ones keep them inside act(). */
+/** The chooser's list, the dialog and the message animate and end on timers; fake ones keep them inside act(). */
 export function withAnimationTimers(): void {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { BrandText as Text } from '../../brand/BrandText';
 
 import { renderWithProviders } from './renderWithProviders';
 

@@ -3,15 +3,13 @@ import type { ReactElement, Ref } from 'react';
 import { Dimensions } from 'react-native';
 
 import { AppFrame } from '../AppFrame';
-import { ConfirmDialog } from '../ConfirmDialog';
 import type { Messenger } from '../MessageArea';
 import type { PageNavigator } from '../PageStack';
-import { MessageSnackbar } from '../MessageSnackbar';
-import type { PageComponents } from '../pageTypes';
+import type { SomePages } from '../pageTypes';
 
 type Options = {
   /** Pages that the first page may push: pass the real screen components. */
-  pages?: PageComponents;
+  pages?: SomePages;
   /** The window size that `useWindowDimensions` reports, in logical pixels. */
   width?: number;
   height?: number;
@@ -19,8 +17,6 @@ type Options = {
   navigatorRef?: Ref<PageNavigator | null>;
   messengerRef?: Ref<Messenger | null>;
 };
-
-const overlays = { ConfirmDialog, MessageSnackbar };
 
 // The window of the test renderer as it starts, so a test that sets no size gets it back.
 const initialWindow = Dimensions.get('window');
@@ -35,12 +31,6 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}): Re
   setWindow(options.width ?? initialWindow.width, options.height ?? initialWindow.height);
   const { pages = {}, navigatorRef, messengerRef } = options;
   return render(
-    <AppFrame
-      first={ui}
-      pages={pages}
-      overlays={overlays}
-      navigatorRef={navigatorRef}
-      messengerRef={messengerRef}
-    />,
+    <AppFrame first={ui} pages={pages} navigatorRef={navigatorRef} messengerRef={messengerRef} />,
   );
 }

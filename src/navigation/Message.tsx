@@ -2,18 +2,27 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandText } from '../brand/BrandText';
-import { manrope } from '../brand/fonts';
 import { schoolColors as colors } from '../brand/schoolColours';
 import { schoolShape } from '../brand/schoolType';
-import type { MessageSnackbarProps } from './MessageSnackbar';
+
+export type MessageProps = {
+  text: string;
+  visible: boolean;
+  /** The display time is over. */
+  onDismiss: () => void;
+  duration: number;
+  /** The space kept free below the message and on either side of it. */
+  bottom: number;
+  side: number;
+  /** The message is its own polite live region; false where the area tells it otherwise. */
+  live?: boolean;
+};
 
 /**
- * The message drawn without Paper, for when the code of the message itself cannot be fetched
- * (in a browser whose line is down), most of all when it says that a page could not be
- * loaded. It stands and reads as Paper's snackbar does: a dark box above the bars, a polite
- * live region unless the area holds it in its own, gone after its time.
+ * The message area's one message, Material's snackbar: a dark box above the bars, gone after
+ * its time. It lets touches through beside and on it.
  */
-export function PlainMessage({
+export function Message({
   text,
   visible,
   onDismiss,
@@ -21,7 +30,7 @@ export function PlainMessage({
   bottom,
   side,
   live = true,
-}: MessageSnackbarProps) {
+}: MessageProps) {
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(onDismiss, duration);
@@ -33,11 +42,13 @@ export function PlainMessage({
     <View pointerEvents="box-none" style={[styles.wrapper, { bottom, paddingHorizontal: side }]}>
       <View
         pointerEvents="box-none"
-        accessibilityLiveRegion={live ? 'polite' : 'none'}
+        aria-live={live ? 'polite' : 'off'}
         testID="message"
         style={[styles.box, { borderRadius: schoolShape.roundness }]}
       >
-        <BrandText style={styles.text}>{text}</BrandText>
+        <BrandText variant="bodyMedium" style={styles.text}>
+          {text}
+        </BrandText>
       </View>
     </View>
   );
@@ -46,14 +57,5 @@ export function PlainMessage({
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   box: { margin: 8, minHeight: 48, backgroundColor: colors.inverseSurface },
-  // Paper's bodyMedium.
-  text: {
-    ...manrope(400),
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 0.25,
-    color: colors.inverseOnSurface,
-    marginHorizontal: 16,
-    marginVertical: 14,
-  },
+  text: { color: colors.inverseOnSurface, marginHorizontal: 16, marginVertical: 14 },
 });
