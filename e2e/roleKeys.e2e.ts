@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { readerTree } from './support/accessibilityTree';
 import { focused, tabStops, tabTo } from './support/keyboard';
 import { DESKTOP, PHONE, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
@@ -63,6 +64,20 @@ describe.each(sizes)('the roles’ own keys on $size', ({ options }) => {
       'Class notices',
     ]);
     expect(await onScreen(page.getByRole('heading', { level: 2 })).allInnerTexts()).toEqual(titles);
+    // As Chromium gives them to a screen reader: the bar a tab list of three, the notices a feed.
+    const tree = await readerTree(page);
+    expect(tree.filter((node) => node.role === 'tab').map((node) => node.name)).toEqual([
+      'Notices',
+      'Accounts',
+      'Profile',
+    ]);
+    expect(tree.filter((node) => node.role === 'feed').map((node) => node.name)).toEqual([
+      'Class notices',
+    ]);
+    expect(tree.filter((node) => node.role === 'heading').map((node) => node.name)).toEqual([
+      'Class notices',
+      ...titles,
+    ]);
     const feed = page.getByRole('feed', { name: 'Class notices' });
     const articles = feed.getByRole('article');
     expect(await articles.first().getAttribute('aria-posinset')).toBe('1');
