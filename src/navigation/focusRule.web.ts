@@ -17,8 +17,9 @@ import { focusIsLost, isShown } from './domFocus.web';
  *
  * While none is shown yet (a page still loading) the rule waits for one. A message that
  * explains a change the person did not make (a session that ended, a link refused) takes the
- * focus itself as it shows (`focusMessage`), and gives it to the page's landing as it goes. Pages and dialogs that open move the focus
- * themselves; the rule only catches what would fall to the page's body.
+ * focus itself as it shows (`focusMessage`), and gives it to the page's landing as it goes.
+ * Pages and dialogs that open move the focus themselves; the rule only catches what would
+ * fall to the page's body.
  */
 
 /** What had the focus, to be found again when it is drawn anew. */
@@ -42,7 +43,7 @@ function nameOf(element: Element): string {
   return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
 }
 
-function describe(element: HTMLElement): Wanted {
+function wantedOf(element: HTMLElement): Wanted {
   return {
     element,
     key: element.getAttribute(focusKeyAttribute),
@@ -112,7 +113,7 @@ export function startFocusRule(): () => void {
   installed = true;
   const onFocusIn = (event: FocusEvent) => {
     if (!(event.target instanceof HTMLElement)) return;
-    last = describe(event.target);
+    last = wantedOf(event.target);
     // Focus the person put elsewhere ends the wait for a closed page's opener.
     if (opener !== null && event.target !== given && event.target !== opener.wanted.element) {
       opener = null;
@@ -153,7 +154,7 @@ export function startFocusRule(): () => void {
 
 /** A page that was opened from `element` has closed: the focus goes back to it (rule 1). */
 export function returnFocusTo(element: HTMLElement): void {
-  opener = { wanted: describe(element), until: Date.now() + OPENER_WAIT_MS };
+  opener = { wanted: wantedOf(element), until: Date.now() + OPENER_WAIT_MS };
   requestAnimationFrame(() => {
     // Something shown has the focus already: the title of a new first page, say.
     if (!focusIsLost()) opener = null;
