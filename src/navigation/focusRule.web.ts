@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 
 import { focusKeyAttribute, focusLandingAttribute, type FocusLanding } from '../brand/focusLanding';
 import { focusIsLost, isShown } from './domFocus.web';
+import { whenIdle } from './whenIdle';
 
 /**
  * The client's one rule for a focus that would be dropped. Whenever what had the focus is no
@@ -136,13 +137,18 @@ export function startFocusRule(): () => void {
   document.addEventListener('focusout', onFocusOut);
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('pointerdown', onPointer, true);
-  observer.observe(document.body, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
-  });
+  // The first page draws before anything can lose the focus: the watch of the document
+  // starts once the browser is idle, so that it costs the start nothing.
+  const stopWaiting = whenIdle(() =>
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+    }),
+  );
   return () => {
+    stopWaiting();
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn);
     document.removeEventListener('focusout', onFocusOut);
