@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type TextInstance } from 'react-native';
 import { BrandText } from './BrandText';
 import { focusLanding } from './focusLanding';
@@ -7,6 +7,7 @@ import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
 import { typeSize } from './schoolType';
 import { TitleFocusContext } from './titleFocus';
+import { useTitleShown } from './titleShown';
 
 type TitleTextProps = { text: string };
 
@@ -27,20 +28,16 @@ export function TitleText({ text }: TitleTextProps) {
   const fontSize = width < wideTitleWidth ? typeSize.pageTitleNarrow : typeSize.pageTitleWide;
   const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
-  const drawnText = useRef<string | null>(null);
   const tellPageTitle = useContext(PageTitleContext);
   useEffect(() => tellPageTitle?.(text), [tellPageTitle, text]);
 
-  useEffect(() => {
-    if (drawnText.current === text) return;
-    const change = drawnText.current === null ? 'shown' : 'changed';
-    drawnText.current = text;
-    tell?.(title, change);
-  }, [tell, text]);
+  const tellShown = useCallback((change: 'shown' | 'changed') => tell?.(title, change), [tell]);
+  const onLayout = useTitleShown(text, tellShown);
 
   return (
     <BrandText
       ref={title}
+      onLayout={onLayout}
       role="heading"
       {...webTitle}
       style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}
