@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { fakeService } from '../api/testing/fakeService';
+import { PAGE_CLOSING_MS } from '../controls/announcementHold';
 import * as fixtures from '../api/testing/fixtures';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountDirectory } from './AccountDirectory';
@@ -246,6 +247,8 @@ describe('what the directory tells a screen reader', () => {
    */
   function expectTold(announce: jest.SpyInstance, words: string[]) {
     if (Platform.OS === 'ios') {
+      // VoiceOver is told once a page's closing or a dialog's leaving is over.
+      act(() => jest.advanceTimersByTime(PAGE_CLOSING_MS));
       expect(announce.mock.calls.map(([told]) => told as string)).toEqual(words);
       return;
     }
