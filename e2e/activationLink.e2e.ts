@@ -31,6 +31,15 @@ async function newFamilyLink(displayName: string, schoolId: string): Promise<str
   return link;
 }
 
+/** The client's own activation page has taken the place of the one drawn at build time. */
+async function drawingTakenOver(page: Page): Promise<void> {
+  await eventually(
+    () => page.evaluate(() => document.querySelector('[data-drawn-first]') === null),
+    (done) => done,
+    { awaited: 'The client taking the activation page over' },
+  );
+}
+
 /** What the address bar and the page's history entry hold. */
 function address(page: Page): Promise<{ href: string; hash: string; entries: number }> {
   return page.evaluate(() => ({
@@ -60,11 +69,7 @@ describe('activation links', () => {
     await shown(text(family, 'Set up your account'));
     expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
     // The page drawn at build time shows at once; the client's own takes over from it.
-    await eventually(
-      () => family.evaluate(() => document.querySelector('[data-drawn-first]') === null),
-      (done) => done,
-      { awaited: 'The client taking the activation page over' },
-    );
+    await drawingTakenOver(family);
     expect(await field(family, 'Activation link or code').inputValue()).toBe(code);
     // The code has left the address bar, and its history entry was replaced, not added to:
     // the one entry more is the activation page's own, at the plain address.
@@ -115,6 +120,9 @@ describe('activation links', () => {
       const family = await phones.open(options);
       await family.goto(link);
       await shown(text(family, 'Set up your account'));
+      // The page drawn at build time shows first; the client's own page, which takes the
+      // focus as it opens, comes in its place.
+      await drawingTakenOver(family);
       const title = family.getByRole('heading', { name: 'Set up your account' });
       const ringShown = () =>
         title.evaluate(
@@ -123,6 +131,11 @@ describe('activation links', () => {
             element.matches(':focus-visible') &&
             getComputedStyle(element).outlineStyle !== 'none',
         );
+      await eventually(
+        () => focused(family),
+        (stop) => stop?.name === 'Set up your account',
+        { awaited: 'The focus on the title' },
+      );
       expect(await focused(family)).toEqual({ role: 'heading', name: 'Set up your account' });
       // Nothing was pressed: no keyboard, no ring.
       expect(await ringShown()).toBe(false);

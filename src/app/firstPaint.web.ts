@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { DRAWN_FIRST_ATTRIBUTE, PAGE_LOADING_CLASS, RESUMING_CLASS } from '../controls/drawnFirst';
+import { moveFocus } from '../navigation/focusRule.web';
 import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
 import type { FirstPaint } from './firstPaintTypes';
 import {
@@ -258,7 +259,14 @@ function keepActivationOver(drawn: HTMLElement, root: HTMLElement): () => void {
     drawn.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
     const typed = typedInto(drawn);
     const focused = lastField;
+    const title = drawn.querySelector('h1, [role="heading"][aria-level="1"]');
     finish();
+    // The client's page may have given its title the focus while the drawing still kept
+    // everything beneath it out of reach: the title gets it now, as the page meant.
+    if (focused === null && title !== null && !root.contains(document.activeElement)) {
+      const twin = shownIn(root, 'h1, [role="heading"][aria-level="1"]', nameOf(title));
+      if (twin !== null) moveFocus(twin);
+    }
     for (const field of fields) {
       const name = field.getAttribute('aria-label') ?? '';
       const twin = twinOf(field);
