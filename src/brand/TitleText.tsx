@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type TextInstance } from 'react-native';
 import { BrandText } from './BrandText';
-import { focusRingOn } from './focusRingProps';
+import { focusLanding } from './focusLanding';
 import { manrope } from './fonts';
 import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
@@ -18,7 +18,9 @@ const wideTitleWidth = 390;
 // or screen reader continues from the page that just opened rather than from the top; and
 // the title names its level, the page's one first-level heading, for the browser's outline.
 // Focused after a keyboard's step it draws the focus ring, after a pointer's none.
-const webTitle = Platform.OS === 'web' ? { tabIndex: -1, 'aria-level': 1, ...focusRingOn() } : {};
+// It is the focus's landing in its page when what had the focus has gone.
+const webTitle =
+  Platform.OS === 'web' ? { 'aria-level': 1, ...focusLanding('title', 'outside') } : {};
 
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {

@@ -31,7 +31,7 @@ export function useActivationLinks(
 
   useEffect(() => {
     if (first === 'home' && link !== null && link.take() !== null) {
-      messengerKey.current?.show(SIGN_OUT_FIRST);
+      messengerKey.current?.show(SIGN_OUT_FIRST, { explains: true });
     }
   }, [first, link, messengerKey]);
 
