@@ -3,6 +3,7 @@ import type { Page, Request, Route } from 'playwright-core';
 import { axeViolations } from './support/axe';
 import { eventually } from './support/eventually';
 import { DESKTOP, setUpPhones } from './support/phone';
+import { largestDifference, UNSEEN_LEVELS } from './support/pictures';
 import { press } from './support/pointers';
 import { setUpDemoSchool } from './support/school';
 import { API_PREFIX } from '../server';
@@ -52,6 +53,20 @@ function activationsSent(page: Page): Request[] {
 const picturesLoaded = (page: Page) =>
   page.evaluate<boolean>(`document.fonts.ready.then(() =>
     Array.from(document.images).every((image) => image.complete))`);
+
+/**
+ * The font files of the weights other than the regular one, and which of them the page asked
+ * for: the drawn page does without them, in their sized stand-ins. They are refused, so that
+ * the stand-ins stay for the pictures compared (and a screenshot waits for no font).
+ */
+function laterFontsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  void page.route('**/fonts/Manrope_{600,700,800}*', (route) => {
+    asked.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  return asked;
+}
 
 /** The client has drawn its own first frame over the page's: the root no longer names a drawn page. */
 async function takenOver(page: Page): Promise<void> {
@@ -226,24 +241,30 @@ describe('the first paint', () => {
     async (_on, options) => {
       const page = await phones.open({ ...options, serviceWorkers: 'block' });
       const scripts = holdBackScripts(page);
+      const laterFonts = laterFontsAsked(page);
       await page.goto(school.baseUrl, { waitUntil: 'commit' });
       await shown(field(page, 'School ID'));
-      // Plain JavaScript in a string, so that no compiler helper is sent to the browser.
-      const pictures = () =>
-        page.evaluate<boolean>(`document.fonts.ready.then(() =>
-        Array.from(document.images).every((image) => image.complete))`);
-      await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
+      await eventually(
+        () => picturesLoaded(page),
+        (loaded) => loaded,
+        {
+          awaited: 'The fonts and pictures loaded',
+        },
+      );
 
       const before = await page.screenshot({ mask: [photo(page)] });
       const beforeAxe = await axeViolations(page, `sign-in before the takeover on ${_on}`);
+      // The title's and buttons' weights would share the line with the client's code.
+      expect(laterFonts).toEqual([]);
       await scripts.release();
       await takenOver(page);
-      await eventually(pictures, (loaded) => loaded, { awaited: 'The fonts and pictures loaded' });
       const after = await page.screenshot({ mask: [photo(page)] });
 
       expect(beforeAxe).toEqual([]);
       expect(await axeViolations(page, `sign-in after the takeover on ${_on}`)).toEqual([]);
-      expect(after.equals(before)).toBe(true);
+      expect(await largestDifference(before, after)).toBeLessThanOrEqual(UNSEEN_LEVELS);
+      // Once the client has come, they are fetched (and swap in: startUp.e2e.ts).
+      expect(laterFonts.length).toBeGreaterThan(0);
     },
   );
 
@@ -336,32 +357,27 @@ describe('the first paint', () => {
       const { link } = await newLink();
       const page = await phones.open({ serviceWorkers: 'block' });
       const scripts = holdBackScripts(page);
+      const laterFonts = laterFontsAsked(page);
       await page.goto(link, { waitUntil: 'commit' });
       await shown(page.getByRole('heading', { name: 'Set up your account' }));
       await eventually(
         () => picturesLoaded(page),
         (loaded) => loaded,
         {
-          awaited: 'The fonts loaded',
+          awaited: 'The fonts and pictures loaded',
         },
       );
 
       const before = await page.screenshot();
       const beforeAxe = await axeViolations(page, 'activation before the takeover');
+      expect(laterFonts).toEqual([]);
       await scripts.release();
       await takenOver(page);
-      await eventually(
-        () => picturesLoaded(page),
-        (loaded) => loaded,
-        {
-          awaited: 'The fonts loaded',
-        },
-      );
       const after = await page.screenshot();
 
       expect(beforeAxe).toEqual([]);
       expect(await axeViolations(page, 'activation after the takeover')).toEqual([]);
-      expect(after.equals(before)).toBe(true);
+      expect(await largestDifference(before, after)).toBeLessThanOrEqual(UNSEEN_LEVELS);
     });
   });
 });

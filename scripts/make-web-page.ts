@@ -16,11 +16,12 @@ import { palette } from '../src/brand/palette';
 import { schoolColors } from '../src/brand/schoolColours';
 import {
   DRAWN_FIRST_ATTRIBUTE,
+  LATER_FONTS_ATTRIBUTE,
   PAGE_LOADING_CLASS,
   RESUMING_CLASS,
 } from '../src/controls/drawnFirst';
 import { PAGE_SPINNER_CLASS, SPINNER_TURN_MS, spinnerArc } from '../src/controls/spinnerSpec';
-import { fontFaceRules, makeWebFonts, type WebFont } from './webFonts';
+import { fontFileRules, makeWebFonts, standInRules, type WebFont } from './webFonts';
 import { webManifest } from './webManifest';
 
 const root = join(__dirname, '..');
@@ -29,10 +30,12 @@ const fontsDir = join(publicDir, 'fonts');
 
 /**
  * The weight most of the sign-in screen's text is drawn in: its Latin file is fetched with the
- * page. Every file fetched beside the script shares a slow line with it and holds the form
- * back, so the title's and buttons' weights come once the screen draws them, and swap in.
+ * page. Every file fetched beside the script shares a slow line with it and holds the client
+ * back, so the title's and buttons' weights are declared in a style sheet that applies to no
+ * medium until the client has taken the page over (src/app/firstPaint.web.ts): the drawn page
+ * shows them in their sized stand-ins meanwhile, and they swap in once fetched.
  */
-const FIRST_PAGE_WEIGHTS = [400] as const;
+const FIRST_PAGE_WEIGHTS: readonly number[] = [400];
 
 /** The loading page's progress indicator, as the client draws it (src/app/LoadingPage.tsx). */
 const SPINNER = { size: 48, stroke: 4 };
@@ -49,7 +52,7 @@ function spinnerMarkup(): string {
 function preloads(fonts: readonly WebFont[]): string {
   return fonts
     .filter((font) => font.subset === 'latin')
-    .filter((font) => (FIRST_PAGE_WEIGHTS as readonly number[]).includes(font.weight))
+    .filter((font) => FIRST_PAGE_WEIGHTS.includes(font.weight))
     .map(
       (font) =>
         `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin />`,
@@ -66,7 +69,7 @@ function preloads(fonts: readonly WebFont[]): string {
  * marked: then the picture shows until the client draws, and the drawn form never does.
  * The service allows the inline parts by their hashes.
  */
-function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
+function indexHtml(fonts: readonly WebFont[], fontRules: string, laterFontRules: string): string {
   return `<!doctype html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -97,6 +100,9 @@ function indexHtml(fonts: readonly WebFont[], fontRules: string): string {
       ${focusRingRules()}
       ${fontRules}
     </style>
+    <style media="not all" ${LATER_FONTS_ATTRIBUTE}>
+      ${laterFontRules}
+    </style>
   </head>
   <body>
     <noscript>${APP_TITLE} needs JavaScript to run.</noscript>
@@ -121,7 +127,10 @@ async function main(): Promise<void> {
   for (const font of fonts) writeFileSync(join(publicDir, font.href), font.data);
 
   const style = await resolveConfig(join(publicDir, 'index.html'));
-  const html = await format(indexHtml(fonts, await fontFaceRules(fonts)), {
+  const first = fonts.filter((font) => FIRST_PAGE_WEIGHTS.includes(font.weight));
+  const later = fonts.filter((font) => !FIRST_PAGE_WEIGHTS.includes(font.weight));
+  const rules = `${fontFileRules(first)}\n${await standInRules(fonts)}`;
+  const html = await format(indexHtml(fonts, rules, fontFileRules(later)), {
     ...style,
     parser: 'html',
   });

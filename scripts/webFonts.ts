@@ -161,15 +161,27 @@ async function metricsOf(font: WebFont): Promise<Metrics> {
   };
 }
 
-/** The @font-face rules: every Manrope file, then the stand-ins of each weight. */
-export async function fontFaceRules(fonts: readonly WebFont[]): Promise<string> {
-  const rules = fonts.map(
-    (font) =>
-      `@font-face { font-family: ${manropeFamilies[font.weight]}; src: url(${font.href}) format('woff2'); font-display: swap; unicode-range: ${font.unicodeRange}; }`,
-  );
+/** The @font-face rules of the Manrope files given. */
+export function fontFileRules(fonts: readonly WebFont[]): string {
+  return fonts
+    .map(
+      (font) =>
+        `@font-face { font-family: ${manropeFamilies[font.weight]}; src: url(${font.href}) format('woff2'); font-display: swap; unicode-range: ${font.unicodeRange}; }`,
+    )
+    .join('\n');
+}
+
+/** The @font-face rules of the local stand-ins sized to each weight given (its Latin file). */
+export async function standInRules(fonts: readonly WebFont[]): Promise<string> {
+  const rules: string[] = [];
   for (const font of fonts.filter((each) => each.subset === 'latin')) {
     const metrics = await metricsOf(font);
     for (const face of FALLBACK_FACES) rules.push(standInRule(font.weight, face, metrics));
   }
   return rules.join('\n');
+}
+
+/** The @font-face rules: every Manrope file, then the stand-ins of each weight. */
+export async function fontFaceRules(fonts: readonly WebFont[]): Promise<string> {
+  return `${fontFileRules(fonts)}\n${await standInRules(fonts)}`;
 }

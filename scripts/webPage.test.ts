@@ -125,6 +125,20 @@ describe('the web page’s fonts', () => {
     },
   );
 
+  it('declares the other weights’ files in a sheet for no medium, which the client lets apply', () => {
+    const later = /<style media="not all" data-later-fonts>([\s\S]*?)<\/style>/.exec(page)?.[1];
+    const families = [...(later ?? '').matchAll(/font-family: (\w+);/g)].map((match) => match[1]);
+    expect(new Set(families)).toEqual(
+      new Set(MANROPE_WEIGHTS.filter((weight) => weight !== 400).map((w) => manropeFamilies[w])),
+    );
+    // Their stand-ins apply from the first paint, so the drawn page's text is sized as Manrope.
+    const applied = page.replace(later ?? '', '');
+    for (const weight of MANROPE_WEIGHTS) {
+      const [, ...standIns] = webFontStack(weight).split(', ');
+      expect(applied).toContain(`font-family: ${standIns[0]}`);
+    }
+  });
+
   it('fetches the Latin file of the regular weight with the page, and no other', () => {
     const preloads = [...page.matchAll(/<link\s+([^>]*rel="preload"[^>]*)>/g)].map((m) => m[1]);
     expect(preloads).toHaveLength(1);
@@ -155,9 +169,9 @@ describe('the web page before its script', () => {
     );
   });
 
-  it('holds one style sheet and one script of its own, which the policy allows by hash, and no style attribute', () => {
+  it('holds its style sheets and one script of its own, which the policy allows by hash, and no style attribute', () => {
     expect(inlineParts(page)).toEqual({
-      styles: [expect.any(String)],
+      styles: [expect.any(String), expect.stringContaining('@font-face')],
       scripts: [expect.stringContaining(SESSION_MARK_KEY)],
     });
     expect(page).not.toMatch(/<script[^>]*\ssrc=/i);

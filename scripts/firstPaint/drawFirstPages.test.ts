@@ -82,8 +82,8 @@ describe('the first pages drawn at build time', () => {
   it('give both pages the same inline parts, so that one policy allows both', () => {
     const signIn = inlineParts(pages.signIn);
     expect(inlineParts(pages.activation)).toEqual(signIn);
-    // The page's own sheet, react-native-web's, the bands' and moved styles'; two scripts.
-    expect([signIn.styles.length, signIn.scripts.length]).toEqual([3, 2]);
-    expect(signIn.styles[1]).toMatch(/\.r-[a-z0-9]+\{/);
+    // The page's own sheets, react-native-web's, the bands' and moved styles'; two scripts.
+    expect([signIn.styles.length, signIn.scripts.length]).toEqual([4, 2]);
+    expect(signIn.styles[2]).toMatch(/\.r-[a-z0-9]+\{/);
   });
 });

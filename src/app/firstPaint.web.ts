@@ -1,7 +1,12 @@
 import { Dimensions } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
-import { DRAWN_FIRST_ATTRIBUTE, PAGE_LOADING_CLASS, RESUMING_CLASS } from '../controls/drawnFirst';
+import {
+  DRAWN_FIRST_ATTRIBUTE,
+  LATER_FONTS_ATTRIBUTE,
+  PAGE_LOADING_CLASS,
+  RESUMING_CLASS,
+} from '../controls/drawnFirst';
 import { moveFocus } from '../navigation/focusRule.web';
 import { PAGE_UNAVAILABLE } from '../navigation/pageUnavailable';
 import type { FirstPaint } from './firstPaintTypes';
@@ -135,7 +140,12 @@ function unmarkPressed(container: ParentNode): void {
   }
 }
 
+/**
+ * The client's first frame is in: the page's loading picture goes, and the font weights the
+ * drawn page did without are fetched now, no longer sharing the line with the client's code.
+ */
 function dropPageLoading(): void {
+  document.querySelector(`style[${LATER_FONTS_ATTRIBUTE}]`)?.removeAttribute('media');
   document.documentElement.classList.remove(RESUMING_CLASS);
   for (const loading of Array.from(document.querySelectorAll(`.${PAGE_LOADING_CLASS}`))) {
     loading.remove();

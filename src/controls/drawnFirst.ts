@@ -8,6 +8,12 @@ export const DRAWN_FIRST_ATTRIBUTE = 'data-drawn-first';
 /** The page's own loading picture, shown instead of a drawn page while a session is stored. */
 export const PAGE_LOADING_CLASS = 'halvo-start';
 
+/**
+ * On the page's style sheet of the font weights the drawn page does without (it applies to no
+ * medium): the client lets it apply once it has taken the page over, and they are fetched.
+ */
+export const LATER_FONTS_ATTRIBUTE = 'data-later-fonts';
+
 /** Set on the document by the page's inline script when a stored session was marked. */
 export const RESUMING_CLASS = 'halvo-resuming';
 
