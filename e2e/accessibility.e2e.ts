@@ -90,7 +90,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
     await field(page, 'School ID').fill('nobody');
     await field(page, 'Password').fill('not-the-password');
     await button(page, 'Sign in').click();
-    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    await shown(page.getByRole('progressbar', { name: 'Signing in' }));
     expect(await button(page, 'Sign in').getAttribute('aria-busy')).toBe('true');
     expect(await button(page, 'Sign in').getAttribute('aria-disabled')).toBe('true');
     await expectAccessible(page, `${name} while signing in`);
