@@ -17,6 +17,7 @@ import { typeSize } from '../brand/schoolType';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
+import { useFloatingLabel } from './FloatingLabel';
 import { withinLimit } from './lengthLimit';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
@@ -45,6 +46,11 @@ export type FieldProps = {
   leadingIcon?: SchoolIconName;
   /** A control at the input's end, inside its outline (a search field's send arrow). */
   trailing?: ReactNode;
+  /**
+   * Where the label stands: above the input, or floating, Material's outlined form (inside
+   * the empty input, on its outline once focused or filled; the hint shows only then).
+   */
+  labelPlacement?: 'above' | 'floating';
 };
 
 const lineHeight = 24;
@@ -69,8 +75,17 @@ export function Field({
   nextField,
   leadingIcon,
   trailing,
+  labelPlacement = 'above',
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const floating = labelPlacement === 'floating';
+  const inset = focused && enabled ? verticalInsets.focused : verticalInsets.resting;
+  const floatingLabel = useFloatingLabel({
+    label,
+    inUse: focused || value !== '',
+    focused: focused && enabled,
+    textStart: leadingIcon !== undefined ? textStarts.afterIcon : textStarts.plain,
+  });
   const helpId = useId();
   const masked = obscure && !revealed;
   const multiline = maxLines > 1;
@@ -93,79 +108,113 @@ export function Field({
       ? styles.focusedOutline
       : styles.restingOutline;
 
+  const revealControl = onToggleReveal ? (
+    <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
+      <SchoolIconButton
+        icon={revealed ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        iconColor={palette.muted}
+        aria-label={revealed ? 'Hide password' : 'Show password'}
+        onPress={onToggleReveal}
+        style={styles.reveal}
+        contentStyle={roundFocusRing}
+      />
+    </Tooltip>
+  ) : null;
+
+  const help = helpText ? (
+    <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
+      {helpText}
+    </Text>
+  ) : null;
+
+  const input = (
+    <TextInput
+      ref={ref}
+      value={value}
+      onChangeText={changeText}
+      aria-label={label}
+      aria-disabled={!enabled}
+      placeholder={floating && !floatingLabel.floated ? undefined : hint}
+      placeholderTextColor={palette.muted}
+      editable={enabled}
+      autoFocus={false}
+      autoCapitalize="none"
+      autoCorrect={autoCorrectFor(obscure)}
+      spellCheck={!obscure}
+      secureTextEntry={masked}
+      // iOS offers smart insert/delete as the one switch of its smart punctuation; the
+      // dashes and quotes themselves follow the keyboard's settings.
+      smartInsertDelete={!masked}
+      keyboardType={keyboardFor(obscure, revealed)}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      returnKeyType={inputAction}
+      submitBehavior={submitBehaviour(multiline, inputAction)}
+      onSubmitEditing={submitEditing}
+      {...keepsFocusOnSubmit}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      cursorColor={palette.brand}
+      selectionColor={palette.brand}
+      {...autofillProps(autofillHints)}
+      {...helpProps(helpId, helpText)}
+      style={[
+        styles.input,
+        focused && enabled ? styles.focusedInset : styles.restingInset,
+        multiline && styles.multiline,
+        // An inactive input still shows information someone reads out (the school ID of
+        // an account being edited): its text stays readable, in the muted colour.
+        !enabled && styles.inactiveText,
+        leadingIcon !== undefined && styles.afterIcon,
+        floating && floatingLabel.inputRoom(inset),
+      ]}
+    />
+  );
+
+  const outlined = (
+    <View
+      testID="field-outline"
+      style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
+    >
+      {leadingIcon ? (
+        <View style={styles.leading}>
+          <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
+        </View>
+      ) : null}
+      {floating ? (
+        // The resting label shares the text's box, so that it too ends before the controls.
+        <View style={styles.textBox}>
+          {input}
+          {floatingLabel.resting}
+        </View>
+      ) : (
+        input
+      )}
+      {revealControl}
+      {trailing}
+    </View>
+  );
+
+  if (floating) {
+    // The floated label stands over the outline's edge, outside what the outline clips.
+    return (
+      <View style={[styles.group, { marginTop: floatingLabel.roomAbove }]}>
+        <View>
+          {outlined}
+          {floatingLabel.floating}
+        </View>
+        {help}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View
-        testID="field-outline"
-        style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
-      >
-        {leadingIcon ? (
-          <View style={styles.leading}>
-            <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
-          </View>
-        ) : null}
-        <TextInput
-          ref={ref}
-          value={value}
-          onChangeText={changeText}
-          aria-label={label}
-          aria-disabled={!enabled}
-          placeholder={hint}
-          placeholderTextColor={palette.muted}
-          editable={enabled}
-          autoFocus={false}
-          autoCapitalize="none"
-          autoCorrect={autoCorrectFor(obscure)}
-          spellCheck={!obscure}
-          secureTextEntry={masked}
-          // iOS offers smart insert/delete as the one switch of its smart punctuation; the
-          // dashes and quotes themselves follow the keyboard's settings.
-          smartInsertDelete={!masked}
-          keyboardType={keyboardFor(obscure, revealed)}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          returnKeyType={inputAction}
-          submitBehavior={submitBehaviour(multiline, inputAction)}
-          onSubmitEditing={submitEditing}
-          {...keepsFocusOnSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          cursorColor={palette.brand}
-          selectionColor={palette.brand}
-          {...autofillProps(autofillHints)}
-          {...helpProps(helpId, helpText)}
-          style={[
-            styles.input,
-            focused && enabled ? styles.focusedInset : styles.restingInset,
-            multiline && styles.multiline,
-            // An inactive input still shows information someone reads out (the school ID of
-            // an account being edited): its text stays readable, in the muted colour.
-            !enabled && styles.inactiveText,
-            leadingIcon !== undefined && styles.afterIcon,
-          ]}
-        />
-        {onToggleReveal ? (
-          <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
-            <SchoolIconButton
-              icon={revealed ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              iconColor={palette.muted}
-              aria-label={revealed ? 'Hide password' : 'Show password'}
-              onPress={onToggleReveal}
-              style={styles.reveal}
-              contentStyle={roundFocusRing}
-            />
-          </Tooltip>
-        ) : null}
-        {trailing}
-      </View>
-      {helpText ? (
-        <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
-          {helpText}
-        </Text>
-      ) : null}
+      {outlined}
+      {help}
     </View>
   );
 }
@@ -221,6 +270,11 @@ function submitBehaviour(
 export const keepsFocusOnSubmit: { blurOnSubmit?: false } =
   Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
+/** The text's inset from the outline, above and below, at rest and focused (styles below). */
+const verticalInsets = { resting: 15, focused: 14 };
+/** Where the resting text starts in its box: after the leading icon's gap, or the inset. */
+const textStarts = { afterIcon: 8, plain: 14 };
+
 function inputHeight(lines: number): number {
   return lines * lineHeight + 2 * 15 + 2;
 }
@@ -254,6 +308,7 @@ const styles = StyleSheet.create({
   inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
   leading: { marginLeft: 12 },
+  textBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row' },
   afterIcon: { paddingLeft: 8 },
   help: { fontSize: typeSize.small, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });
