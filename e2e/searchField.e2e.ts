@@ -4,8 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { press } from './support/pointers';
 import { checkLargeText, PHONE_AT_200 } from './support/largeText';
-import { DESKTOP, PHONE } from './support/phone';
-import { setUpPhones } from './support/phone';
+import { DESKTOP, PHONE, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, destination, field, shown, signingIn, text } from './support/screens';
 import { nextReply } from './support/service';
