@@ -335,4 +335,38 @@ describe('a field with a floating label', () => {
     expect(place()).toBe('inside');
     expect(input().props.placeholder).toBeUndefined();
   });
+
+  // The two places of the label as laid out: the resting text, and the floated label's box.
+  const laidOut = (place: 'inside' | 'outline', height: number) => {
+    const texts = screen.getAllByText(label, { includeHiddenElements: true });
+    const text = texts.find(
+      (candidate) =>
+        StyleSheet.flatten(candidate.props.style).fontSize ===
+        (place === 'inside' ? typeSize.large : typeSize.small),
+    )!;
+    const measured = place === 'inside' ? text : text.parent!;
+    fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height } } });
+  };
+
+  it('keeps the label on the outline where it does not fit on one line inside the field', () => {
+    const { input } = renderField({ label, labelPlacement: 'floating', hint: 'e.g. 8-A' });
+    laidOut('inside', 24);
+    expect(place()).toBe('inside');
+    // Broken over four lines in a narrow field: it stands on the outline, and the hint shows.
+    laidOut('inside', 96);
+    expect(place()).toBe('outline');
+    expect(input()).toHaveProp('placeholder', 'e.g. 8-A');
+  });
+
+  it('moves the text down below a floated label of two lines, and back when the label is one', () => {
+    const { input } = renderField({ label, labelPlacement: 'floating' });
+    fireEvent(input(), 'focus');
+    const paddingTop = () => StyleSheet.flatten(input().props.style).paddingTop;
+    laidOut('outline', 16);
+    expect(paddingTop()).toBe(14);
+    laidOut('outline', 40);
+    expect(paddingTop()).toBe(40 / 2 + 4);
+    laidOut('outline', 16);
+    expect(paddingTop()).toBe(14);
+  });
 });
