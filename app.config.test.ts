@@ -28,13 +28,14 @@ const PROJECT_FILES = [
   'src/brand/fontFaces.ts',
   'src/brand/palette.ts',
   'src/brand/colour.ts',
+  'config',
 ];
 
 /**
  * Generates the native projects for one host setting in a copy of the project, so that
  * android/ and ios/ never appear in the repository itself.
  */
-async function prebuild(host: string): Promise<string> {
+async function prebuild({ host, build }: { host: string; build: string }): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'halvo-prebuild-'));
   for (const file of PROJECT_FILES) {
     cpSync(path.join(__dirname, file), path.join(dir, file), { recursive: true });
@@ -44,7 +45,13 @@ async function prebuild(host: string): Promise<string> {
   const status = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,
-      env: { ...process.env, EXPO_PUBLIC_HALVO_HOST: host, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_HALVO_HOST: host,
+        HALVO_BUILD: build,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
@@ -104,6 +111,20 @@ function claimedLinks(filters: IntentFilter) {
     }));
 }
 
+/** Android's statement of the sites linked to the app: the manifest's entry and its string. */
+async function assetStatements(dir: string) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readManifest(dir));
+  const meta = (application['meta-data'] ?? []).find(
+    (entry) => entry.$['android:name'] === 'asset_statements',
+  )?.$['android:resource'];
+  const strings = await readXml(androidMain(dir, 'res', 'values', 'strings.xml'));
+  const raw = strings.resources.string?.find(
+    (entry: any) => entry.$.name === 'asset_statements',
+  )?._;
+  // A string resource escapes its double quotes.
+  return { meta, statement: raw?.replaceAll('\\"', '"') };
+}
+
 function readPlist(file: string): Record<string, unknown> {
   return plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
@@ -121,15 +142,20 @@ function iosSchemes(dir: string): unknown[] {
 }
 
 // The app's own scheme, and the one the development client adds to open a development server.
-const SCHEME_LINKS = ['halvo://*', 'exp+halvo://*'];
+const SCHEME_LINKS = ['halvo://*'];
+const DEVELOPMENT_SCHEME_LINKS = ['halvo://*', 'exp+halvo://*'];
 
 describe('the native projects made from the app config', () => {
   const projects = new Map<string, string>();
 
+  // A release for the school's public host, and a development build for the stand-in service.
   beforeAll(async () => {
-    const hosts = ['school.example.org', '127.0.0.1:8787'];
-    const dirs = await Promise.all(hosts.map(prebuild));
-    hosts.forEach((host, index) => projects.set(host, dirs[index]));
+    const builds = [
+      { host: 'school.example.org', build: 'release' },
+      { host: '127.0.0.1:8787', build: 'development' },
+    ];
+    const dirs = await Promise.all(builds.map(prebuild));
+    builds.forEach(({ host }, index) => projects.set(host, dirs[index]));
   }, 120_000);
 
   afterAll(() => {
@@ -158,9 +184,20 @@ describe('the native projects made from the app config', () => {
     const dir = projects.get('127.0.0.1:8787')!;
     const claimed = claimedLinks(await intentFilters(dir));
 
-    expect(claimed).toEqual([{ verified: false, links: SCHEME_LINKS, browsable: true }]);
+    expect(claimed).toEqual([
+      { verified: false, links: DEVELOPMENT_SCHEME_LINKS, browsable: true },
+    ]);
     expect(associatedDomains(dir) ?? []).toEqual([]);
     expect(iosSchemes(dir)).toContain('halvo');
+  });
+
+  it('lets a development build open its development server: its scheme and local networking', async () => {
+    const dir = projects.get('127.0.0.1:8787')!;
+    expect(iosSchemes(dir)).toContain('exp+halvo');
+    expect(readPlist(IOSConfig.Paths.getInfoPlistPath(dir)).NSAppTransportSecurity).toMatchObject({
+      NSAllowsLocalNetworking: true,
+    });
+    expect(await assetStatements(dir)).toEqual({ meta: undefined, statement: undefined });
   });
 
   describe('the release build made from the app config', () => {
@@ -185,6 +222,46 @@ describe('the native projects made from the app config', () => {
 
     it('asks iOS for no Face ID: the token is read without a prompt', () => {
       expect(infoPlist()).not.toHaveProperty('NSFaceIDUsageDescription');
+    });
+
+    it('opens no development server: no development scheme, no local networking', () => {
+      expect(iosSchemes(dir)).toContain('halvo');
+      expect(iosSchemes(dir)).not.toContain('exp+halvo');
+      expect(infoPlist()).not.toHaveProperty('NSAppTransportSecurity');
+    });
+
+    it('tells App Store Connect the app uses no encryption of its own', () => {
+      expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
+    });
+
+    it('points Android at the site’s statement, so its saved sign-ins are offered in the app', async () => {
+      const { meta, statement } = await assetStatements(dir);
+      expect(meta).toBe('@string/asset_statements');
+      expect(JSON.parse(statement!)).toEqual([
+        { include: 'https://school.example.org/.well-known/assetlinks.json' },
+      ]);
+    });
+
+    it('gives both Android bars dark icons over the light app, on the splash too', async () => {
+      const styles = await readXml(androidMain(dir, 'res', 'values', 'styles.xml'));
+      for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+        const style = styles.resources.style.find((entry: any) => entry.$.name === theme);
+        const item = (name: string) => style.item.find((entry: any) => entry.$.name === name);
+        expect([theme, item('android:windowLightStatusBar')?._]).toEqual([theme, 'true']);
+        expect(item('android:windowLightNavigationBar')).toEqual({
+          $: { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27' },
+          _: 'true',
+        });
+      }
+      // Light mode is in force before the first window sets its bars by it.
+      const application = readFileSync(
+        androidMain(dir, 'java', 'org', 'tamsel', 'halvo', 'MainApplication.kt'),
+        'utf8',
+      );
+      const onCreate = application.slice(application.indexOf('override fun onCreate()'));
+      expect(onCreate).toMatch(
+        /^override fun onCreate\(\) \{\s*super\.onCreate\(\)\s*\/\/[^\n]*\n\s*\/\/[^\n]*\n\s*androidx\.appcompat\.app\.AppCompatDelegate\.setDefaultNightMode\(\s*androidx\.appcompat\.app\.AppCompatDelegate\.MODE_NIGHT_NO\s*\)/,
+      );
     });
 
     it('gives Android an adaptive icon with a monochrome layer on the page background', async () => {

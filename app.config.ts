@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file alone; tsx loads the client's own host rules, title and
@@ -18,6 +19,12 @@ const { palette }: typeof import('./src/brand/palette') = tsxRequire(
   './src/brand/palette.ts',
   __filename,
 );
+const { withLightSystemBars }: typeof import('./config/lightSystemBars') = tsxRequire(
+  './config/lightSystemBars.ts',
+  __filename,
+);
+const { withAssetStatements, withoutLocalNetworking }: typeof import('./config/releaseSettings') =
+  tsxRequire('./config/releaseSettings.ts', __filename);
 
 /**
  * eas.json's preview and production profiles set HALVO_BUILD to "release"; such a build
@@ -76,6 +83,19 @@ const fonts = {
   ios: { fonts: MANROPE_WEIGHTS.map(manropeFile) },
 };
 
+/**
+ * The app's own changes to the native projects: dark system bar icons, and a release's
+ * settings (no local networking; the site's saved sign-ins offered in the app). Expo runs a
+ * plugin given as a function as it runs a package's; its type names packages alone.
+ */
+const ownPlugins = [
+  withLightSystemBars,
+  ...(isRelease ? [withoutLocalNetworking] : []),
+  ...(claimsLinks ? [[withAssetStatements, { origin }]] : []),
+] as (
+  ConfigPlugin | [ConfigPlugin<{ origin: string }>, { origin: string }]
+)[] as unknown as NonNullable<ExpoConfig['plugins']>;
+
 /** The emblem on the page background, which the loading page that follows it also shows. */
 const splash = {
   backgroundColor: palette.pageBackground,
@@ -97,6 +117,8 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'org.tamsel.halvo',
+    // The app uses only the system's own TLS: App Store Connect need not ask on every upload.
+    config: { usesNonExemptEncryption: false },
     // Universal links for activation, and the service's domain for saved sign-ins.
     ...(claimsLinks && { associatedDomains: [`applinks:${host}`, `webcredentials:${host}`] }),
   },
@@ -118,10 +140,15 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
+    // First, so that their changes come last: a plugin's changes are made after those of the
+    // plugins listed after it (the splash screen's theme among them).
+    ...ownPlugins,
     // The token is read without any prompt: no Face ID text in the Info.plist.
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-font', fonts],
     ['expo-splash-screen', splash],
+    // A release opens no development server: no development client's exp+halvo scheme.
+    ['expo-dev-client', { addGeneratedScheme: !isRelease }],
   ],
   extra: { serviceHost: host },
 };

@@ -143,8 +143,10 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**'],
-    rules: { 'import/no-cycle': 'error' },
+    // No cycles, through type imports too (import/no-cycle skips them).
+    files: ['src/**', 'server/**'],
+    plugins: { cycles: require('./scripts/eslint/cycles') },
+    rules: { 'cycles/no-import-cycle': 'error' },
   },
   {
     // The service client is plain TypeScript: it runs under Node, in tests and benchmarks.

@@ -83,6 +83,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/{auth,workspace,directory,navigation,controls}/**/*.test.{ts,tsx}',
         '<rootDir>/src/api/**/*.native.test.ts',
+        // The root's tests of what Android alone does.
+        '<rootDir>/src/app/**/*.android.test.{ts,tsx}',
       ],
     },
   ],

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { API_PREFIX } from '../server';
 import { readerTree } from './support/accessibilityTree';
 import { axeViolations } from './support/axe';
-import { focused, tabStops, tabTo, type FocusStop } from './support/keyboard';
+import { focused, tabStops, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
 import { DESKTOP, setUpPhones } from './support/phone';
 import { press } from './support/pointers';
@@ -268,7 +268,8 @@ describe('the keyboard reaches everything in reading order', () => {
       'Publish a notice',
       'Next page',
     ]);
-    expect(named(stops, 'tab')).toEqual(['Notices', 'Accounts', 'Profile']);
+    // The navigation bar is one stop, its chosen destination; the arrow keys move along it.
+    expect(named(stops, 'tab')).toEqual(['Notices']);
     const articles = (await readerTree(page)).filter((node) => node.role === 'article');
     expect(articles.map((node) => node.name)).toEqual(notices.map((notice) => notice.title));
     expect(order.indexOf('Notices')).toBeGreaterThan(order.indexOf('Next page'));
@@ -292,7 +293,7 @@ describe('the keyboard reaches everything in reading order', () => {
     await signInByKeyboard(page, school.person('admin'));
     await workspace(page, 'Administrator');
     const reply = nextReply(page, 'accounts/');
-    await tabTo(page, 'Accounts');
+    await tabToDestination(page, 'Accounts');
     await page.keyboard.press('Enter');
     const { accounts } = (await (await reply).json()) as { accounts: AccountReply[] };
     await shown(accountRow(page, accounts[0].display_name));

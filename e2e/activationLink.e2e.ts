@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { setUpPhones } from './support/phone';
+import { focused } from './support/keyboard';
+import { DESKTOP, PHONE, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, destination, field, shown, signingIn, text, workspace } from './support/screens';
 import { nextReply } from './support/service';
@@ -95,4 +96,33 @@ describe('activation links', () => {
     expect((await address(page)).hash).toBe('');
     expect(sent).toEqual([]);
   });
+
+  it.each([
+    { size: 'a phone', options: PHONE },
+    { size: 'a desktop', options: DESKTOP },
+  ])(
+    'give the activation page’s title the focus with no ring on $size, until a key is used',
+    async ({ size, options }) => {
+      const link = await newFamilyLink(`Link Reader ${size}`, `student.reader${size.length}`);
+      const family = await phones.open(options);
+      await family.goto(link);
+      await shown(text(family, 'Set up your account'));
+      const title = family.getByRole('heading', { name: 'Set up your account' });
+      const ringShown = () =>
+        title.evaluate(
+          (element) =>
+            element === document.activeElement &&
+            element.matches(':focus-visible') &&
+            getComputedStyle(element).outlineStyle !== 'none',
+        );
+      expect(await focused(family)).toEqual({ role: 'heading', name: 'Set up your account' });
+      // Nothing was pressed: no keyboard, no ring.
+      expect(await ringShown()).toBe(false);
+      // The keyboard's first step goes on from the title, and its ring shows.
+      await family.keyboard.press('Tab');
+      expect(await focused(family)).toEqual({ role: 'input', name: 'Activation link or code' });
+      await family.keyboard.press('Shift+Tab');
+      expect((await focused(family))?.role).toBe('button');
+    },
+  );
 });

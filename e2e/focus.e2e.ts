@@ -2,7 +2,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { eventually } from './support/eventually';
-import { focused, tabTo, type FocusStop } from './support/keyboard';
+import { focused, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
 import { PHONE_AT_200 } from './support/largeText';
 import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool, type Person } from './support/school';
@@ -65,7 +65,7 @@ describe('the focus follows the keyboard from page to page', () => {
     await signInByKeyboard(page, school.person('student.mina'), 'Child / parent');
     await focusOn(page, heading('Class notices'));
 
-    await tabTo(page, 'Profile');
+    await tabToDestination(page, 'Profile');
     await enter(page);
     await shown(text(page, 'My profile'));
     // Choosing a destination keeps the focus on it.
@@ -85,7 +85,7 @@ describe('the focus follows the keyboard from page to page', () => {
       const page = await phones.open(DESKTOP);
       await signInByKeyboard(page, school.person(person), 'Teacher');
       if (opener === 'Change password') {
-        await tabTo(page, 'Profile');
+        await tabToDestination(page, 'Profile');
         await enter(page);
         await shown(text(page, 'My profile'));
       }
@@ -138,7 +138,7 @@ describe('the focus follows the keyboard from page to page', () => {
   it('returns the focus to the directory’s row once the list has loaded again', async () => {
     const page = await phones.open(DESKTOP);
     await signInByKeyboard(page, school.person('admin'), 'Administrator');
-    await tabTo(page, 'Accounts');
+    await tabToDestination(page, 'Accounts');
     await enter(page);
     await shown(accountRow(page, 'Leo Park'));
     const row = (at: FocusStop | null) => at?.role === 'button' && at.name.startsWith('Leo Park\n');
@@ -210,7 +210,7 @@ describe('the focus follows the keyboard from page to page', () => {
 async function leoParkEditor(options: BrowserContextOptions): Promise<Page> {
   const page = await phones.open(options);
   await signInByKeyboard(page, school.person('admin'), 'Administrator');
-  await tabTo(page, 'Accounts');
+  await tabToDestination(page, 'Accounts');
   await enter(page);
   await shown(accountRow(page, 'Leo Park'));
   await accountRow(page, 'Leo Park').click();
@@ -352,7 +352,7 @@ describe('choosers answer the keyboard', () => {
   it('choose the portal with Enter, and the class input follows', async () => {
     const page = await phones.open(DESKTOP);
     await signInByKeyboard(page, school.person('admin'), 'Administrator');
-    await tabTo(page, 'Accounts');
+    await tabToDestination(page, 'Accounts');
     await enter(page);
     await shown(text(page, 'School accounts'));
     await tabTo(page, 'Add account');

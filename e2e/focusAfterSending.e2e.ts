@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { eventually } from './support/eventually';
-import { focused, tabTo, type FocusStop } from './support/keyboard';
+import { focused, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
 import { DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import {
@@ -201,7 +201,8 @@ describe('a failed send keeps the focus on the form', () => {
       ({ page } = await signedIn(school.person(person), roles[person], DESKTOP));
     }
     for (const name of opener) {
-      await tabTo(page, name);
+      if (name === 'Accounts' || name === 'Profile') await tabToDestination(page, name);
+      else await tabTo(page, name);
       await page.keyboard.press('Enter');
       if (name === 'Accounts') await shown(accountRow(page, 'Amara Osei'));
     }

@@ -41,8 +41,10 @@ async function focusByKeyboard(page: Page, control: Locator): Promise<void> {
 /** Fails unless the ring shows all round the focused control, and not at all without focus. */
 async function expectWholeRing(page: Page, control: Locator): Promise<void> {
   await control.evaluate((element: HTMLElement) => element.blur());
+  // Without the focus half the rays or more find nothing; those of a button inside a field meet the
+  // field's border, which stands out by 3:1 as a control's edge must.
   const unfocused = await darkRingAllRound(page, control);
-  expect(unfocused.length).toBeGreaterThan(20);
+  expect(unfocused.length).toBeGreaterThanOrEqual(12);
   await focusByKeyboard(page, control);
   expect(await darkRingAllRound(page, control)).toEqual([]);
 }

@@ -66,9 +66,33 @@ export async function tabStops(page: Page, limit = 80): Promise<FocusStop[]> {
 
 /** Moves the focus with Tab until the named element has it; fails after `limit` presses. */
 export async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
+  const passed: string[] = [];
   for (let press = 0; press < limit; press += 1) {
     await page.keyboard.press('Tab');
-    if ((await focused(page))?.name === name) return;
+    const at = await focused(page);
+    if (at?.name === name) return;
+    passed.push(at === null ? 'nothing' : `${at.role} "${at.name.split('\n')[0]}"`);
   }
-  throw new Error(`"${name}" was not reached with ${limit} presses of Tab.`);
+  throw new Error(
+    `"${name}" was not reached with ${limit} presses of Tab; they reached ${passed.join(', ')}.`,
+  );
+}
+
+/**
+ * Moves the focus to one of the navigation bar's destinations as a keyboard does: Tab to the
+ * bar, whose one stop is the chosen destination, then the arrow key along it.
+ */
+export async function tabToDestination(page: Page, name: string, limit = 30): Promise<void> {
+  for (let press = 0; press < limit && (await focused(page))?.role !== 'tab'; press += 1) {
+    await page.keyboard.press('Tab');
+  }
+  for (let press = 0; press < 3 && (await focused(page))?.name !== name; press += 1) {
+    await page.keyboard.press('ArrowRight');
+  }
+  const at = await focused(page);
+  if (at?.role !== 'tab' || at.name !== name) {
+    throw new Error(
+      `The destination "${name}" was not reached; the focus is on ${JSON.stringify(at)}.`,
+    );
+  }
 }

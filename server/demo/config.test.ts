@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_TIME_LIMITS } from '../src/connections';
 import { readSettings, REPO_ROOT, SettingsError } from './config';
 
 const CWD = '/somewhere/else';
@@ -13,6 +14,7 @@ describe('readSettings', () => {
       publicUrl: null,
       webRoot: path.join(REPO_ROOT, 'dist'),
       trackedKeys: 100_000,
+      maxConnections: DEFAULT_TIME_LIMITS.maxConnections,
       siteAssociation: { androidCertFingerprints: [], appleTeamId: null },
       reset: false,
       help: false,
@@ -37,6 +39,7 @@ describe('readSettings', () => {
       HALVO_PUBLIC_URL: 'https://school.example.org/',
       HALVO_WEB: '/srv/web',
       HALVO_TRACKED_KEYS: '500',
+      HALVO_MAX_CONNECTIONS: '1000',
     };
     expect(readSettings([], env, CWD)).toMatchObject({
       address: '0.0.0.0',
@@ -45,9 +48,11 @@ describe('readSettings', () => {
       publicUrl: 'https://school.example.org',
       webRoot: '/srv/web',
       trackedKeys: 500,
+      maxConnections: 1000,
     });
     const argv = [
       '--tracked-keys=64',
+      '--max-connections=2000',
       '--port=0',
       '--address',
       '127.0.0.2',
@@ -60,6 +65,7 @@ describe('readSettings', () => {
       port: 0,
       dataDir: '/tmp/d',
       trackedKeys: 64,
+      maxConnections: 2000,
       reset: true,
     });
   });
@@ -80,6 +86,7 @@ describe('readSettings', () => {
     [['--public-url', 'http://127.0.0.1:8787/#x'], /without query or fragment/],
     [['--tracked-keys', '15'], /at least 16, not "15"/],
     [['--tracked-keys', '1e5'], /at least 16, not "1e5"/],
+    [['--max-connections', '8'], /at least 16, not "8"/],
     [['--verbose'], /Unknown option "--verbose"/],
     [['--android-cert-sha256', 'AB:CD'], /32 hex pairs joined by ":"/],
     [['--android-cert-sha256', `${'AB:'.repeat(31)}ZZ`], /32 hex pairs joined by ":"/],

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_TIME_LIMITS } from '../src/connections';
 import { APPLE_TEAM_ID, CERT_FINGERPRINT, type SiteAssociation } from '../src/siteAssociation';
 
 /** The repository's root folder, where the default data and web folders live. */
@@ -14,6 +15,8 @@ export interface Settings {
   webRoot: string;
   /** How many keys the attempt limiter holds at most. */
   trackedKeys: number;
+  /** Connections open at once in all: by default four in five of the descriptors, less 64. */
+  maxConnections: number;
   /** The phone apps the files under /.well-known/ name. */
   siteAssociation: SiteAssociation;
   /** Start the demo school over from an empty database. */
@@ -29,6 +32,9 @@ export const USAGE = `Usage: npm run demo -- [options]
   --public-url <url>  address in activation links (HALVO_PUBLIC_URL; default http://127.0.0.1:8787)
   --web <folder>      built web client (HALVO_WEB; default dist)
   --tracked-keys <n>  keys the attempt limiter holds (HALVO_TRACKED_KEYS; default 100000)
+  --max-connections <n>
+                      connections open at once (HALVO_MAX_CONNECTIONS; default four in five
+                      of the open files the process may hold, less 64)
   --android-cert-sha256 <fingerprints>
                       the Android app's signing certificates, comma-separated
                       (HALVO_ANDROID_CERT_SHA256; default none)
@@ -52,6 +58,7 @@ const VALUE_OPTIONS = {
   '--public-url': 'HALVO_PUBLIC_URL',
   '--web': 'HALVO_WEB',
   '--tracked-keys': 'HALVO_TRACKED_KEYS',
+  '--max-connections': 'HALVO_MAX_CONNECTIONS',
   '--android-cert-sha256': 'HALVO_ANDROID_CERT_SHA256',
   '--apple-team-id': 'HALVO_APPLE_TEAM_ID',
 } as const;
@@ -90,6 +97,16 @@ function parseTrackedKeys(text: string): number {
   if (!/^\d{1,9}$/.test(text) || Number(text) < 16) {
     throw new SettingsError(
       `The tracked keys must be a whole number of at least 16, not "${text}".`,
+    );
+  }
+  return Number(text);
+}
+
+function parseMaxConnections(text: string): number {
+  // Fewer would refuse the few connections one browser opens.
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 16) {
+    throw new SettingsError(
+      `The connections must be a whole number of at least 16, not "${text}".`,
     );
   }
   return Number(text);
@@ -155,6 +172,7 @@ export function readSettings(
   const publicUrl = value('--public-url');
   const port = value('--port');
   const trackedKeys = value('--tracked-keys');
+  const maxConnections = value('--max-connections');
   const fingerprints = value('--android-cert-sha256');
   const teamId = value('--apple-team-id');
 
@@ -165,6 +183,10 @@ export function readSettings(
     publicUrl: publicUrl === undefined ? null : parsePublicUrl(publicUrl),
     webRoot: folder('--web', 'dist'),
     trackedKeys: trackedKeys === undefined ? DEFAULT_TRACKED_KEYS : parseTrackedKeys(trackedKeys),
+    maxConnections:
+      maxConnections === undefined
+        ? DEFAULT_TIME_LIMITS.maxConnections
+        : parseMaxConnections(maxConnections),
     siteAssociation: {
       androidCertFingerprints: fingerprints === undefined ? [] : parseFingerprints(fingerprints),
       appleTeamId: teamId === undefined ? null : parseTeamId(teamId),

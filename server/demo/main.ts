@@ -100,6 +100,7 @@ export async function startDemoService(settings: Settings): Promise<DemoService>
       publicUrl: settings.publicUrl ?? undefined,
       webRoot: settings.webRoot,
       attemptLimits: { trackedKeys: settings.trackedKeys },
+      timeLimits: { maxConnections: settings.maxConnections },
       siteAssociation: settings.siteAssociation,
     });
     return {

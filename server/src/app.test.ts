@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BODY_LIMIT } from './app';
+import { MAX_JSON_DEPTH } from './json';
 import { exchangeWhileStopping, rawExchange } from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 import { NOT_BUILT_PAGE } from './web';
@@ -14,6 +15,11 @@ function utf8WithByte(...bytes: number[]): Uint8Array {
     Buffer.from(bytes),
     Buffer.from('"}'),
   ]);
+}
+
+/** A sign-in body whose school ID is arrays nested `depth` deep: the body nests one more. */
+function nested(depth: number): string {
+  return `{"username": ${'['.repeat(depth)}1${']'.repeat(depth)}, "password": "x"}`;
 }
 
 describe('the envelope', () => {
@@ -56,6 +62,8 @@ describe('the envelope', () => {
     ['bytes that are not UTF-8', utf8WithByte(0xff)],
     ['a surrogate written as UTF-8 bytes', utf8WithByte(0xed, 0xa0, 0x80)],
     ['an overlong UTF-8 form', utf8WithByte(0xc0, 0xaf)],
+    ['arrays nested one deeper than the limit', nested(MAX_JSON_DEPTH)],
+    ['60 KB of nothing but nesting', '['.repeat(60_000)],
   ])('refuses %s with 400', async (_case, rawBody) => {
     const reply = await t.call('login/', { rawBody });
     expect(reply.status).toBe(400);
@@ -63,6 +71,16 @@ describe('the envelope', () => {
       error: 'The request could not be read. Please try again.',
       code: 'malformed_request',
     });
+  });
+
+  it('reads a body nested to the limit, brackets inside texts aside', async () => {
+    const reply = await t.call('login/', { rawBody: nested(MAX_JSON_DEPTH - 1) });
+    // Read, and then refused field by field: the school ID is not text.
+    expect(reply.json.fields).toEqual({ username: 'The school ID must be text.' });
+    const bracketed = await t.call('login/', {
+      body: { username: '[[[[[[[[[[{{{{{{{{{{', password: '"\\"[[[[[[[[[[[' },
+    });
+    expect(bracketed.json.code).toBe('wrong_credentials');
   });
 
   it('takes texts written as surrogate pairs, escaped or not', async () => {

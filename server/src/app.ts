@@ -2,8 +2,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
-import { connectionsPerAddress, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
+import { connectionCaps, DEFAULT_TIME_LIMITS, type TimeLimits } from './connections';
 import { loopbackCors } from './cors';
+import { continueOnceAccepted } from './expectContinue';
+import { DEFAULT_DERIVATION_LIMITS, DerivationQueue, type DerivationLimits } from './derivations';
 import type { SchoolDatabase } from './db';
 import { refusals, ServiceError } from './errors';
 import { oneTarget, originForm } from './requestTarget';
@@ -41,6 +43,8 @@ export interface ServiceOptions {
   siteAssociation?: SiteAssociation;
   clock?: Clock;
   passwordCost?: PasswordCost;
+  /** How password derivations share their threads, and how long a check may wait for one. */
+  derivationLimits?: Partial<DerivationLimits>;
   attemptLimits?: Partial<AttemptLimits>;
   sessionLimits?: Partial<SessionLimits>;
   /** How many pages of notices are kept for answering again (0: none). */
@@ -114,6 +118,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ),
     clock,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    derivations: new DerivationQueue({ ...DEFAULT_DERIVATION_LIMITS, ...options.derivationLimits }),
     limiter: new AttemptLimiter(clock, limits.trackedKeys, limits.keysPerAddress),
     attempts: new AttemptKeys(limits),
     knownAddresses: new KnownAddresses(clock, limits.knownAddressMs, limits.trackedKeys),
@@ -144,7 +149,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       writeRefusal(socket, connectionRefusal(error.code));
     },
   });
-  connectionsPerAddress(app.server, time.connectionsPerAddress);
+  connectionCaps(app.server, time);
   // JSON only: every other body is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
   strictJsonBodies(app);
@@ -167,6 +172,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     loopbackHostsOnly(app, () => urlPart(publicUrlNow(), 'hostname'));
   }
   refuseWhileStopping(app);
+  continueOnceAccepted(app, options.bodyLimit ?? BODY_LIMIT);
   loopbackCors(app);
   sessionRoutes(app, context);
   workspaceRoutes(app, context);

@@ -1,4 +1,4 @@
-import type { AttemptRule } from './rateLimit';
+import type { AttemptRule } from './attemptRule';
 
 export interface Entry {
   rule: AttemptRule;

@@ -1,6 +1,7 @@
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
+import { defaultMaxConnections, descriptorLimit } from './connections';
 import { openConnection, parseReply } from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 
@@ -100,5 +101,93 @@ describe('connections from one address', () => {
     while (status === 429) status = await answerTo('127.0.0.2');
     expect(status).toBe(401);
     for (const socket of held) socket.destroy();
+  });
+});
+
+describe('connections in all', () => {
+  const MAX = 16;
+  /** Two from each address: an eighth of the cap is each address's share. */
+  const ADDRESSES = Array.from({ length: MAX / 2 }, (_, index) => `127.0.0.${10 + index}`);
+
+  beforeEach(async () => {
+    t = await startTestSchool({ timeLimits: { maxConnections: MAX } });
+  });
+
+  const open = (localAddress: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port: t.service.port, host: '127.0.0.1', localAddress });
+      socket.setEncoding('utf8');
+      socket.on('error', () => undefined);
+      socket.once('connect', () => resolve(socket));
+      socket.once('error', reject);
+    });
+
+  /** Connections, two from each address, each given `request` once it is open. */
+  async function fill(request: string): Promise<Socket[]> {
+    const sockets: Socket[] = [];
+    for (const address of [...ADDRESSES, ...ADDRESSES]) {
+      const socket = await open(address);
+      socket.write(request);
+      sockets.push(socket);
+    }
+    return sockets;
+  }
+
+  /** What a newcomer from another address is told, asked once it is open. */
+  async function newcomer(): Promise<{ status: number; body: string }> {
+    const socket = await open('127.0.0.99');
+    let received = '';
+    socket.on('data', (chunk: string) => (received += chunk));
+    const closed = once(socket, 'close');
+    socket.write(
+      'GET /halvo/api/v1/workspace/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    await closed;
+    return parseReply(received);
+  }
+
+  it('makes room for a newcomer by closing the keep-alive connection idle longest', async () => {
+    const held = await fill('GET /halvo/api/v1/workspace/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    // Every one answered, and kept open for its next request.
+    await Promise.all(held.map((socket) => once(socket, 'data')));
+    const firstClosed = once(held[0], 'close');
+    expect((await newcomer()).status).toBe(401);
+    await firstClosed;
+    expect(held.filter((socket) => socket.destroyed || socket.readyState !== 'open')).toEqual([
+      held[0],
+    ]);
+    for (const socket of held) socket.destroy();
+  });
+
+  it('refuses a newcomer with 503 and the envelope only while every connection is busy', async () => {
+    let requests = 0;
+    t.service.app.server.on('request', () => (requests += 1));
+    // Requests whose bodies never come: each connection is in the middle of one.
+    const held = await fill(
+      'POST /halvo/api/v1/login/ HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 10\r\n\r\n',
+    );
+    while (requests < MAX) await new Promise((resolve) => setImmediate(resolve));
+    const refused = await newcomer();
+    expect(refused.status).toBe(503);
+    expect(JSON.parse(refused.body)).toEqual({
+      error: 'The school service is busy. Please try again in a moment.',
+      code: 'busy',
+    });
+    held[0].destroy();
+    // The service notes the close on its own time: asked again until it has.
+    let status = 503;
+    while (status === 503) status = (await newcomer()).status;
+    expect(status).toBe(401);
+    for (const socket of held) socket.destroy();
+  });
+});
+
+describe('the default cap', () => {
+  it('keeps a fifth of the descriptors and 64 more for files, and is at least 64', () => {
+    expect(defaultMaxConnections(20_000)).toBe(15_936);
+    expect(defaultMaxConnections(1_024)).toBe(755);
+    expect(defaultMaxConnections(100)).toBe(64);
+    expect(descriptorLimit()).toBeGreaterThan(0);
   });
 });

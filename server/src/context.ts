@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { DerivationQueue } from './derivations';
 import type { KnownAddresses } from './knownAddresses';
 import type { AttemptKeys } from './limits';
 import type { AttemptLimiter } from './rateLimit';
@@ -10,6 +11,8 @@ export interface ServiceContext {
   school: School;
   clock: Clock;
   passwordCost: PasswordCost;
+  /** Where every password derivation waits its turn for a thread. */
+  derivations: DerivationQueue;
   limiter: AttemptLimiter;
   /** The limiter's keys for each kind of attempt, under the limits in force. */
   attempts: AttemptKeys;

@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
 import { closeSync, openSync } from 'node:fs';
 
+import { schoolIdSkeleton } from './schoolIds';
+import { fold } from './text';
+
 export type SchoolDatabase = Database.Database;
 
 /** A trigger for each (table, event) that moves the notice board's version on. */
@@ -19,7 +22,7 @@ function boardTriggers(changes: readonly [table: string, event: string][]): stri
  * Each entry moves the schema one version on; PRAGMA user_version records how far a file
  * has come, so an older demo database is brought up to date when it is opened.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly (string | ((db: SchoolDatabase) => void))[] = [
   `
   CREATE TABLE accounts (
     id INTEGER PRIMARY KEY,
@@ -126,6 +129,39 @@ ${boardTriggers([
   ['accounts', 'DELETE'],
 ])}
   `,
+  // A number that moves on with every real change of an account's credentials (a new
+  // password, a reissue, an activation) and not with a hash made again of the same password,
+  // so that a check can tell whether the credentials it relied on are still the account's.
+  `
+  ALTER TABLE accounts ADD COLUMN credential_generation INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Names are matched in their NFKC form with full case folding, and school IDs that look
+  // alike share a skeleton, which a new one is checked against.
+  (db) => {
+    db.exec(`ALTER TABLE accounts ADD COLUMN username_skeleton TEXT NOT NULL DEFAULT '';
+      CREATE INDEX accounts_by_skeleton ON accounts (username_skeleton);`);
+    const accounts = db
+      .prepare<[], { id: number; username: string; display_name: string }>(
+        'SELECT id, username, display_name FROM accounts',
+      )
+      .all();
+    const account = db.prepare<[string, string, string, number]>(
+      `UPDATE accounts SET username_key = ?, display_key = ?, username_skeleton = ? WHERE id = ?`,
+    );
+    for (const row of accounts) {
+      account.run(
+        fold(row.username),
+        fold(row.display_name),
+        schoolIdSkeleton(row.username),
+        row.id,
+      );
+    }
+    const classes = db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM classes')
+      .all();
+    const room = db.prepare<[string, number]>('UPDATE classes SET name_key = ? WHERE id = ?');
+    for (const row of classes) room.run(fold(row.name), row.id);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -139,7 +175,9 @@ function migrate(db: SchoolDatabase): void {
   }
   for (let next = version; next < SCHEMA_VERSION; next += 1) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[next]);
+      const migration = MIGRATIONS[next];
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db);
       db.pragma(`user_version = ${next + 1}`);
     })();
   }
@@ -162,6 +200,10 @@ export function openDatabase(file: string): SchoolDatabase {
   if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: in WAL mode NORMAL may lose the
+  // latest commits to a power cut or an OS crash (a password change, a new link, a disable
+  // answered 200), FULL syncs the log at each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

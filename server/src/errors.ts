@@ -105,6 +105,12 @@ export const refusals = {
       'school_id_taken',
       'This school ID is already taken. Choose another one.',
     ),
+  schoolIdLookingLike: () =>
+    new ServiceError(
+      409,
+      'school_id_taken',
+      'This school ID looks too much like one already taken. Choose another one.',
+    ),
   tooSlow: () =>
     new ServiceError(408, 'request_timeout', 'The request took too long. Please try again.'),
   tooLarge: () => new ServiceError(413, 'too_large', 'The request is too large.'),
@@ -130,6 +136,22 @@ export const refusals = {
       429,
       'too_many_connections',
       'Too many connections from this address. Please try again in a moment.',
+      undefined,
+      { 'retry-after': '1' },
+    ),
+  busy: (retryAfterSeconds: number) =>
+    new ServiceError(
+      503,
+      'busy',
+      'The school service is busy. Please try again in a moment.',
+      undefined,
+      { 'retry-after': String(retryAfterSeconds) },
+    ),
+  tooManyConnectionsInAll: () =>
+    new ServiceError(
+      503,
+      'busy',
+      'The school service is busy. Please try again in a moment.',
       undefined,
       { 'retry-after': '1' },
     ),

@@ -23,7 +23,8 @@ export const newSchoolId: TextRule = {
 
 export const SCHOOL_ID_CHARACTERS =
   'A school ID cannot have spaces, or invisible or control characters.';
-export const SCHOOL_ID_SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
+export const SCHOOL_ID_SCRIPTS =
+  'A school ID cannot mix letters of different scripts, such as Latin and Cyrillic.';
 
 export const password: TextRule = {
   noun: 'The password',
@@ -73,6 +74,7 @@ export const displayName: TextRule = {
   missing: 'Enter the full name.',
   limit: 100,
   tooLong: 'A full name has at most 100 characters.',
+  shown: 'line',
 };
 
 export const role: TextRule = {
@@ -94,6 +96,7 @@ export const noticeTitle: TextRule = {
   missing: 'Enter a title.',
   limit: 100,
   tooLong: 'A title has at most 100 characters.',
+  shown: 'line',
 };
 
 export const noticeBody: TextRule = {
@@ -101,6 +104,7 @@ export const noticeBody: TextRule = {
   missing: 'Enter a message.',
   limit: 2000,
   tooLong: 'A message has at most 2000 characters.',
+  shown: 'lines',
 };
 
 export const CLASSROOM_MISSING = 'Choose a class.';

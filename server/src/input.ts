@@ -25,6 +25,29 @@ export interface TextRule {
   maxUnits?: number;
   /** Passwords keep their white space; every other text is trimmed. */
   keepSpaces?: boolean;
+  /**
+   * A text shown to others as written (a name, a title, a message): no control characters
+   * (but line breaks in `lines`), nothing that overrides or isolates the direction of the text
+   * around it, and something visible (a text of only invisible characters counts as empty).
+   */
+  shown?: 'line' | 'lines';
+}
+
+/** C0 and C1 controls; a text of several lines keeps its line breaks. */
+const CONTROL = { line: /\p{Cc}/u, lines: /(?![\n\r])\p{Cc}/u };
+/** Embeddings, overrides and isolates, which reorder what stands around them. */
+const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/u;
+/** What shows as nothing: spaces, controls, format characters, default-ignorables. */
+const INVISIBLE = /[\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** What keeps a text shown to others out, as a sentence; null when nothing does. */
+function shownFault(value: string, rule: TextRule, lines: 'line' | 'lines'): string | null {
+  if (value.replace(INVISIBLE, '') === '' && rule.missing !== undefined) return rule.missing;
+  if (CONTROL[lines].test(value)) return `${rule.noun} cannot hold control characters.`;
+  if (DIRECTION.test(value)) {
+    return `${rule.noun} cannot hold characters that change the direction of the text.`;
+  }
+  return null;
 }
 
 /** Reads a body field by field and gathers every problem before refusing once. */
@@ -56,6 +79,9 @@ export class FormReader {
       this.problem(key, overCharacters ? tooLong : `${rule.noun} is too long.`);
     } else if (rule.limit !== undefined && !withinLimit(value, rule.limit)) {
       this.problem(key, tooLong);
+    } else if (rule.shown !== undefined) {
+      const fault = shownFault(value, rule, rule.shown);
+      if (fault !== null) this.problem(key, fault);
     }
     return value;
   }

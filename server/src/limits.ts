@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 
-import type { AttemptKey, AttemptRule } from './rateLimit';
+import type { AttemptRule } from './attemptRule';
+import type { AttemptKey } from './rateLimit';
 
 /** The service's limits on guessing and flooding; every one a setting, with these defaults. */
 export interface AttemptLimits {
@@ -28,7 +29,30 @@ export interface AttemptLimits {
    * limit, only by the limit of the school ID and that address together.
    */
   knownAddressMs: number;
-  /** Wrong current passwords for one account within the window. */
+  /**
+   * The sliding window of an account's guess budget: however its guesses are spread over
+   * addresses, at most `guessesElsewhere + guessesAtKnownAddresses` are checked in it
+   * (OWASP ASVS asks for no more than 100 an hour).
+   */
+  budgetWindowMs: number;
+  /** Failures at one school ID within the budget's window from addresses not known to it. */
+  guessesElsewhere: number;
+  /**
+   * Failures at one school ID within the budget's window from the addresses known to it, all
+   * of them together; each known address has an equal share, so that a guesser at one of them
+   * uses up that address's share, not the owner's at the others.
+   */
+  guessesAtKnownAddresses: number;
+  /**
+   * Wrong current passwords at a password change from one session within the window; the
+   * session that uses them up is ended, as a stolen one would be. Nobody else is held up.
+   */
+  passwordChecksPerSession: number;
+  /**
+   * Wrong current passwords for one account within the window, from all its sessions. Past
+   * them, a session's next wrong one ends it: a password change is never refused outright, so
+   * someone guessing from a stolen session cannot keep the owner from changing it.
+   */
   passwordChecksPerAccount: number;
   /** Notices one account may publish within `publishWindowMs`. */
   publishesPerAccount: number;
@@ -52,6 +76,10 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   maxDelayMs: 60 * 1000,
   // As long as a session lasts: whoever had one from an address is known there.
   knownAddressMs: 30 * 24 * 60 * 60 * 1000,
+  budgetWindowMs: 60 * 60 * 1000,
+  guessesElsewhere: 60,
+  guessesAtKnownAddresses: 40,
+  passwordChecksPerSession: 5,
   passwordChecksPerAccount: 10,
   publishesPerAccount: 120,
   publishWindowMs: 60 * 60 * 1000,
@@ -110,8 +138,10 @@ export interface GuessKeys {
 
 /** What is known of a guess before it is checked. */
 export interface GuessFacts {
-  /** The guess comes from an address that lately proved to know the secret (`knownMark`). */
+  /** The guess comes from an address that lately proved to know the secret (`knownSecret`). */
   known: boolean;
+  /** At how many addresses the secret is known now. */
+  knownAt: number;
   /** The subject is an account (a school ID that exists), whose delay is kept at all costs. */
   exists: boolean;
 }
@@ -123,16 +153,22 @@ export class AttemptKeys {
   private readonly perAddress: AttemptRule;
   private readonly perSecret: AttemptRule;
   private readonly passwordChecks: AttemptRule;
+  private readonly sessionPasswordChecks: AttemptRule;
   private readonly publishes: AttemptRule;
+  private readonly elsewhere: AttemptRule;
+  private readonly limits: AttemptLimits;
 
   constructor(limits: AttemptLimits) {
     const { windowMs } = limits;
+    this.limits = limits;
+    this.elsewhere = { limit: limits.guessesElsewhere, windowMs: limits.budgetWindowMs };
     const spaced = { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs };
     this.perPair = { limit: limits.perSchoolIdAndAddress, windowMs };
     this.perKnownPair = { limit: limits.perSchoolIdAndAddress, windowMs, spaced };
     this.perAddress = { limit: limits.perAddress, windowMs };
     this.perSecret = { limit: limits.freePerSchoolId, windowMs, spaced };
     this.passwordChecks = { limit: limits.passwordChecksPerAccount, windowMs };
+    this.sessionPasswordChecks = { limit: limits.passwordChecksPerSession, windowMs };
     this.publishes = { limit: limits.publishesPerAccount, windowMs: limits.publishWindowMs };
   }
 
@@ -153,27 +189,52 @@ export class AttemptKeys {
       countsOnly: known,
       guards: exists,
     };
-    const pair = known
-      ? {
-          key: this.pairKey(kind, 'known', subject, address),
-          rule: this.perKnownPair,
-          guards: true,
-        }
-      : { key: this.pairKey(kind, 'pair', subject, address), rule: this.perPair };
     const ownAddress = this.address(kind, address);
     const fromAddress = { ...ownAddress, countsOnly: known };
+    if (!known) {
+      const pair = { key: this.pairKey(kind, 'pair', subject, address), rule: this.perPair };
+      const elsewhere = {
+        key: `${kind}:elsewhere:${subject}`,
+        rule: this.elsewhere,
+        guards: exists,
+      };
+      return {
+        keys: [spaced, pair, fromAddress, elsewhere],
+        charged: [pair],
+        ownKey: ownAddress,
+        owner: [spaced],
+        party,
+      };
+    }
+    // The known addresses' part of the budget, and this address's share of it.
+    const { budgetWindowMs, guessesAtKnownAddresses } = this.limits;
+    const share = Math.max(1, Math.floor(guessesAtKnownAddresses / Math.max(1, facts.knownAt)));
+    const pair = {
+      key: this.pairKey(kind, 'known', subject, address),
+      rule: this.perKnownPair,
+      guards: true,
+    };
+    const atKnown = {
+      key: `${kind}:known:${subject}`,
+      rule: { limit: guessesAtKnownAddresses, windowMs: budgetWindowMs },
+      guards: true,
+    };
+    const knownShare = {
+      key: this.pairKey(kind, 'share', subject, address),
+      rule: { limit: share, windowMs: budgetWindowMs },
+      guards: true,
+    };
     return {
-      keys: [spaced, pair, fromAddress],
-      charged: known ? [] : [pair],
-      ownKey: known ? undefined : ownAddress,
-      owner: [spaced, pair],
+      keys: [spaced, pair, fromAddress, atKnown, knownShare],
+      charged: [],
+      owner: [spaced],
       party,
     };
   }
 
-  /** What a passing guess at `subject` from `address` leaves known. */
-  knownMark(kind: string, subject: string, address: string): string {
-    return this.pairKey(kind, 'pair', subject, address);
+  /** The secret a passing guess at `subject` leaves its address known to. */
+  knownSecret(kind: string, subject: string): string {
+    return `${kind}:${subject}`;
   }
 
   private pairKey(kind: string, which: string, subject: string, address: string): string {
@@ -184,8 +245,23 @@ export class AttemptKeys {
     return { key: `${kind}:address:${addressGroup(address)}`, rule: this.perAddress };
   }
 
+  /** Wrong current passwords of one account: counted, never a reason to refuse a check. */
   passwordCheck(accountId: number): AttemptKey {
-    return { key: `password:account:${accountId}`, rule: this.passwordChecks, guards: true };
+    return {
+      key: `password:account:${accountId}`,
+      rule: this.passwordChecks,
+      guards: true,
+      countsOnly: true,
+    };
+  }
+
+  /** Wrong current passwords sent with one session (its token's digest). */
+  sessionPasswordCheck(tokenDigest: string): AttemptKey {
+    return {
+      key: `password:session:${tokenDigest}`,
+      rule: this.sessionPasswordChecks,
+      guards: true,
+    };
   }
 
   publish(accountId: number): AttemptKey {

@@ -1,5 +1,6 @@
 import { ServiceError } from './errors';
-import { AttemptLimiter, type Attempt, type AttemptKey, type AttemptRule } from './rateLimit';
+import type { AttemptRule } from './attemptRule';
+import { AttemptLimiter, type Attempt, type AttemptKey } from './rateLimit';
 import { TestClock } from './testing/clock';
 
 const WINDOW = 60_000;

@@ -1,19 +1,9 @@
 import { createHash } from 'node:crypto';
 
+import type { AttemptRule } from './attemptRule';
 import { AttemptTable, type Entry, type EntryState } from './attemptTable';
 import type { Clock } from './clock';
 import { refusals, type ServiceError } from './errors';
-
-/**
- * How often one key may count against the service in a sliding window. Beyond `limit` a key
- * is refused until its oldest count leaves the window, unless it is `spaced`: then each
- * further attempt waits a delay that doubles with every count, up to `maxDelayMs`.
- */
-export interface AttemptRule {
-  limit: number;
-  windowMs: number;
-  spaced?: { firstDelayMs: number; maxDelayMs: number };
-}
 
 export interface AttemptKey {
   /** Any text; only its digest is kept, so a long key costs no more memory than a short one. */
@@ -136,6 +126,8 @@ export class AttemptLimiter {
         fresh.push({ key, id });
         continue;
       }
+      // A rule that depends on the moment (an address's share of a budget) holds as it is now.
+      entry.rule = key.rule;
       entry.inFlight += 1;
       taken.push({ id, entry });
     }
@@ -197,6 +189,17 @@ export class AttemptLimiter {
     if (entry === undefined) return;
     if (entry.inFlight > 0) entry.counts = [];
     else this.table.delete(id);
+  }
+
+  /** How many attempts count against the key now, in its window, those in flight included. */
+  taken(key: AttemptKey): number {
+    const entry = this.current(digest(key.key), this.clock());
+    return entry === undefined ? 0 : entry.counts.length + entry.inFlight;
+  }
+
+  /** How many attempts have counted against the key in its window, those in flight left out. */
+  counted(key: AttemptKey): number {
+    return this.current(digest(key.key), this.clock())?.counts.length ?? 0;
   }
 
   /** How many keys the table holds now. */

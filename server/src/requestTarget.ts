@@ -25,21 +25,25 @@ export function originForm(request: IncomingMessage): string {
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-/** How many Host headers the request carried (Node keeps only the first). */
-function hostCount(request: IncomingMessage): number {
+/** How many headers of this name (in lower case) the request carried (Node keeps the first). */
+function headerCount(request: IncomingMessage, name: string): number {
   let count = 0;
   for (let index = 0; index < request.rawHeaders.length; index += 2) {
-    if (request.rawHeaders[index].toLowerCase() === 'host') count += 1;
+    if (request.rawHeaders[index].toLowerCase() === name) count += 1;
   }
   return count;
 }
 
 /**
- * Refuses with 400 what names no one target: a target whose authority is another than the
- * Host's, and a request with more than one Host header (RFC 9112, 3.2).
+ * Refuses with 400 what names no one target or no one sender: a target whose authority is
+ * another than the Host's, a request with more than one Host header (RFC 9112, 3.2), and one
+ * with more than one Authorization header (which of two tokens would it be sent with?).
  */
 export function oneTarget(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (foreign.has(request.raw) || hostCount(request.raw) > 1) throw refusals.malformedRequest();
+    const raw = request.raw;
+    if (foreign.has(raw) || headerCount(raw, 'host') > 1 || headerCount(raw, 'authorization') > 1) {
+      throw refusals.malformedRequest();
+    }
   });
 }

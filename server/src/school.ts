@@ -12,6 +12,10 @@ import { ClassStore } from './store/classes';
 import { CredentialStore, type SessionLimits } from './store/credentials';
 import { NoticeStore } from './store/notices';
 
+/** What a sign-in whose password passed comes to. */
+export type SignInOutcome =
+  { token: string } | { refused: 'stale' | 'activation_required' | 'disabled' };
+
 export interface NewAccount {
   username: string;
   displayName: string;
@@ -53,10 +57,16 @@ export class School {
     return rows.map((row) => accountJson(row, classes.get(row.id) ?? []));
   }
 
-  /** Adds an account; refuses a school ID that is taken, whatever its case. */
+  /**
+   * Adds an account; refuses a school ID that is taken, whatever its case, or that looks like
+   * one taken ("teacher.arnara", "teacher.ɑmara" for "teacher.amara").
+   */
   addAccount(account: NewAccount): number {
     return this.db.transaction(() => {
       if (this.accounts.byUsername(account.username) !== undefined) throw refusals.schoolIdTaken();
+      if (this.accounts.lookingLike(account.username) !== undefined) {
+        throw refusals.schoolIdLookingLike();
+      }
       const id = this.accounts.insert(account);
       this.classes.assign(id, account.classNames);
       return id;
@@ -115,7 +125,7 @@ export class School {
       if (
         live?.accountId !== checked.id ||
         account?.status !== 'pending' ||
-        account.password_hash !== checked.password_hash
+        account.credential_generation !== checked.credential_generation
       ) {
         return null;
       }
@@ -128,18 +138,43 @@ export class School {
 
   /**
    * Sets a new password: every session of the account ends, the one the change was made in
-   * too, and a new session begins. Null when the session ended or the password changed
-   * meanwhile.
+   * too, and a new session begins. Null when the session ended or the credentials changed
+   * meanwhile; a hash of the same password made again at sign-in is no change.
    */
   changePassword(token: string, checked: AccountRow, newHash: string, now: number): string | null {
     return this.db.transaction(() => {
       const account = this.sessionAccount(token, now);
-      if (account?.id !== checked.id || account.password_hash !== checked.password_hash) {
+      if (
+        account?.id !== checked.id ||
+        account.credential_generation !== checked.credential_generation
+      ) {
         return null;
       }
       this.accounts.setCredentials(account.id, 'active', newHash);
       this.credentials.endSessions(account.id);
       return this.credentials.openSession(account.id, now);
+    })();
+  }
+
+  /**
+   * Opens a session for a password that was just checked against `checked`, in one
+   * transaction with the check that the account's credentials are still those it was checked
+   * against: a password change, a reissue or an activation meanwhile makes it stale. `rehash`,
+   * a hash of the same password at the current cost, takes the checked hash's place unless
+   * another sign-in's took it first.
+   */
+  signIn(checked: AccountRow, rehash: string | null, now: number): SignInOutcome {
+    return this.db.transaction((): SignInOutcome => {
+      const account = this.accounts.byId(checked.id);
+      if (account?.credential_generation !== checked.credential_generation) {
+        return { refused: 'stale' };
+      }
+      if (account.status === 'pending') return { refused: 'activation_required' };
+      if (account.status === 'disabled') return { refused: 'disabled' };
+      if (rehash !== null && checked.password_hash !== null) {
+        this.accounts.swapHash(account.id, checked.password_hash, rehash);
+      }
+      return { token: this.credentials.openSession(account.id, now) };
     })();
   }
 

@@ -1,10 +1,17 @@
 import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BODY_LIMIT } from './app';
-import { exchangeWhileStopping, rawExchange, type RawReply } from './testing/raw';
+import {
+  exchangeWhileStopping,
+  openConnection,
+  parseReply,
+  rawExchange,
+  type RawReply,
+} from './testing/raw';
 import { startTestSchool, type TestSchool } from './testing/school';
 
 const RESET = 'html, body { height: 100%; }';
@@ -240,5 +247,71 @@ describe('a request with two Host headers', () => {
     const reply = await rawExchange(t.service.port, request(line, [extra], signInBody));
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body)).toMatchObject({ code: 'malformed_request' });
+  });
+});
+
+describe('a request with two Authorization headers', () => {
+  it('is refused with 400, whichever token each holds', async () => {
+    const token = await t.signIn('teacher');
+    const line = 'GET /halvo/api/v1/workspace/ HTTP/1.1';
+    const reply = await rawExchange(
+      t.service.port,
+      request(line, [`Authorization: Bearer ${token}`, 'Authorization: Bearer other'], ''),
+    );
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'malformed_request' });
+  });
+});
+
+describe('a request that expects 100 Continue', () => {
+  /** What the service first writes back to a sign-in sent with `headers` and no body yet. */
+  async function firstAnswer(headers: string[]): Promise<string> {
+    const { socket, received } = await openConnection(t.service.port);
+    socket.write(
+      ['POST /halvo/api/v1/login/ HTTP/1.1', 'Expect: 100-continue', ...headers, '', ''].join(
+        '\r\n',
+      ),
+    );
+    while (!received().includes('\r\n\r\n')) await new Promise((resolve) => setImmediate(resolve));
+    socket.destroy();
+    return received().split('\r\n')[0];
+  }
+
+  const json = 'Content-Type: application/json';
+
+  it.each([
+    ['a Host it does not answer', ['Host: example.org', json, 'Content-Length: 10']],
+    ['a body over the limit', ['Host: 127.0.0.1', json, 'Content-Length: 1000000']],
+    [
+      'a body that is not JSON',
+      ['Host: 127.0.0.1', 'Content-Type: text/plain', 'Content-Length: 4'],
+    ],
+  ])('is refused without it for %s', async (_case, headers) => {
+    expect(await firstAnswer(headers)).not.toMatch(/^HTTP\/1.1 100/);
+    expect(await firstAnswer(headers)).toMatch(/^HTTP\/1.1 4(21|13|15) /);
+  });
+
+  it('is told to continue, and then answered, when nothing refuses it', async () => {
+    const { socket, received } = await openConnection(t.service.port);
+    const body = JSON.stringify({ username: 'amara', password: 'amara-password' });
+    socket.write(
+      [
+        'POST /halvo/api/v1/login/ HTTP/1.1',
+        'Host: 127.0.0.1',
+        'Expect: 100-continue',
+        json,
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+    while (!received().startsWith('HTTP/1.1 100 Continue\r\n\r\n')) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const closed = once(socket, 'close');
+    socket.write(body);
+    await closed;
+    expect(parseReply(received().slice(received().indexOf('HTTP/1.1', 1))).status).toBe(200);
   });
 });

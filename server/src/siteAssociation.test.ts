@@ -73,6 +73,12 @@ describe('the files under /.well-known/', () => {
     });
   });
 
+  it('may be kept for an hour, by the phones and by the CDN in front of Apple', async () => {
+    const { android, apple } = await wellKnown(named);
+    expect(android.headers.get('cache-control')).toBe('public, max-age=3600');
+    expect(apple.headers.get('cache-control')).toBe('public, max-age=3600');
+  });
+
   it('name no app until the signing keys and team are given', async () => {
     const { android, apple } = await wellKnown(unnamed);
 

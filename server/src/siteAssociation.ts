@@ -66,6 +66,12 @@ export function appleAppSiteAssociation({ appleTeamId }: SiteAssociation): unkno
 }
 
 /**
+ * The files change only when the service is started with other settings: the phones and
+ * Apple's CDN may keep them an hour, so a new signing key is taken within the hour.
+ */
+export const ASSOCIATION_CACHING = 'public, max-age=3600';
+
+/**
  * Serves both files under /.well-known/ as JSON. The phones fetch them from the service's
  * https host without following redirects, so they are answered at these exact paths.
  */
@@ -73,9 +79,9 @@ export function siteAssociationRoutes(app: FastifyInstance, association: SiteAss
   const android = JSON.stringify(assetLinks(association));
   const apple = JSON.stringify(appleAppSiteAssociation(association));
   app.get('/.well-known/assetlinks.json', (_request, reply) =>
-    reply.type('application/json').send(android),
+    reply.type('application/json').header('cache-control', ASSOCIATION_CACHING).send(android),
   );
   app.get('/.well-known/apple-app-site-association', (_request, reply) =>
-    reply.type('application/json').send(apple),
+    reply.type('application/json').header('cache-control', ASSOCIATION_CACHING).send(apple),
   );
 }

@@ -32,4 +32,9 @@ describe('fold', () => {
     expect(fold('ÉMILE')).toBe(fold('e\u0301mile'));
     expect(fold('8-A')).toBe('8-a');
   });
+
+  it('takes compatibility forms as what they stand for, and folds case fully', () => {
+    expect(fold('ｗｉｄｅ．ｔｗｏ')).toBe('wide.two');
+    expect(fold('STRASSE')).toBe(fold('straße'));
+  });
 });

@@ -22,26 +22,12 @@ export function withinLimit(text: string, limit: number): boolean {
   return text.length <= limit || characterCount(text) <= limit;
 }
 
-/** The comparable form of a name: school IDs, class names and searches ignore case. */
-export function fold(text: string): string {
-  return text.normalize('NFC').toLowerCase();
-}
-
 /**
- * Characters no new school ID may hold, after NFKC: control, format (such as a zero-width
- * space or a right-to-left override), surrogate, private-use and unassigned characters, and
- * every kind of space.
+ * The comparable form of a name: school IDs, class names and searches are matched in it, so
+ * that case, the way an accent was typed and compatibility forms (full-width "ｌｅｏ" is
+ * "leo") make no difference. NFKC, then case folding (upper then lower case, so that "ß" is
+ * "ss"), then NFKC again, as Unicode's NFKC_Casefold does.
  */
-const NOT_IN_SCHOOL_IDS = /[\p{C}\p{Z}]/u;
-
-/** Scripts whose letters look alike ("а" is Cyrillic, "a" Latin); one school ID uses one. */
-const LOOK_ALIKE_SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Greek}/u, /\p{Script=Cyrillic}/u];
-
-export type SchoolIdFault = 'characters' | 'scripts';
-
-/** What keeps a new school ID, given in NFKC form, out; null when nothing does. */
-export function schoolIdFault(id: string): SchoolIdFault | null {
-  if (NOT_IN_SCHOOL_IDS.test(id)) return 'characters';
-  const scripts = LOOK_ALIKE_SCRIPTS.filter((script) => script.test(id));
-  return scripts.length > 1 ? 'scripts' : null;
+export function fold(text: string): string {
+  return text.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
 }

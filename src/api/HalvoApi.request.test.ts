@@ -1,6 +1,6 @@
 import { ApiError, FormatError } from './errors';
 import { HalvoApi } from './HalvoApi';
-import type { FetchLike } from './exchange';
+import { HEADER_REFUSED, type FetchLike } from './exchange';
 import { memberKeys } from './json';
 import type { JsonObject } from './json';
 import { serviceBase } from './serviceHost';
@@ -408,6 +408,31 @@ describe('_request fails', () => {
     const error = await failure(tls._request('workspace/'));
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).name).toBe('TypeError');
+  });
+
+  it.each([
+    ['a line break', 'tok\nevil: 1'],
+    ['a character outside Latin-1', 'tok-€'],
+  ])(
+    'with the HTTP client’s own failure, sending nothing, for a token with %s',
+    async (_case, token) => {
+      api.token = token;
+      const error = await failure(api._request('workspace/'));
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect((error as Error).name).toBe('TypeError');
+      // A screen shows the failure's words: they never quote the token.
+      expect((error as Error).message).toBe(HEADER_REFUSED);
+      expect(((error as Error).cause as Error).name).toBe('TypeError');
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('with the connection message for a browser’s bare TypeError, which cannot tell more', async () => {
+    const browser: FetchLike = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await apiFailure(new HalvoApi(browser, server.base)._request('x/'))).toEqual({
+      message: UNREACHABLE,
+      code: '',
+    });
   });
 
   it('with any other failure of the client unchanged', async () => {

@@ -28,6 +28,27 @@ async function sendAndRead(
   return { status: response.status, bytes };
 }
 
+/** What a refused header value is told as, in place of the platform's words. */
+export const HEADER_REFUSED = 'A request header holds a value that cannot be sent.';
+
+/**
+ * Fails at once for a header the platform would refuse to send (a token with a line break or
+ * a character outside Latin-1): browsers and Node refuse it in fetch with the same TypeError
+ * as a lost connection, which must not be told as one. Asked of the platform's own Headers
+ * class, so that it refuses exactly what its fetch would. Its TypeError is passed on with
+ * words of our own, its own as the cause: Node's and Firefox's quote the value, here the
+ * session token, which a screen would show. The phone's Headers takes every value; Android's
+ * client refuses it natively, without quoting it (connectionFailure.ts).
+ */
+function checkHeaders(init: RequestInit): void {
+  if (typeof Headers !== 'function') return;
+  try {
+    new Headers(init.headers);
+  } catch (refusal) {
+    throw new TypeError(HEADER_REFUSED, { cause: refusal });
+  }
+}
+
 /**
  * Sends the request and reads the whole reply within `timeoutMs`. The time limit does not rely
  * on the client honouring the abort signal: the wait itself ends when the time is up.
@@ -38,6 +59,7 @@ export async function exchange(
   init: Omit<RequestInit, 'signal'>,
   timeoutMs: number,
 ): Promise<RawReply> {
+  checkHeaders(init);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<never>((_, reject) => {

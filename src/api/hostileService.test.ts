@@ -1,5 +1,7 @@
+import { ApiError } from './errors';
 import type { FetchLike } from './exchange';
 import { HalvoApi } from './HalvoApi';
+import { failure } from './testing/failure';
 import { settle, type Outcome } from './testing/outcomes';
 import { startTestServer, type Reply, type TestServer } from './testing/testServer';
 
@@ -169,14 +171,15 @@ describe('a 5 MB reply', () => {
 
 describe('a redirect loop', () => {
   it.each([302, 307])(
-    'with %i fails with the connection message after a bounded number of requests',
+    'with %i fails with the HTTP client’s own failure after a bounded number of requests',
     async (status) => {
       const loop: Reply = { status, headers: { Location: '/halvo/api/v1/loop/' }, body: '' };
       server.reply(...Array.from({ length: 40 }, () => loop));
       const patient = new HalvoApi(fetch, server.base, { timeoutMs: 5000 });
-      expect(failedWith(await settle(patient.publish(3n, 'Trip', 'Coats.'), 10_000))).toBe(
-        UNREACHABLE,
-      );
+      // The connection works: the service is what goes round in circles.
+      const error = await failure(patient.publish(3n, 'Trip', 'Coats.'));
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect((error as Error).name).toBe('TypeError');
       expect(server.requests.length).toBeGreaterThan(1);
       expect(server.requests.length).toBeLessThanOrEqual(21);
     },

@@ -100,6 +100,12 @@ const connectionFailures: [string, string][] = [
   ['iOS, connection refused', 'Could not connect to the server.'],
   ['iOS, reset or closed early', 'The network connection was lost.'],
   ['iOS, malformed HTTP', 'cannot parse response'],
+  ['iOS, no data connection allowed', 'A data connection is not currently allowed.'],
+  ['Android, a body that does not decompress', 'java.util.zip.ZipException: Not in GZIP format'],
+  [
+    'Android, an HTTP/2 stream reset',
+    'okhttp3.internal.http2.StreamResetException: stream was reset: PROTOCOL_ERROR',
+  ],
 ];
 
 const otherFailures: [string, string][] = [
@@ -121,6 +127,13 @@ const otherFailures: [string, string][] = [
   ],
   ['iOS, cancelled', 'cancelled'],
   ['Expo, cancelled', 'Fetch request has been canceled'],
+  ['Android, a redirect loop', 'java.net.ProtocolException: Too many follow-up requests: 21'],
+  ['iOS, a redirect loop', 'too many HTTP redirects'],
+  [
+    'Android, a header value refused before sending',
+    'java.lang.IllegalArgumentException: Unexpected char 0x0a at 7 in Authorization value',
+  ],
+  ['a platform failure of no known kind', 'java.lang.IllegalStateException: closed'],
 ];
 
 describe('the request core on a phone', () => {

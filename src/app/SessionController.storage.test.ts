@@ -66,7 +66,7 @@ beforeEach(() => {
 async function startSession(service: FakeService = fakeService()) {
   const controller = new SessionController(service.api, new DeviceTokens());
   const messages: string[] = [];
-  controller.messengerKey.current = { show: (text) => messages.push(text) };
+  controller.messengerKey.current = { show: (text) => messages.push(text), announce: () => {} };
   controller.navigatorKey.current = { popToFirst: () => undefined };
   controller.start();
   await settled();

@@ -92,7 +92,7 @@ function setUp(stored: string | null = null) {
   const messages: string[] = [];
   const views: SessionView[] = [];
   let pops = 0;
-  controller.messengerKey.current = { show: (text) => messages.push(text) };
+  controller.messengerKey.current = { show: (text) => messages.push(text), announce: () => {} };
   controller.navigatorKey.current = { popToFirst: () => (pops += 1) };
   controller.subscribe(() => views.push(controller.snapshot()));
   return { api, tokens, controller, messages, views, pops: () => pops };

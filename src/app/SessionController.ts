@@ -128,7 +128,7 @@ export class SessionController {
   expire = (): void => {
     this.clear();
     this.persist(null).catch(() => undefined);
-    this.messengerKey.current?.show(SESSION_ENDED);
+    this.messengerKey.current?.show(SESSION_ENDED, { explains: true });
   };
 
   clear = (): void => {

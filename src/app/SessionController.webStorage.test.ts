@@ -19,7 +19,7 @@ async function startSession() {
   service.reply(() => ({ status: 200, body: {} }));
   const controller = new SessionController(service.api, new DeviceTokens());
   const messages: string[] = [];
-  controller.messengerKey.current = { show: (text) => messages.push(text) };
+  controller.messengerKey.current = { show: (text) => messages.push(text), announce: () => {} };
   controller.navigatorKey.current = { popToFirst: () => undefined };
   const restored = new Promise<void>((resolve) => {
     const stop = controller.subscribe(() => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 
+import { ApiError } from '../api';
 import { BrandText, palette } from '../brand';
 import { ActionButton, ErrorNote, Field, PageForm } from '../controls';
 import { useFormAttempt } from '../forms';
@@ -11,6 +12,11 @@ import { NewPasswordField } from './NewPasswordField';
 
 const incomplete = 'Enter the code and a password of at least 8 characters.';
 
+/** The service's refusal of a code that is unknown, used or expired: no later try can pass. */
+function isSpentCode(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.code === 'invalid_code';
+}
+
 /**
  * Activates a new account, or resets a forgotten password, with the one-time link or code
  * from the school office; closes with the session token the service returns.
@@ -18,7 +24,7 @@ const incomplete = 'Enter the code and a password of at least 8 characters.';
 export function Activation({ api, starter, link, close }: PageProps<'Activation'>) {
   const stillShown = useStillShown();
   // Opened from an activation link, the input already holds its code.
-  const [linkOrCode, setLinkOrCode] = useState(link ?? '');
+  const [linkOrCode, setLinkOrCode] = useState(link?.code ?? '');
   const [starterInput, setStarterInput] = useState(starter);
   const [newPassword, setNewPassword] = useState('');
   const { busy, error, attempt } = useFormAttempt();
@@ -31,8 +37,17 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
       // The new password is taken as typed; its length counts UTF-16 code units.
       () => (code === '' || newPassword.length < 8 ? incomplete : null),
       async () => {
-        const token = await api.activate(code, starterInput, newPassword);
-        if (stillShown()) close(token);
+        // The link is used up once the service has taken its code or refused it for good;
+        // any other failure leaves it usable for another try.
+        const usesLink = link !== undefined && code === link.code;
+        try {
+          const token = await api.activate(code, starterInput, newPassword);
+          if (usesLink) link.spend();
+          if (stillShown()) close(token);
+        } catch (failure) {
+          if (usesLink && isSpentCode(failure)) link.spend();
+          throw failure;
+        }
       },
     );
   }

@@ -15,6 +15,7 @@ import { useOpenPage, useStillShown } from '../navigation';
 import { AutofillGroup } from './AutofillGroup';
 import { Gap } from './Gap';
 import type { IncomingLink } from './links/incomingLink';
+import type { LinkArrival } from './links/linkArrival';
 import { saveCredentials } from './saveCredentials';
 import { SignInFrame } from './SignInFrame';
 
@@ -41,17 +42,17 @@ export function SignIn({ api, save, link }: SignInProps) {
   const { busy, error, attempt } = useFormAttempt();
   const passwordInput = useRef<TextInputInstance>(null);
 
-  async function setup(starter = '', linkOrCode?: string) {
-    const token = await openPage('Activation', { api, starter, link: linkOrCode });
+  async function setup(starter = '', opened?: LinkArrival) {
+    const token = await openPage('Activation', { api, starter, link: opened });
     if (token !== undefined && stillShown()) {
       await save(token);
     }
   }
 
-  const openLink = useEffectEvent((code: string) => void setup('', code));
+  const openLink = useEffectEvent((arrival: LinkArrival) => void setup('', arrival));
   useEffect(() => {
-    const code = link?.take() ?? null;
-    if (code !== null) openLink(code);
+    const arrival = link?.take() ?? null;
+    if (arrival !== null) openLink(arrival);
   }, [link]);
 
   async function submit() {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -48,8 +48,13 @@ describe('TitleText', () => {
         <TitleText text={text} />
       </TitleFocusContext.Provider>
     );
+    jest.useFakeTimers();
     const { rerender } = render(titled('Edit account'));
     const drawn = screen.getByRole('heading', { name: 'Edit account' });
+    // A phone tells once the title is laid out and mounted: its onLayout, then a frame.
+    expect(told).toHaveLength(0);
+    fireEvent(drawn, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 40 } } });
+    act(() => jest.runOnlyPendingTimers());
     expect(told).toHaveLength(1);
     const [[title, change]] = told;
     expect(change).toBe('shown');
@@ -60,6 +65,8 @@ describe('TitleText', () => {
     rerender(titled('Edit account'));
     expect(told).toHaveLength(1);
     rerender(titled('Activation link'));
+    // Already on the screen, it tells a frame after its text changed.
+    act(() => jest.runOnlyPendingTimers());
     expect(told).toEqual([
       [title, 'shown'],
       [title, 'changed'],
@@ -67,5 +74,6 @@ describe('TitleText', () => {
     expect(title.current).toBe(
       screen.getByRole('heading', { name: 'Activation link' }).parent?.instance,
     );
+    jest.useRealTimers();
   });
 });

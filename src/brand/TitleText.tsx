@@ -1,12 +1,13 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type TextInstance } from 'react-native';
 import { BrandText } from './BrandText';
-import { focusRingOn } from './focusRingProps';
+import { focusLanding } from './focusLanding';
 import { manrope } from './fonts';
 import { PageTitleContext } from './pageTitle';
 import { palette } from './palette';
 import { typeSize } from './schoolType';
 import { TitleFocusContext } from './titleFocus';
+import { useTitleShown } from './titleShown';
 
 type TitleTextProps = { text: string };
 
@@ -17,7 +18,9 @@ const wideTitleWidth = 390;
 // or screen reader continues from the page that just opened rather than from the top; and
 // the title names its level, the page's one first-level heading, for the browser's outline.
 // Focused after a keyboard's step it draws the focus ring, after a pointer's none.
-const webTitle = Platform.OS === 'web' ? { tabIndex: -1, 'aria-level': 1, ...focusRingOn() } : {};
+// It is the focus's landing in its page when what had the focus has gone.
+const webTitle =
+  Platform.OS === 'web' ? { 'aria-level': 1, ...focusLanding('title', 'outside') } : {};
 
 /** The large title at the head of a page; its size follows the window's width. */
 export function TitleText({ text }: TitleTextProps) {
@@ -25,20 +28,16 @@ export function TitleText({ text }: TitleTextProps) {
   const fontSize = width < wideTitleWidth ? typeSize.pageTitleNarrow : typeSize.pageTitleWide;
   const title = useRef<TextInstance>(null);
   const tell = useContext(TitleFocusContext);
-  const drawnText = useRef<string | null>(null);
   const tellPageTitle = useContext(PageTitleContext);
   useEffect(() => tellPageTitle?.(text), [tellPageTitle, text]);
 
-  useEffect(() => {
-    if (drawnText.current === text) return;
-    const change = drawnText.current === null ? 'shown' : 'changed';
-    drawnText.current = text;
-    tell?.(title, change);
-  }, [tell, text]);
+  const tellShown = useCallback((change: 'shown' | 'changed') => tell?.(title, change), [tell]);
+  const onLayout = useTitleShown(text, tellShown);
 
   return (
     <BrandText
       ref={title}
+      onLayout={onLayout}
       role="heading"
       {...webTitle}
       style={[styles.title, { fontSize, lineHeight: fontSize * 1.16 }]}

@@ -1,4 +1,7 @@
-import { palette } from './palette';
+import { Hct } from '@material/material-color-utilities';
+
+import { cssColour } from './colour';
+import { palette, paletteArgb } from './palette';
 import { bodyTextContrast, contrastRatio } from './testing/contrast';
 import { schoolColors as colors } from './schoolColours';
 
@@ -69,5 +72,27 @@ describe('contrast ratios', () => {
     { pair: 'tooltips: surface on on-surface', text: colors.surface, background: colors.onSurface },
   ])('$pair meets AA for body text', ({ text, background }) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(bodyTextContrast);
+  });
+});
+
+/** The edge of a control needs 3:1 against what lies around it (WCAG 2.1, 1.4.11). */
+const edgeContrast = 3;
+
+describe('the input border', () => {
+  it.each([
+    { around: 'white (the sign-in screen, panels, the input’s own fill)', colour: palette.white },
+    { around: 'the page background of the form pages', colour: palette.pageBackground },
+  ])('stands out by 3:1 against $around', ({ colour }) => {
+    expect(contrastRatio(palette.inputBorder, colour)).toBeGreaterThanOrEqual(edgeContrast);
+  });
+
+  it('is the lightest tone of the first look’s hue that does', () => {
+    const first = Hct.fromInt(0xffaebeb5);
+    const now = Hct.fromInt(paletteArgb.inputBorder);
+    expect(Math.abs(now.hue - first.hue)).toBeLessThan(2);
+    expect(Math.abs(now.chroma - first.chroma)).toBeLessThan(0.5);
+    // A step lighter in tone falls short on the page background.
+    const lighter = cssColour(Hct.from(first.hue, first.chroma, now.tone + 0.5).toInt());
+    expect(contrastRatio(lighter, palette.pageBackground)).toBeLessThan(edgeContrast);
   });
 });

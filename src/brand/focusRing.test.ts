@@ -16,9 +16,14 @@ describe('the focus ring', () => {
     { behind: 'the pale tint of the chosen destination', colour: palette.paleTint },
     { behind: 'a dialog', colour: schoolColors.elevation.level3 },
     { behind: 'an outlined button’s border', colour: palette.line },
-    { behind: 'an input’s border', colour: palette.inputBorder },
   ])('stands out by 3:1 against $behind', ({ colour }) => {
     expect(contrastRatio(focusRing.colour, colour)).toBeGreaterThanOrEqual(indicatorContrast);
+  });
+
+  it('stands off an input’s border, dark enough for 3:1 on the page, with the page between', () => {
+    // Both are dark on the light page: they cannot part by 3:1, so 2 of the page lie between.
+    expect(contrastRatio(focusRing.colour, palette.inputBorder)).toBeLessThan(indicatorContrast);
+    expect(focusRing.offset).toBeGreaterThanOrEqual(2);
   });
 
   it('cannot have 3:1 against both the filled button and the page, so it stands off the button', () => {

@@ -6,7 +6,11 @@ export const paletteArgb = {
   ink: 0xff172d27,
   muted: 0xff53655c,
   line: 0xffd7e0da,
-  inputBorder: 0xffaebeb5,
+  // The edge of a control needs 3:1 against what lies around it (WCAG 2.1, 1.4.11): the
+  // lighter 0xffaebeb5 of the first look gave 1.94:1 on white. This is the nearest tone of
+  // its hue (HCT tone 59.4 instead of 75.6) that reaches 3:1 on white (3.23:1) and on the
+  // page background (3.00:1).
+  inputBorder: 0xff83938a,
   paleTint: 0xffe8f2eb,
   pageBackground: 0xfff5f7f6,
   white: 0xffffffff,

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BrandText } from '../brand/BrandText';
+import { focusLanding } from '../brand/focusLanding';
 import { schoolColors as colors } from '../brand/schoolColours';
 import { useAnnouncedOnIos } from './announce';
 import { useBroughtIntoView } from './useBroughtIntoView';
@@ -34,6 +35,8 @@ export function ErrorNote({ message }: ErrorNoteProps) {
       role={shows ? 'alert' : undefined}
       aria-live="polite"
       collapsable={false}
+      // Where the focus lands when the control that had it went with the view that failed.
+      {...(shows ? focusLanding('note', 'outside') : {})}
       style={shows ? [styles.box, { backgroundColor: colors.errorContainer }] : null}
     >
       {shows ? <BrandText style={{ color: colors.onErrorContainer }}>{message}</BrandText> : null}

@@ -123,12 +123,75 @@ describe('Field length limit', () => {
   });
 });
 
+/** A password field the person shows and hides with its own control, as the screens do. */
+function renderToggledPassword(initial: string) {
+  function Screen() {
+    const [value, setValue] = useState(initial);
+    const [revealed, setRevealed] = useState(true);
+    return (
+      <Field
+        label="Password"
+        value={value}
+        onChangeText={setValue}
+        obscure
+        revealed={revealed}
+        onToggleReveal={() => setRevealed((shown) => !shown)}
+      />
+    );
+  }
+  renderWithTheme(<Screen />);
+  return () => screen.getByLabelText('Password');
+}
+
+describe('a password hidden again while it has the focus', () => {
+  const ios = Platform.OS === 'ios';
+
+  // On iOS the field's next keystroke comes as the key alone (UIKit replaced the text) and a
+  // delete as nothing; on Android the text is kept and the change is the whole text.
+  it.each([
+    ['a key typed', ios ? 'x' : 'Tr0ub4dor&3x', 'Tr0ub4dor&3x'],
+    ['a delete', ios ? '' : 'Tr0ub4dor&', 'Tr0ub4dor&'],
+  ])('keeps the text through %s', (_case, reported, kept) => {
+    const input = renderToggledPassword('Tr0ub4dor&3');
+    fireEvent(input(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.changeText(input(), reported);
+    expect(input()).toHaveProp('value', kept);
+    // Only that one keystroke is taken so: the next change is the field's own.
+    fireEvent.changeText(input(), 'y');
+    expect(input()).toHaveProp('value', 'y');
+  });
+
+  it.each([
+    ['an ordinary edit', 'Tr0ub4dor&3!', 'Tr0ub4dor&3!'],
+    ['a delete of the last character', 'Tr0ub4dor&', 'Tr0ub4dor&'],
+  ])('takes %s as it comes', (_case, reported, kept) => {
+    const input = renderToggledPassword('Tr0ub4dor&3');
+    fireEvent(input(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.changeText(input(), reported);
+    expect(input()).toHaveProp('value', kept);
+  });
+
+  it('takes every change as it comes when it was hidden without the focus', () => {
+    const input = renderToggledPassword('Tr0ub4dor&3');
+    fireEvent(input(), 'focus');
+    fireEvent(input(), 'blur');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.changeText(input(), 'x');
+    expect(input()).toHaveProp('value', 'x');
+  });
+});
+
 describe('Field masking and suggestions', () => {
   const android = Platform.OS === 'android';
   it.each([
     { obscure: false, revealed: false, secure: false, spellCheck: true, smart: true },
     { obscure: true, revealed: false, secure: true, spellCheck: false, smart: false },
-    { obscure: true, revealed: true, secure: false, spellCheck: false, smart: true },
+    // A password in clear is still typed as it will be typed hidden: no smart punctuation.
+    { obscure: true, revealed: true, secure: false, spellCheck: false, smart: false },
   ])('obscure $obscure, revealed $revealed', ({ obscure, revealed, secure, spellCheck, smart }) => {
     const { input } = renderField({ label: 'Password', obscure, revealed });
     expect(input()).toHaveProp('secureTextEntry', secure);

@@ -18,6 +18,7 @@ import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
 import { useFloatingLabel } from './FloatingLabel';
+import { useSecureRehide } from './secureRehide';
 import { withinLimit } from './lengthLimit';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
@@ -92,7 +93,10 @@ export function Field({
 
   // React Native's own maxLength counts UTF-16 units, which would cut an emoji in half, so
   // the limit is kept here: a change past it keeps what fits, and a keystroke past it nothing.
-  const changeText = (text: string) => {
+  const rehide = useSecureRehide(masked, focused);
+
+  const changeText = (typed: string) => {
+    const text = rehide.change(value, typed);
     const kept = maxLength === undefined ? text : withinLimit(value, text, maxLength);
     if (kept !== value) onChangeText(kept);
   };
@@ -143,9 +147,10 @@ export function Field({
       autoCorrect={autoCorrectFor(obscure)}
       spellCheck={!obscure}
       secureTextEntry={masked}
-      // iOS offers smart insert/delete as the one switch of its smart punctuation; the
-      // dashes and quotes themselves follow the keyboard's settings.
-      smartInsertDelete={!masked}
+      // A password shown in clear is still a password: iOS's smart insert and delete (the
+      // one switch of its smart punctuation React Native offers) stays off for it, as
+      // correction does, so that it is typed as it will be typed hidden.
+      smartInsertDelete={!obscure}
       keyboardType={keyboardFor(obscure, revealed)}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
@@ -154,7 +159,10 @@ export function Field({
       onSubmitEditing={submitEditing}
       {...keepsFocusOnSubmit}
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        rehide.ended();
+      }}
       textAlignVertical={multiline ? 'top' : 'center'}
       cursorColor={palette.brand}
       selectionColor={palette.brand}

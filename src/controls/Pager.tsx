@@ -7,6 +7,11 @@ import { palette } from '../brand/palette';
 import { SchoolIconButton } from './SchoolIconButton';
 import { Tooltip } from './Tooltip';
 
+/** What a screen reader is told of the page a pager reached. */
+export function pageReachedWords(page: number, pages: number): string {
+  return `Page ${page} of ${pages}`;
+}
+
 type PagerProps = { page: number; pages: number; onPage: (page: number) => void };
 
 /** Previous / next page control. It asks for a page; the screen loads it and rebuilds. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { fakeService } from '../api/testing/fakeService';
+import { PAGE_CLOSING_MS } from '../controls/announcementHold';
 import * as fixtures from '../api/testing/fixtures';
 import { renderWithProviders } from '../navigation/testing/renderWithProviders';
 import { AccountDirectory } from './AccountDirectory';
@@ -235,5 +237,66 @@ describe('AccountDirectory', () => {
     const reload = await answerPage(service, [{ ...ada, status: 'disabled' }]);
     expect(reload.path).toBe('accounts/?q&page=1');
     expect(await screen.findByText('ada.k · Child / parent\nDisabled')).toBeTruthy();
+  });
+});
+
+describe('what the directory tells a screen reader', () => {
+  /**
+   * The words told last, and that nothing else was: iOS tells VoiceOver each one, Android and
+   * the web hold the newest in the messages' live region.
+   */
+  function expectTold(announce: jest.SpyInstance, words: string[]) {
+    if (Platform.OS === 'ios') {
+      // VoiceOver is told once a page's closing or a dialog's leaving is over.
+      act(() => jest.advanceTimersByTime(PAGE_CLOSING_MS));
+      expect(announce.mock.calls.map(([told]) => told as string)).toEqual(words);
+      return;
+    }
+    const region = screen.getByTestId('message-region');
+    if (words.length === 0) expect(region).toBeEmptyElement();
+    else expect(region).toHaveTextContent(words[words.length - 1], { exact: true });
+  }
+
+  it.each([
+    { accounts: [ada], pages: 1, words: '1 account found.' },
+    { accounts: [ada, { ...ada, id: 8, username: 'bo.l' }], pages: 1, words: '2 accounts found.' },
+    {
+      accounts: [ada, { ...ada, id: 8, username: 'bo.l' }],
+      pages: 3,
+      words: '2 accounts on page 1 of 3.',
+    },
+    { accounts: [], pages: 1, words: 'No accounts match this search.' },
+  ])('tells what a search found: "$words"', async ({ accounts, pages, words }) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    const service = showDirectory();
+    await answerPage(service, [ada]);
+    // The first load is no search: nothing is told.
+    expectTold(announce, []);
+    search('a');
+    await answerPage(service, accounts, { pages });
+    expectTold(announce, [words]);
+    announce.mockRestore();
+  });
+
+  it('tells the page a pager reached, and nothing of a failed turn', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    const service = showDirectory();
+    await answerPage(service, [ada], { page: 1, pages: 3 });
+    await press(screen.getByRole('button', { name: 'Next page' }));
+    await answerPage(service, [ada], { page: 2, pages: 3 });
+    expectTold(announce, ['Page 2 of 3']);
+
+    await press(screen.getByRole('button', { name: 'Next page' }));
+    const request = await service.next();
+    await act(async () => request.respond(500, { error: 'The school is busy.' }));
+    await screen.findByText('The school is busy.');
+    // The error note is read as it shows (VoiceOver is told it too); the region holds no page.
+    expectTold(
+      announce,
+      Platform.OS === 'ios' ? ['Page 2 of 3', 'The school is busy.'] : ['Page 2 of 3'],
+    );
+    announce.mockRestore();
   });
 });

@@ -3,9 +3,10 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { HalvoApi, SchoolAccount } from '../api';
 import { TitleText } from '../brand';
-import { FilledButton } from '../controls';
-import { useLoadFeedback, useNewPage, useReportRunning } from '../forms';
+import { FilledButton, pageReachedWords } from '../controls';
+import { useLoadAnnouncer, useLoadFeedback, useNewPage, useReportRunning } from '../forms';
 import { useOpenPage, useStillShown } from '../navigation';
+import { searchResultWords } from './accountLabels';
 import { DirectoryResult } from './DirectoryResult';
 import { SearchField } from './SearchField';
 import { useAccountPages } from './useAccountPages';
@@ -26,9 +27,18 @@ export function AccountDirectory({ api, user }: Props) {
   useReportRunning(runningAgain);
   const { toTop } = useLoadFeedback();
   const newPage = useNewPage<ViewInstance>(toTop);
+  const announceNext = useLoadAnnouncer(result);
 
-  // A new page of accounts is read from its start, not from where the last one was left.
+  // A screen reader is told what a search found.
+  const find = (text: string) => {
+    announceNext(searchResultWords);
+    search(text);
+  };
+
+  // A new page of accounts is read from its start, not from where the last one was left, and
+  // a screen reader is told which page it is.
   const turnPage = async (page: number) => {
+    announceNext((shown) => pageReachedWords(shown.page, shown.pages));
     await reload(page);
     if (stillShown()) newPage.pageShown();
   };
@@ -48,7 +58,7 @@ export function AccountDirectory({ api, user }: Props) {
       <FilledButton icon="account-plus" onPress={() => void edit()} style={styles.addButton}>
         Add account
       </FilledButton>
-      <SearchField value={searchInput} onChangeText={setSearchInput} onSearch={search} />
+      <SearchField value={searchInput} onChangeText={setSearchInput} onSearch={find} />
       <View style={styles.results}>
         <DirectoryResult
           result={result}

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { roleText, type SchoolAccount } from '../api';
-import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
+import { BrandText, manrope, palette, SchoolIcon, typeSize } from '../brand';
+import { focusKey } from '../brand/focusLanding';
 import { PressSurface } from '../controls';
 import { statusLabel } from './accountLabels';
 
@@ -30,13 +31,15 @@ export function AccountRow({ account, onPress, ref }: Props) {
       onPress={() => onPress(account)}
       role="button"
       aria-label={label}
-      // The panel around the rows clips what is drawn outside them.
-      {...focusRingOn('inside')}
+      // Found again by the account, not by its words: a change of status redraws them. The
+      // panel around the rows clips what is drawn outside them: the ring lies inside.
+      {...focusKey(`account:${account.id}`, 'inside')}
       style={styles.row}
     >
       <View style={styles.texts}>
         <BrandText style={styles.name}>{account.displayName}</BrandText>
-        <BrandText style={styles.subtitle}>{`${details}\n${status}`}</BrandText>
+        <BrandText style={styles.subtitle}>{`${details}
+${status}`}</BrandText>
       </View>
       <View style={styles.end}>
         <SchoolIcon name="chevron-right" size={24} color={palette.muted} />

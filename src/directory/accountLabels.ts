@@ -1,3 +1,5 @@
+import type { Directory } from '../api';
+
 /** The words shown for an account's status; the service may add values, which read as active. */
 export function statusLabel(status: string): string {
   switch (status) {
@@ -22,4 +24,11 @@ export function classInputFor(role: string): ClassInput | null {
     return { label: 'Classes', helpText: 'Separate class names with commas.' };
   }
   return { label: 'Class', helpText: 'Enter one class, for example 8-A.' };
+}
+
+/** What a screen reader is told of a search's first page. */
+export function searchResultWords({ accounts, page, pages }: Directory): string {
+  if (accounts.length === 0) return 'No accounts match this search.';
+  const found = accounts.length === 1 ? '1 account' : `${accounts.length} accounts`;
+  return pages > 1 ? `${found} on page ${page} of ${pages}.` : `${found} found.`;
 }

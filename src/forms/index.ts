@@ -11,3 +11,5 @@ export { useFormAttempt } from './useFormAttempt';
 export type { LoadOutcome, NewestLoad } from './useNewestLoad';
 export { useNewestLoad } from './useNewestLoad';
 export { useNewPage } from './useNewPage';
+export type { LoadWords } from './useLoadAnnouncer';
+export { useLoadAnnouncer } from './useLoadAnnouncer';

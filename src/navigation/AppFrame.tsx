@@ -5,6 +5,7 @@ import { BackLayersContext } from '../controls/backLayers';
 import { OverlayHost } from '../controls/overlayPortal';
 import { ConfirmHost } from './ConfirmHost';
 import { firstMetrics } from './firstMetrics';
+import { startFocusRule } from './focusRule';
 import { createHistoryLayers } from './historyLayers';
 import { MessageArea, type Messenger } from './MessageArea';
 import { type PageNavigator, PageStack, type PageStackProps } from './PageStack';
@@ -25,6 +26,7 @@ export function AppFrame({ first, starting, pages, navigatorRef, messengerRef }:
   const [layers] = useState(createHistoryLayers);
   const [metrics] = useState(firstMetrics);
   useEffect(() => layers.start(), [layers]);
+  useEffect(() => startFocusRule(), []);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>

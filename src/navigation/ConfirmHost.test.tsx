@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, type ViewInstance } from 'react-native';
 
+import { DIALOG_GONE_MS } from '../controls/announcementHold';
 import { TextButton } from '../controls/buttons';
+import { ErrorNote } from '../controls/ErrorNote';
 import { useConfirm } from './ConfirmHost';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -227,3 +229,46 @@ describe.each(['android', 'ios'] as const)(
     });
   },
 );
+
+describe('an announcement while the dialog leaves', () => {
+  /** Asks, and shows a refusal in an error note the moment the answer comes, as a failed send does. */
+  function FailingAsker() {
+    const confirm = useConfirm();
+    const [error, setError] = useState<string>();
+    return (
+      <>
+        <ErrorNote message={error} />
+        <TextButton
+          onPress={async () => {
+            if (await confirm(disabling)) setError('This account does not exist.');
+          }}
+        >
+          Ask
+        </TextButton>
+      </>
+    );
+  }
+
+  it('waits until the dialog’s window has gone and its screen change is over', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    renderWithProviders(<FailingAsker />);
+    await press('Ask');
+    await settle();
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'show'));
+    announce.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
+    await act(async () => {});
+    expect(screen.getByText('This account does not exist.')).toBeOnTheScreen();
+    // Said neither during the fade nor as the window goes.
+    expect(announce).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(DIALOG_GONE_MS);
+    });
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [['This account does not exist.', { queue: true }]] : [],
+    );
+  });
+});

@@ -17,6 +17,7 @@ function Talker() {
     <>
       <Button onPress={() => messages.show('Notice published.')}>First</Button>
       <Button onPress={() => messages.show('Your password was changed.')}>Second</Button>
+      <Button onPress={() => messages.announce('Page 2 of 5')}>Turn</Button>
     </>
   );
 }
@@ -83,6 +84,34 @@ describe('what a screen reader is told of a message', () => {
       ['Activation link copied.', { queue: true }],
     ]);
   });
+
+  it.each(['ios', 'android'] as const)(
+    'tells words it does not show through the messages’ one region, the same again included, on %s',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      renderWithProviders(<Talker />);
+      const region = screen.getByTestId('message-region');
+      fireEvent.press(screen.getByRole('button', { name: 'Turn' }));
+      const told = () => screen.getByText('Page 2 of 5', { includeHiddenElements: true });
+      const first = told();
+      fireEvent.press(screen.getByRole('button', { name: 'Turn' }));
+      // Drawn anew inside the same region, so that a reader hears it a second time.
+      expect(told()).not.toBe(first);
+      expect(screen.getByTestId('message-region')).toBe(region);
+      expect(region).toHaveTextContent('Page 2 of 5');
+      expect(screen.queryByTestId('message')).toBeNull();
+      expect(announce.mock.calls).toEqual(
+        os === 'ios'
+          ? [
+              ['Page 2 of 5', { queue: true }],
+              ['Page 2 of 5', { queue: true }],
+            ]
+          : [],
+      );
+    },
+  );
 
   it('shows each message inside one live region on Android that is there before it', () => {
     jest.replaceProperty(Platform, 'OS', 'android');

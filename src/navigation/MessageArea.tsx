@@ -10,15 +10,35 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusLanding } from '../brand/focusLanding';
 import { useAnnouncedOnIos } from '../controls/announce';
+import { focusMessage, leaveMessage } from './focusRule';
 import { usePageOnTop } from './pageOnTop';
 import { Message } from './Message';
 
-/** Shows a transient message at the bottom of the screen, whatever page is showing. */
-export type Messenger = { show(text: string): void };
+/**
+ * Shows a transient message at the bottom of the screen, whatever page is showing, and tells
+ * a screen reader of what changed where the person is (a search's result, the page a pager
+ * reached) without showing it.
+ */
+export type Messenger = {
+  /**
+   * `explains`: the message says why the screen changed without the person asking (a session
+   * that ended, a link refused); in a browser it takes the keyboard's focus as it shows.
+   */
+  show(text: string, options?: { explains?: boolean }): void;
+  announce(words: string): void;
+};
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -35,7 +55,9 @@ type SetClearance = (bar: object, height: number | null) => void;
 
 const ClearanceContext = createContext<SetClearance | null>(null);
 
-type Shown = { id: number; text: string; visible: boolean };
+type Shown = { id: number; text: string; visible: boolean; explains: boolean };
+
+type Announced = { id: number; words: string };
 
 type Props = {
   children: ReactNode;
@@ -45,7 +67,9 @@ type Props = {
 /** The one message area of the application; a new message replaces the one showing. */
 export function MessageArea({ children, messengerRef }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [announced, setAnnounced] = useState<Announced | null>(null);
   const counter = useRef(0);
+  const region = useRef<ViewInstance>(null);
   const [bars, setBars] = useState<ReadonlyMap<object, number>>(new Map());
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -67,24 +91,36 @@ export function MessageArea({ children, messengerRef }: Props) {
     (window.width - MESSAGE_MAX_WIDTH) / 2 - messageMargin,
   );
 
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, options?: { explains?: boolean }) => {
     counter.current += 1;
-    setShown({ id: counter.current, text, visible: true });
+    setShown({ id: counter.current, text, visible: true, explains: options?.explains === true });
+  }, []);
+
+  const announce = useCallback((words: string) => {
+    counter.current += 1;
+    setAnnounced({ id: counter.current, words });
   }, []);
 
   const hide = useCallback((id: number) => {
     setShown((current) => (current?.id === id ? { ...current, visible: false } : current));
   }, []);
 
-  const messenger = useMemo(() => ({ show }), [show]);
+  const messenger = useMemo(() => ({ show, announce }), [show, announce]);
   useImperativeHandle(messengerRef, () => messenger, [messenger]);
 
-  // Each message is told once as it shows, the same words again included. A browser reads the
-  // message's own live region. TalkBack may pass over a region that appears already holding
-  // its text, so on Android the message shows inside one that stays. iOS has no live regions:
-  // VoiceOver is told the words.
+  // Each message and announcement is told once as it comes, the same words again included,
+  // through one polite live region that is there before it: a browser or TalkBack may pass
+  // over a region that appears already holding its text. iOS has no live regions: VoiceOver
+  // is told the words.
   useAnnouncedOnIos(shown?.visible ? shown.text : null, shown?.id);
+  useAnnouncedOnIos(announced?.words, announced?.id);
   const android = Platform.OS === 'android';
+  const explaining = shown?.visible === true && shown.explains ? shown.id : null;
+  useEffect(() => {
+    if (explaining === null) return;
+    focusMessage(region);
+    return () => leaveMessage(region);
+  }, [explaining]);
   const message = shown !== null && (
     // A fresh message per text restarts the display time for the new one.
     <Message
@@ -95,7 +131,7 @@ export function MessageArea({ children, messengerRef }: Props) {
       duration={MESSAGE_DURATION_MS}
       bottom={clearance}
       side={side}
-      live={!android}
+      live={false}
     />
   );
 
@@ -104,20 +140,24 @@ export function MessageArea({ children, messengerRef }: Props) {
       <ClearanceContext.Provider value={setClearance}>
         <View style={styles.area}>
           {children}
-          {android ? (
-            // Over the whole area, as the message is placed in it, and letting touches through.
-            <View
-              style={StyleSheet.absoluteFill}
-              pointerEvents="box-none"
-              aria-live="polite"
-              collapsable={false}
-              testID="message-region"
-            >
-              {message}
-            </View>
-          ) : (
-            message
-          )}
+          {/* Along the foot of the area, where the message is placed, letting touches through. */}
+          <View
+            ref={region}
+            style={[android ? StyleSheet.absoluteFill : styles.foot, styles.noOutline]}
+            pointerEvents="box-none"
+            aria-live="polite"
+            collapsable={false}
+            testID="message-region"
+            {...(explaining !== null ? focusLanding('message') : {})}
+          >
+            {message}
+            {announced !== null && (
+              // Words for a screen reader alone; a new text node each time, read as it comes.
+              <Text key={announced.id} style={styles.unseen}>
+                {announced.words}
+              </Text>
+            )}
+          </View>
         </View>
       </ClearanceContext.Provider>
     </MessagesContext.Provider>
@@ -151,4 +191,11 @@ export function useMessages(): Messenger {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  // Android draws the message where the region's full size lets it. Elsewhere the region is
+  // a line of no height along the foot, under nothing, so that no layer lies over the page.
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
+  // The region takes the focus with a message that explains; the message box shows where.
+  noOutline: { outlineWidth: 0 },
+  // Kept in the page for readers, drawn nowhere: no size, clipped, at the region's corner.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useCallback, useContext, useEffect } from 'react';
 
 import { PageTitleContext } from '../brand/pageTitle';
+import { holdAnnouncements, PAGE_CLOSING_MS } from '../controls/announcementHold';
 import { useOpenBackLayer } from '../controls/backLayers';
 import { PageBackContext } from '../controls/pageBack';
 import { giveFocusBack, readersFollowPushedPages } from './pageFocus';
@@ -46,6 +47,12 @@ export function PushedPage({ route, navigation }: NativeStackScreenProps<StackRo
   // The browser's Back closes the page as its back control does.
   const openBackLayer = useOpenBackLayer();
   useEffect(() => openBackLayer(goBack), [openBackLayer, goBack]);
+
+  // iOS cuts off what VoiceOver says as the pop transition ends: announcements wait for it.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => holdAnnouncements(PAGE_CLOSING_MS)),
+    [navigation],
+  );
 
   const onTop = useIsFocused();
 

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
+import { DIALOG_GONE_MS, DIALOG_LEAVING_MS, holdAnnouncements } from '../controls/announcementHold';
 import type { DialogReader } from './dialogReader';
 
 export type { DialogReader };
@@ -27,11 +28,19 @@ export function useDialogFocus(
 ): void {
   useEffect(() => {
     if (open && shown) focusReaderOn(title);
+    // Leaving: what is announced meanwhile waits for the window's screen change.
+    if (!open) holdAnnouncements(DIALOG_LEAVING_MS);
   }, [open, shown, title]);
 
   const lastOpener = useRef(opener);
   useEffect(() => {
     lastOpener.current = opener;
   }, [opener]);
-  useEffect(() => () => focusReaderOn(lastOpener.current), []);
+  useEffect(
+    () => () => {
+      holdAnnouncements(DIALOG_GONE_MS);
+      focusReaderOn(lastOpener.current);
+    },
+    [],
+  );
 }

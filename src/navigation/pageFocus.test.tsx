@@ -26,9 +26,16 @@ const first = (key: string, title: string) => <Titled key={key} title={title} />
 /** The drawn text of the title a screen reader meets by this name. */
 const titleView = (name: string) => screen.getByRole('heading', { name }).parent?.instance;
 
-describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platform) => {
+/** Fabric lays the title out, then mounts it: its onLayout, and the frame after. */
+function layOut(name: string) {
+  fireEvent(screen.getByRole('heading', { name }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+describe(`the reader’s focus on ${Platform.OS}`, () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', platform);
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -41,13 +48,16 @@ describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platfo
     );
     // Nobody has moved yet: the page that replaces the loading page takes over quietly.
     rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
+    layOut('Sign in');
     expect(sent).not.toHaveBeenCalled();
 
     rerender(<AppFrame first={first('home', 'Class notices')} pages={pages} />);
+    layOut('Class notices');
     expect(sent.mock.calls).toEqual([[titleView('Class notices'), 'focus']]);
 
     // A session that ended, or a sign-out.
     rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
+    layOut('Sign in');
     expect(sent.mock.calls).toEqual([
       [expect.anything(), 'focus'],
       [titleView('Sign in'), 'focus'],
@@ -56,7 +66,31 @@ describe.each(['android', 'ios'] as const)('the reader’s focus on %s', (platfo
     // A pushed page is a native screen, which the reader moves to itself.
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     act(() => jest.runOnlyPendingTimers());
+    layOut('Set up your account');
     expect(screen.getByRole('heading', { name: 'Set up your account' })).toBeOnTheScreen();
     expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('is sent only once the new title has been laid out, a frame after, and once', () => {
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { rerender } = render(<AppFrame first={first('home', 'Class notices')} pages={pages} />);
+    layOut('Class notices');
+    sent.mockClear();
+
+    // The sign-out's commit: the title is in the tree, but not yet laid out or mounted.
+    rerender(<AppFrame first={first('signIn', 'Sign in')} pages={pages} />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(sent).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByRole('heading', { name: 'Sign in' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+    expect(sent).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(sent.mock.calls).toEqual([[titleView('Sign in'), 'focus']]);
+
+    // A later layout (a rotation, a larger text) moves nobody.
+    layOut('Sign in');
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });

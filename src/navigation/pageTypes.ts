@@ -6,12 +6,18 @@ import type { HalvoApi, Room, SchoolAccount } from '../api';
 export type FirstPageKind = 'loading' | 'sign-in' | 'home';
 
 /**
+ * An activation link the activation screen was opened with: its code, and the routine that
+ * tells the link used up.
+ */
+export type OpenedLink = { readonly code: string; readonly spend: () => void };
+
+/**
  * Every page that may be pushed over the first one, by name: what it is opened with and what
  * it closes with (its opener gets undefined instead when it is left or dropped). The root's
  * table of pages (src/app/laterPageComponents.ts) must draw each of them.
  */
 export type PageTable = {
-  Activation: { params: { api: HalvoApi; starter: string; link?: string }; result: string };
+  Activation: { params: { api: HalvoApi; starter: string; link?: OpenedLink }; result: string };
   PasswordSettings: {
     params: { api: HalvoApi; save: (token: string) => Promise<void> };
     result: true;

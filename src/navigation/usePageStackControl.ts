@@ -1,5 +1,6 @@
 import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
+import { keepOpeningClicksOff } from './openingClicks';
 import { PageEntries } from './pageEntries';
 import { rememberFocus } from './pageFocus';
 import { type OpenPage, type PageStackValue } from './pageStackContext';
@@ -79,6 +80,7 @@ export function usePageStackControl(
         const entry = entries.add(name, params, settle, rememberFocus());
         const push = () => {
           beforePush?.();
+          keepOpeningClicksOff();
           navigation.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { name, entry } } });
         };
         if (navigation.isReady()) {

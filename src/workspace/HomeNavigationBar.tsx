@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
+import { tabStopOf, useTabListKeys } from '../controls';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -9,10 +11,16 @@ type Props = {
   onChoose: (key: DestinationKey) => void;
 };
 
-/** The home's destinations; the selected one shows its filled icon on a tinted pill. */
+/**
+ * The home's destinations; the selected one shows its filled icon on a tinted pill. A keyboard
+ * reaches the bar at its selected destination and moves among the others with the arrow keys,
+ * Home and End, as among any tabs.
+ */
 export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
+  const bar = useRef<ViewInstance>(null);
+  useTabListKeys(bar);
   return (
-    <View style={styles.bar} role="tablist">
+    <View ref={bar} style={styles.bar} role="tablist">
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
@@ -22,6 +30,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             role="tab"
             aria-label={destination.label}
             aria-selected={isSelected}
+            {...tabStopOf(isSelected)}
             onPress={() => onChoose(destination.key)}
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.
             {...focusRingOn('inside')}

@@ -1,5 +1,5 @@
 import { type Ref, useId } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { Notice } from '../api';
 import { BrandText, manrope, palette, typeSize } from '../brand';
@@ -7,17 +7,36 @@ import { Panel } from '../controls';
 import { noticeDate } from './noticeDate';
 import { noticeFocus } from './noticeFocus';
 
-/** One class notice, an article named by its title: its class and day, title, message, author. */
-export function NoticeCard({ notice, ref }: { notice: Notice; ref?: Ref<ViewInstance> }) {
+type Props = {
+  notice: Notice;
+  /** Where the notice stands in the feed, from 1, and how many the feed shows. */
+  position: number;
+  count: number;
+  ref?: Ref<ViewInstance>;
+};
+
+/**
+ * One class notice, an article of the feed named by its title: its class and day, title,
+ * message, author. The title is a heading one level under the page's, so that a screen reader
+ * moves from notice to notice by heading.
+ */
+export function NoticeCard({ notice, position, count, ref }: Props) {
   const titleId = useId();
   return (
-    <View ref={ref} role="article" aria-labelledby={titleId} {...noticeFocus} style={styles.space}>
+    <View
+      ref={ref}
+      role="article"
+      aria-labelledby={titleId}
+      {...placeInFeed(position, count)}
+      {...noticeFocus}
+      style={styles.space}
+    >
       <Panel padding={20}>
         <View style={styles.heading}>
           <BrandText style={styles.chip}>{notice.classroom.name}</BrandText>
           <BrandText style={styles.date}>{noticeDate(notice.created)}</BrandText>
         </View>
-        <BrandText id={titleId} style={styles.title}>
+        <BrandText id={titleId} role="heading" {...webLevelTwo} style={styles.title}>
           {notice.title}
         </BrandText>
         <BrandText style={styles.body} selectable>
@@ -27,6 +46,14 @@ export function NoticeCard({ notice, ref }: { notice: Notice; ref?: Ref<ViewInst
       </Panel>
     </View>
   );
+}
+
+// The page's title is the first level; phones' headings have no levels.
+const webLevelTwo = Platform.OS === 'web' ? ({ 'aria-level': 2 } as object) : {};
+
+/** A feed's article tells its place among the articles (WAI-ARIA's feed pattern). */
+function placeInFeed(position: number, count: number): object {
+  return Platform.OS === 'web' ? { 'aria-posinset': position, 'aria-setsize': count } : {};
 }
 
 const styles = StyleSheet.create({

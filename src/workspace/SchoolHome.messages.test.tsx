@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AccessibilityInfo, Platform } from 'react-native';
+
 import * as fixtures from '../api/testing/fixtures';
+import { PAGE_CLOSING_MS } from '../controls/announcementHold';
 import { answerNext, answerWorkspace, renderHome, sent, unavailable } from './testing/homeHarness';
 
 const { noticeJson, workspaceJson } = fixtures;
@@ -83,6 +86,31 @@ describe('changing the password from the profile', () => {
     expect(save).toHaveBeenCalledWith('fresh-token');
     expect(screen.getByText('My profile')).toBeTruthy();
     expect(sent(service)).toEqual(['GET workspace/?page=1', 'POST password/']);
+  });
+
+  it('has VoiceOver say it only once the page’s closing has ended, not as it pops', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const { service } = await openPasswordSettings();
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'old secret');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'new secret 42');
+    fireEvent.press(screen.getByRole('button', { name: 'Save password' }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      announce.mockClear();
+      await answerNext(service, 'POST password/', 200, { token: 'fresh-token' });
+      expect(screen.getByText('Your password was changed.')).toBeTruthy();
+      const said = () =>
+        announce.mock.calls.filter(([words]) => words === 'Your password was changed.').length;
+      // The navigation controller's screen change comes as its pop ends, about 0.35 s on.
+      expect(said()).toBe(0);
+      act(() => jest.advanceTimersByTime(PAGE_CLOSING_MS - 10));
+      expect(said()).toBe(0);
+      act(() => jest.advanceTimersByTime(10));
+      // Android's live region tells it; only iOS is told.
+      expect(said()).toBe(Platform.OS === 'ios' ? 1 : 0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says nothing when the page is left with the back control', async () => {

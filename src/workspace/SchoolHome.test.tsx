@@ -42,6 +42,19 @@ describe('the views of the home', () => {
     expect(destinationsShown()).toEqual(['*Notices', 'Profile']);
   });
 
+  it('heads the page with its title and each notice with its own, for moving by heading', async () => {
+    const { service } = renderHome();
+    await answerWorkspace(service, 1, {
+      notices: [
+        noticeJson({ id: 1, title: 'Choir practice' }),
+        noticeJson({ id: 2, title: 'Sports day' }),
+      ],
+    });
+    await screen.findByText('Choir practice');
+    const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
+    expect(headings).toEqual(['Class notices', 'Choir practice', 'Sports day']);
+  });
+
   it('keeps a failure on screen, without progress, until the retry has ended', async () => {
     const { service, logout } = renderHome();
     await answerNext(service, 'GET workspace/?page=1', 503, unavailable);

@@ -8,13 +8,14 @@ import {
   KeyboardRoom,
   landmark,
   LoadingBar,
+  pageReachedWords,
   SchoolIconButton,
   Spinner,
   Tooltip,
   topBarForeground,
 } from '../controls';
 import { AccountDirectory } from '../directory';
-import { LoadFeedbackProvider, useNewPage, useRunningSections } from '../forms';
+import { LoadFeedbackProvider, useLoadAnnouncer, useNewPage, useRunningSections } from '../forms';
 import {
   MessagesAbove,
   useBackWithinPage,
@@ -71,14 +72,17 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
   const [sectionsRunning, showRunning] = useRunningSections();
   const feedback = useMemo(() => ({ showRunning, toTop }), [showRunning, toTop]);
   const { firstItem: firstNotice, pageShown } = useNewPage<ViewInstance>(toTop);
+  const announceNext = useLoadAnnouncer(shown);
 
-  // A new page of notices is read from its start, not from where the last one was left.
+  // A new page of notices is read from its start, not from where the last one was left, and
+  // a screen reader is told which page it is.
   const turnPage = useCallback(
     async (number?: number) => {
+      announceNext((drawn) => pageReachedWords(drawn.page, drawn.pages));
       await refresh(number);
       if (stillShown()) pageShown();
     },
-    [refresh, stillShown, pageShown],
+    [refresh, stillShown, pageShown, announceNext],
   );
 
   const signOut = useCallback(() => void logout(), [logout]);

@@ -1,9 +1,9 @@
-import type { Ref } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { canPublish, roleText, type Workspace } from '../api';
 import { BrandText, manrope, palette, TitleText, typeSize } from '../brand';
-import { FilledButton, Pager } from '../controls';
+import { FilledButton, Pager, useFeedKeys } from '../controls';
 import { classNames } from './classNames';
 import { EmptyNotices } from './EmptyNotices';
 import { NoticeCard } from './NoticeCard';
@@ -38,20 +38,33 @@ export function _notices(workspace: Workspace, actions: NoticeActions) {
           Publish a notice
         </FilledButton>
       )}
-      <View role="feed" aria-label="Class notices">
+      <NoticeFeed>
         {notices.length > 0 ? (
           notices.map((notice, index) => (
             <NoticeCard
               key={notice.id}
               notice={notice}
+              position={index + 1}
+              count={notices.length}
               ref={index === 0 ? actions.firstNotice : undefined}
             />
           ))
         ) : (
           <EmptyNotices workspace={workspace} />
         )}
-      </View>
+      </NoticeFeed>
       <Pager page={workspace.page} pages={workspace.pages} onPage={actions.refresh} />
+    </View>
+  );
+}
+
+/** The notices as a feed: Page Down and Page Up move from one to the next. */
+function NoticeFeed({ children }: { children: ReactNode }) {
+  const feed = useRef<ViewInstance>(null);
+  useFeedKeys(feed);
+  return (
+    <View ref={feed} role="feed" aria-label="Class notices">
+      {children}
     </View>
   );
 }

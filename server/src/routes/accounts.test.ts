@@ -94,6 +94,11 @@ describe('accounts/ (listing)', () => {
     ['nothing: every account', 'q=', 7],
     ['a LIKE wildcard, taken literally', 'q=%25', []],
     ['an underscore, taken literally', 'q=_', []],
+    [
+      'a school ID typed in full-width letters',
+      `q=${encodeURIComponent('ＡＭＡＲ')}`,
+      ['Amara Osei'],
+    ],
   ])('searches for %s', async (_case, query, expected) => {
     const reply = await listAccounts(`${query}&page=1`);
     if (typeof expected === 'number') expect(reply.names).toHaveLength(expected);
@@ -127,7 +132,7 @@ describe('accounts/ (adding)', () => {
       username: ' new.teacher ',
       display_name: ' Nia Obi ',
       role: 'teacher',
-      classes: ' 8-a , 12-E,, 12-e ,',
+      classes: ' 8-a , 9-B,, 9-b ,',
     });
     expect(reply.status).toBe(200);
     const {
@@ -145,9 +150,10 @@ describe('accounts/ (adding)', () => {
       role: 'teacher',
       status: 'pending',
     });
-    // An existing class keeps its spelling; an unknown one is created; repeats are dropped.
-    expect(account.classes.map((room) => room.name)).toEqual(['8-A', '12-E']);
-    expect(code).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // A class keeps its spelling; repeats are dropped.
+    expect(account.classes.map((room) => room.name)).toEqual(['8-A', '9-B']);
+    // Crockford's base 32, in four groups of four.
+    expect(code).toMatch(/^[0-9A-HJKMNP-TV-Z]{4}(-[0-9A-HJKMNP-TV-Z]{4}){3}$/);
     expect(link).toBe(`${t.service.url}/activate#${code}`);
 
     const activated = await t.call('activate/', {
@@ -156,7 +162,7 @@ describe('accounts/ (adding)', () => {
     const rooms = await t.call('workspace/', { token: activated.json.token as string });
     expect((rooms.json.rooms as { name: string }[]).map((room) => room.name)).toEqual([
       '8-A',
-      '12-E',
+      '9-B',
     ]);
   });
 
@@ -239,6 +245,7 @@ describe('accounts/ (adding)', () => {
   });
 
   it('takes exactly the limits', async () => {
+    t.school.classes.add('c'.repeat(260));
     const reply = await add({
       username: 'x'.repeat(64),
       display_name: 'é'.repeat(100),
@@ -251,7 +258,8 @@ describe('accounts/ (adding)', () => {
 
 describe('accounts/ (the characters of a new school ID)', () => {
   const CHARACTERS = 'A school ID cannot have spaces, or invisible or control characters.';
-  const SCRIPTS = 'A school ID cannot mix Latin, Greek and Cyrillic letters.';
+  const SCRIPTS =
+    'A school ID cannot mix letters of different scripts, such as Latin and Cyrillic.';
 
   function add(username: string) {
     return t.call('accounts/', {
@@ -274,6 +282,14 @@ describe('accounts/ (the characters of a new school ID)', () => {
     ['a private-use character', 'mina\ue000', CHARACTERS],
     ['a Cyrillic letter among Latin ones', '\u0430mara', SCRIPTS],
     ['a Greek letter among Latin ones', 'ra\u03bful', SCRIPTS],
+    ['an Armenian letter among Latin ones', 'amar\u0585', SCRIPTS],
+    ['an invisible combining mark', 'amara\u034f', CHARACTERS],
+    ['a variation selector', 'amara\ufe0f', CHARACTERS],
+    ['a Hangul filler', 'ama\u3164ra', CHARACTERS],
+    ['the braille blank', 'amara\u2800', CHARACTERS],
+    ['nothing but an invisible mark', '\u034f', CHARACTERS],
+    ['nothing but a combining accent', '\u0301', CHARACTERS],
+    ['one accent twice on a letter', 'mina\u0308\u0308', CHARACTERS],
   ])('refuses one with %s', async (_case, username, message) => {
     const reply = await add(username);
     expect(reply.status).toBe(400);
@@ -286,6 +302,8 @@ describe('accounts/ (the characters of a new school ID)', () => {
     ['full-width letters, as the letters they look like', 'ｍｉｎａ.ｋ', 'mina.k'],
     ['a Cyrillic name', 'иван.петров', 'иван.петров'],
     ['Japanese', '山田.花子', '山田.花子'],
+    ['Latin with Japanese, as Japanese is written', 'hana.山田はなこ', 'hana.山田はなこ'],
+    ['Korean with Latin', 'kim.김민지', 'kim.김민지'],
     ['Arabic', 'أحمد', 'أحمد'],
     ['punctuation and digits', "o'brien-2", "o'brien-2"],
     ['an emoji', 'leo🦁', 'leo🦁'],
@@ -298,6 +316,79 @@ describe('accounts/ (the characters of a new school ID)', () => {
   it('finds a school ID taken when its compatible form is', async () => {
     const reply = await add('ＡＭＡＲＡ');
     expect(reply.status).toBe(409);
+  });
+
+  const LOOKS_TAKEN = 'This school ID looks too much like one already taken. Choose another one.';
+  const TAKEN = 'This school ID is already taken. Choose another one.';
+
+  it.each([
+    ['a Latin alpha', '\u0251mara', LOOKS_TAKEN],
+    ['"rn" for "m"', 'arnara', LOOKS_TAKEN],
+    ['a digit one for an "l"', '1eo', LOOKS_TAKEN],
+    ['Cyrillic letters throughout', '\u04cf\u0435\u043e', LOOKS_TAKEN],
+    // Case folding makes it the very same.
+    ['a dotless i', '\u0131nes', TAKEN],
+  ])('refuses one that looks like a school ID taken, with %s', async (_case, username, message) => {
+    const reply = await add(username);
+    expect(reply.status).toBe(409);
+    expect(reply.json).toEqual({ error: message, code: 'school_id_taken' });
+  });
+});
+
+describe('accounts/ (classes that exist)', () => {
+  const SEPARATE = 'Separate the class names with commas, as in "7-C, 10-A".';
+
+  it.each([
+    ['a class written without its hyphen', '8A', 'There is no class 8A. Did you mean 8-A?'],
+    ['a class one letter off', '7-C, 8-AA', 'There is no class 8-AA. Did you mean 8-A?'],
+    ['a class like none', 'Chess club', 'There is no class Chess club.'],
+    ['classes separated by a semicolon', '7-C; 9-B', SEPARATE],
+    ['classes separated by spaces alone', '7-C 9-B', SEPARATE],
+    ['classes on lines of their own', '7-C\n9-B', SEPARATE],
+  ])('refuses %s, naming it', async (_case, classes, message) => {
+    const before = t.school.classes.all().length;
+    const added = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'new.person', display_name: 'New Person', role: 'student', classes },
+    });
+    expect(added.status).toBe(400);
+    expect(added.json.fields).toEqual({ classes: message });
+    const edited = await t.call(`accounts/${t.ids.student}/`, {
+      token: admin,
+      body: { display_name: 'Leo Park', classes },
+    });
+    expect(edited.json.fields).toEqual({ classes: message });
+    expect(t.school.classes.all()).toHaveLength(before);
+  });
+
+  it('takes a class the school has in any case, and one added to the school', async () => {
+    t.school.classes.add('12-E');
+    const reply = await t.call(`accounts/${t.ids.student}/`, {
+      token: admin,
+      body: { display_name: 'Leo Park', classes: '8-a, 12-e' },
+    });
+    expect(reply.status).toBe(200);
+    const leo = t.school.accountJson(t.school.accounts.byId(t.ids.student)!);
+    expect(leo.classes.map((room) => room.name)).toEqual(['8-A', '12-E']);
+  });
+});
+
+describe('accounts/ (the full name)', () => {
+  it.each([
+    [
+      'a right-to-left override',
+      'Amara \u202eiseO\u202c',
+      'The full name cannot hold characters that change the direction of the text.',
+    ],
+    ['nothing but zero-width spaces', '\u200b\u200b', 'Enter the full name.'],
+    ['a control character', 'Amara\u0000Osei', 'The full name cannot hold control characters.'],
+  ])('refuses one with %s', async (_case, displayName, message) => {
+    const reply = await t.call('accounts/', {
+      token: admin,
+      body: { username: 'new.person', display_name: displayName, role: 'student', classes: '8-A' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual({ display_name: message });
   });
 });
 

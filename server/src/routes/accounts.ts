@@ -1,23 +1,37 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireAdmin } from '../auth';
+import { classesFault } from '../classNames';
 import type { ServiceContext } from '../context';
 import { refusals } from '../errors';
 import * as rules from '../fields';
 import { FormReader, jsonObject, pathId, queryPage, queryText } from '../input';
 import { pageWindow, PAGE_SIZE } from '../paging';
+import type { School } from '../school';
 import { isRole, type AccountRow, type Role } from '../store/accounts';
 import { splitClassNames } from '../store/classes';
-import { schoolIdFault, withinLimit } from '../text';
+import { schoolIdFault } from '../schoolIds';
+import { withinLimit } from '../text';
 import { API_PREFIX } from './paths';
 
-/** Class names for an account of this role: an administrator has none, everyone else some. */
-function readClasses(form: FormReader, role: Role | null): string[] {
+/**
+ * Class names for an account of this role: an administrator has none, everyone else some, and
+ * each a class of the school, so that a typo ("8A" for "8-A") is told rather than made a class.
+ */
+function readClasses(form: FormReader, role: Role | null, school: School): string[] {
   const text = form.text('classes', rules.classes);
   if (form.hasProblem('classes') || role === null) return [];
   const names = splitClassNames(text);
   if (role === 'admin' && names.length > 0) form.problem('classes', rules.ADMIN_CLASSES);
   if (role !== 'admin' && names.length === 0) form.problem('classes', rules.CLASSES_MISSING);
+  if (role === 'admin' || names.length === 0) return names;
+  const fault = classesFault(
+    text,
+    names,
+    (name) => school.classes.byName(name),
+    () => school.classes.all(),
+  );
+  if (fault !== null) form.problem('classes', fault);
   return names;
 }
 
@@ -87,7 +101,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     const roleText = form.text('role', rules.role);
     if (!form.hasProblem('role') && !isRole(roleText)) form.problem('role', rules.UNKNOWN_ROLE);
     const role = isRole(roleText) ? roleText : null;
-    const classNames = readClasses(form, role);
+    const classNames = readClasses(form, role, school);
     form.finish();
 
     const { id, code } = school.inviteAccount({
@@ -104,7 +118,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     const { account } = target(request);
     const form = new FormReader(jsonObject(request.body));
     const displayName = form.text('display_name', rules.displayName);
-    const classNames = readClasses(form, account.role);
+    const classNames = readClasses(form, account.role, school);
     form.finish();
     school.editAccount(account.id, displayName, classNames);
     return {};

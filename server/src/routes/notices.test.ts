@@ -64,3 +64,56 @@ describe('notices/ (text in units)', () => {
     expect(t.db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 0 });
   });
 });
+
+describe('notices/ (text shown to others)', () => {
+  function publishText(title: string, body: string) {
+    return t
+      .signIn('teacher')
+      .then((token) =>
+        t.call('notices/', { token, body: { classroom: roomId('8-A'), title, body } }),
+      );
+  }
+
+  it.each([
+    ['a title of zero-width spaces', '\u200b\u200b\u200b', 'Body', { title: 'Enter a title.' }],
+    ['a title of a Hangul filler', '\u3164', 'Body', { title: 'Enter a title.' }],
+    ['a message of no-break spaces', 'Title', '\u00a0\u00a0', { body: 'Enter a message.' }],
+    [
+      'a title with a right-to-left override',
+      'Trip \u202eeerf\u202c',
+      'Body',
+      { title: 'The title cannot hold characters that change the direction of the text.' },
+    ],
+    [
+      'a message with a directional isolate',
+      'Title',
+      'Pay \u2067here\u2069',
+      { body: 'The message cannot hold characters that change the direction of the text.' },
+    ],
+    [
+      'a title with a line break',
+      'Two\nlines',
+      'Body',
+      { title: 'The title cannot hold control characters.' },
+    ],
+    [
+      'a message with an escape character',
+      'Title',
+      'Bell \u0007 and \u001b[2J',
+      { body: 'The message cannot hold control characters.' },
+    ],
+  ])('refuses %s', async (_case, title, body, fields) => {
+    const reply = await publishText(title, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.fields).toEqual(fields);
+    expect(t.db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps the line breaks of a message, and right-to-left text as written', async () => {
+    const reply = await publishText(
+      'رحلة المدرسة',
+      'First line\r\nSecond line\n\nLast, with an emoji 👨‍👩‍👧',
+    );
+    expect(reply.status).toBe(200);
+  });
+});

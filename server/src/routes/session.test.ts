@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { CODE_LIFETIME_MS } from '../store/credentials';
-import { hashPassword } from '../security';
+import { hashPassword, secretDigest } from '../security';
 import { openConnection } from '../testing/raw';
 import * as rules from '../fields';
 import {
@@ -37,6 +37,10 @@ describe('login/', () => {
 
   it('matches the school ID in any case and without surrounding spaces', async () => {
     expect((await signInWith('  AMARA ', 'amara-password')).status).toBe(200);
+  });
+
+  it('matches a school ID typed in full-width letters, as it was taken when made', async () => {
+    expect((await signInWith('ａｍａｒａ', 'amara-password')).status).toBe(200);
   });
 
   it.each([
@@ -236,6 +240,42 @@ describe('activate/', () => {
     expect((reply.json.fields as Record<string, string>)[field]).toBe(message);
   });
 
+  it.each([
+    ['in lower case, without its hyphens', (code: string) => code.toLowerCase().replace(/-/g, '')],
+    ['with spaces between its groups', (code: string) => code.replace(/-/g, ' ')],
+    [
+      'with the letters read as digits: O for 0, I and L for 1',
+      (code: string) => code.replace(/0/g, 'O').replace(/1/g, 'l'),
+    ],
+  ])('activates with a code typed %s', async (_case, typed) => {
+    const code = t.school.reissue(t.ids.student, t.clock.now);
+    const reply = await t.call('activate/', {
+      body: { code: typed(code), starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it('reads a code that takes one character for another as another code', async () => {
+    const code = t.school.reissue(t.ids.student, t.clock.now);
+    const last = code.at(-1) === '2' ? '3' : '2';
+    const reply = await t.call('activate/', {
+      body: { code: `${code.slice(0, -1)}${last}`, starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.json.code).toBe('invalid_code');
+  });
+
+  it('still takes a code issued before codes were grouped, as it was given', async () => {
+    const earlier = 'k3v9QpZ0_x-7bYw2LmN4tR8sUe1HcJd6fGa5oIiBqXw';
+    t.school.reissue(t.ids.student, t.clock.now);
+    t.db
+      .prepare('UPDATE activation_codes SET code_digest = ? WHERE account_id = ?')
+      .run(secretDigest(earlier), t.ids.student);
+    const reply = await t.call('activate/', {
+      body: { code: earlier, starter: '', new_password: 'q7 lantern fig' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
   it('accepts a new password of exactly 8 characters, spaces counted', async () => {
     const code = t.school.credentials.issueCode(t.ids.pending, t.clock.now);
     expect((await activate(code, 'ines-password', ' q7 f 2 ')).status).toBe(200);
@@ -302,7 +342,6 @@ describe('attempt limits', () => {
       attemptLimits: {
         perSchoolIdAndAddress: 3,
         perAddress: 5,
-        passwordChecksPerAccount: 3,
         windowMs: 60_000,
       },
     });
@@ -369,28 +408,6 @@ describe('attempt limits', () => {
     expect((await activate()).status).toBe(429);
   });
 
-  it('holds up a password change with the envelope, and keeps the session', async () => {
-    const token = await t.signIn('teacher');
-    const change = (oldPassword: string) =>
-      t.call('password/', {
-        token,
-        body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
-      });
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect((await change('guess')).json.code).toBe('wrong_password');
-    }
-    const held = await change('amara-password');
-    expect(held.status).toBe(429);
-    expect(held.json).toEqual({
-      error: 'Too many attempts. Try again in 1 minute.',
-      code: 'too_many_attempts',
-    });
-    expect(held.headers.get('retry-after')).toBe('60');
-    expect((await t.call('workspace/', { token })).status).toBe(200);
-    // The password stayed as it was.
-    expect((await signInWith('amara', 'amara-password')).status).toBe(200);
-  });
-
   it('counts wrong starter passwords for the account', async () => {
     const starter = await hashPassword('starter', TEST_PASSWORD_COST);
     const code = t.school.reissue(t.ids.student, t.clock.now, starter);
@@ -400,6 +417,70 @@ describe('attempt limits', () => {
       expect((await activate('guess')).status).toBe(401);
     }
     expect((await activate('starter')).status).toBe(429);
+  });
+});
+
+describe("a session guessing at its account's password", () => {
+  const LIMITS = { passwordChecksPerSession: 3, passwordChecksPerAccount: 5 };
+
+  beforeEach(async () => {
+    await t.close();
+    t = await startTestSchool({ attemptLimits: LIMITS });
+  });
+
+  const change = (token: string, oldPassword: string) =>
+    t.call('password/', {
+      token,
+      body: { old_password: oldPassword, new_password: 'q7 lantern fig' },
+    });
+  /** A session of the teacher's, as one taken from a device would be. */
+  const stolen = () => t.school.credentials.openSession(t.ids.teacher, t.clock.now);
+
+  async function guesses(token: string, count: number): Promise<(string | undefined)[]> {
+    const codes: (string | undefined)[] = [];
+    for (let index = 0; index < count; index += 1) {
+      codes.push((await change(token, `guess ${index}`)).json.code as string | undefined);
+    }
+    return codes;
+  }
+
+  it('ends the guessing session once its allowance is used, and leaves the owner changing the password', async () => {
+    const owner = await t.signIn('teacher');
+    const thief = stolen();
+    expect(await guesses(thief, 14)).toEqual([
+      'wrong_password',
+      'wrong_password',
+      ...Array<string>(12).fill('session_ended'),
+    ]);
+    expect((await t.call('workspace/', { token: thief })).status).toBe(401);
+    expect((await t.call('workspace/', { token: owner })).status).toBe(200);
+    const changed = await change(owner, 'amara-password');
+    expect(changed.status).toBe(200);
+    expect((await signInWith('amara', 'q7 lantern fig')).status).toBe(200);
+  });
+
+  it("holds every session to one wrong password past the account's ceiling, new ones too", async () => {
+    expect(await guesses(stolen(), 3)).toEqual([
+      'wrong_password',
+      'wrong_password',
+      'session_ended',
+    ]);
+    // Two more reach the account's ceiling of five...
+    expect(await guesses(stolen(), 2)).toEqual(['wrong_password', 'session_ended']);
+    // ...past which a session opened anew, by signing in again, ends at its first.
+    expect(await guesses(await t.signIn('teacher'), 1)).toEqual(['session_ended']);
+    expect(await guesses(stolen(), 1)).toEqual(['session_ended']);
+    // The right password is still checked, and the change goes through.
+    expect((await change(await t.signIn('teacher'), 'amara-password')).status).toBe(200);
+  });
+
+  it('counts wrong passwords of one session for that session alone', async () => {
+    const first = stolen();
+    const second = stolen();
+    expect(await guesses(first, 2)).toEqual(['wrong_password', 'wrong_password']);
+    expect(await guesses(second, 2)).toEqual(['wrong_password', 'wrong_password']);
+    expect((await t.call('workspace/', { token: first })).status).toBe(200);
+    expect((await change(second, 'amara-password')).status).toBe(200);
   });
 });
 
@@ -443,7 +524,7 @@ describe('attempts taken together', () => {
     expect(tally(replies)).toEqual({ 401: 3, 429: AT_ONCE - 3 });
   });
 
-  it('check no more current passwords of one account than the limit', async () => {
+  it('check no more current passwords of one account than the limit, then end the session', async () => {
     const token = await t.signIn('teacher');
     const replies = await atOnce(() =>
       t.call('password/', {
@@ -451,7 +532,8 @@ describe('attempts taken together', () => {
         body: { old_password: 'guess', new_password: 'q7 lantern fig' },
       }),
     );
-    expect(tally(replies)).toEqual({ 400: 3, 429: AT_ONCE - 3 });
+    // Three checked: two told wrong, the third ending the session, as every one after it.
+    expect(tally(replies)).toEqual({ 400: 2, 401: AT_ONCE - 2 });
   });
 });
 
@@ -547,12 +629,61 @@ describe('a hash made at an older cost', () => {
     expect(stored()).toBe(upgraded);
   });
 
-  it('gives way to a password changed while the sign-in was checked', async () => {
-    const old = stored() as string;
-    const changed = await hashPassword('changed meanwhile', TEST_PASSWORD_COST);
-    expect(t.school.accounts.swapHash(t.ids.teacher, old, changed)).toBe(true);
-    expect(t.school.accounts.swapHash(t.ids.teacher, old, 'upgraded')).toBe(false);
-    expect(stored()).toBe(changed);
+  describe('racing a password change', () => {
+    // Slow enough a re-hash for a change to come between its check and its session.
+    const SLOWER = { N: 16384, r: 8, p: 1 };
+
+    beforeEach(async () => {
+      await t.close();
+      t = await startTestSchool({ passwordCost: SLOWER });
+    });
+
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    /**
+     * A sign-in with the password that is about to change, and the owner's change from a
+     * session of their own, the later one sent `lead` ms after the other.
+     */
+    async function race(signInFirst: boolean, lead: number) {
+      const oldHash = await hashPassword('amara-password', TEST_PASSWORD_COST);
+      t.school.accounts.setCredentials(t.ids.teacher, 'active', oldHash);
+      const owner = t.school.credentials.openSession(t.ids.teacher, t.clock.now);
+      const signIn = () => signInWith('amara', 'amara-password');
+      const change = () =>
+        t.call('password/', {
+          token: owner,
+          body: { old_password: 'amara-password', new_password: 'brand new password' },
+        });
+      const first = signInFirst ? signIn() : change();
+      await pause(lead);
+      const second = signInFirst ? change() : signIn();
+      const [signedIn, changed] = signInFirst
+        ? [await first, await second]
+        : [await second, await first];
+      return { signedIn, changed };
+    }
+
+    it('never leaves the old password a session, and never spoils the change, either way round', async () => {
+      const seen = new Set<string>();
+      for (const signInFirst of [true, false]) {
+        for (const lead of [0, 5, 10, 20]) {
+          const { signedIn, changed } = await race(signInFirst, lead);
+          expect(changed.status).toBe(200);
+          if (signedIn.status === 200) {
+            // Opened before the change: the change ended it with every other session.
+            const token = signedIn.json.token as string;
+            expect((await t.call('workspace/', { token })).status).toBe(401);
+            seen.add('opened, then ended');
+          } else {
+            expect(signedIn.json.code).toBe('wrong_credentials');
+            seen.add('refused');
+          }
+          expect((await signInWith('amara', 'brand new password')).status).toBe(200);
+          expect((await signInWith('amara', 'amara-password')).status).toBe(401);
+        }
+      }
+      expect([...seen].sort()).toEqual(['opened, then ended', 'refused']);
+    });
   });
 });
 

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { signedIn } from '../auth';
 import type { ServiceContext } from '../context';
 import { invalidInput, refusals } from '../errors';
 import * as rules from '../fields';
+import { checkCurrentPassword } from '../currentPassword';
 import { checkGuess } from '../guesses';
 import { FormReader, jsonObject } from '../input';
 import { addressGroup } from '../limits';
@@ -34,7 +35,10 @@ function refuseIfPersonal(...args: Parameters<typeof personalFault>): void {
 
 /** Sign-in, sign-out, activation and password change: the ways a session begins and ends. */
 export function sessionRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { school, limiter, attempts } = context;
+  const { school, limiter, attempts, derivations } = context;
+  /** A derivation for someone who has proved themselves: a live code, a session, a password. */
+  const provenDerivation = <T>(request: FastifyRequest, derive: () => Promise<T>) =>
+    derivations.run({ party: addressGroup(request.ip), first: true }, derive);
 
   app.post(`${API_PREFIX}login/`, async (request) => {
     const form = new FormReader(jsonObject(request.body));
@@ -52,26 +56,29 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
       exists: checked !== undefined,
     };
     // One derivation whether or not the school ID exists, so the time tells nothing.
-    const verified = await checkGuess(context, guess, async () => {
-      const matches = await verifyPassword(password, hash, context.passwordCost);
+    const party = addressGroup(request.ip);
+    const verified = await checkGuess(context, guess, async (known) => {
+      // Those known at this address go first; everyone else takes turns by address.
+      const matches = await derivations.run({ party, first: known }, () =>
+        verifyPassword(password, hash, context.passwordCost),
+      );
       return checked !== undefined && matches;
     });
     if (checked === undefined || !verified) throw refusals.wrongCredentials();
 
-    // The password was checked against this hash; a change meanwhile makes it stale.
-    const account = school.accounts.byId(checked.id);
-    if (account?.password_hash !== hash) throw refusals.wrongCredentials();
-    if (account.status === 'pending') throw refusals.activationRequired();
-    if (account.status === 'disabled') throw refusals.accountDisabled();
     // The password is at hand only now: a hash made at an older cost is made again with it.
-    if (hash !== null && needsRehash(hash, context.passwordCost)) {
-      school.accounts.swapHash(
-        account.id,
-        hash,
-        await hashPassword(password, context.passwordCost),
-      );
-    }
-    return { token: school.credentials.openSession(account.id, context.clock()) };
+    const rehash =
+      hash !== null && checked.status === 'active' && needsRehash(hash, context.passwordCost)
+        ? await derivations.run({ party, first: true }, () =>
+            hashPassword(password, context.passwordCost),
+          )
+        : null;
+    // Checked against `checked`: a change of the credentials meanwhile makes the check stale.
+    const outcome = school.signIn(checked, rehash, context.clock());
+    if ('token' in outcome) return { token: outcome.token };
+    if (outcome.refused === 'activation_required') throw refusals.activationRequired();
+    if (outcome.refused === 'disabled') throw refusals.accountDisabled();
+    throw refusals.wrongCredentials();
   });
 
   // The session ends as soon as the headers are in, before the body is read or judged: a
@@ -116,8 +123,9 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
         address: request.ip,
         exists: true,
       };
+      // The code is live: whoever sends it goes first.
       const verified = await checkGuess(context, guess, () =>
-        verifyPassword(starter, hash, context.passwordCost),
+        provenDerivation(request, () => verifyPassword(starter, hash, context.passwordCost)),
       );
       if (!verified) throw refusals.wrongStarter();
     }
@@ -128,7 +136,9 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
       starterGiven === null ? null : { text: starterGiven, fault: rules.PASSWORD_IS_STARTER },
     );
 
-    const newHash = await hashPassword(newPassword, context.passwordCost);
+    const newHash = await provenDerivation(request, () =>
+      hashPassword(newPassword, context.passwordCost),
+    );
     const token = school.activate(code, checked, newHash, context.clock());
     if (token === null) throw refusals.invalidCode();
     return { token };
@@ -141,17 +151,19 @@ export function sessionRoutes(app: FastifyInstance, context: ServiceContext): vo
     const newPassword = readNewPassword(form, 'new_password');
     form.finish();
 
-    // Used-up checks answer 429, not 401, so the session stays.
-    const check = attempts.passwordCheck(account.id);
-    const verified = await limiter.check({ keys: [check], forget: [check] }, () =>
-      verifyPassword(oldPassword, account.password_hash, context.passwordCost),
+    const verified = await checkCurrentPassword(context, account, token, () =>
+      provenDerivation(request, () =>
+        verifyPassword(oldPassword, account.password_hash, context.passwordCost),
+      ),
     );
     if (!verified) {
-      // Not a 401: that would end the session the person is still using.
+      // Not a 401: that would end the session the person is still using, its allowance left.
       throw invalidInput({ old_password: rules.WRONG_CURRENT_PASSWORD }, 'wrong_password');
     }
     refuseIfPersonal(newPassword, account, { text: oldPassword, fault: rules.PASSWORD_UNCHANGED });
-    const newHash = await hashPassword(newPassword, context.passwordCost);
+    const newHash = await provenDerivation(request, () =>
+      hashPassword(newPassword, context.passwordCost),
+    );
     const renewed = school.changePassword(token, account, newHash, context.clock());
     if (renewed === null) throw refusals.sessionEnded();
     return { token: renewed };

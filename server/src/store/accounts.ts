@@ -1,4 +1,5 @@
 import type { SchoolDatabase } from '../db';
+import { schoolIdSkeleton } from '../schoolIds';
 import { fold } from '../text';
 import type { Room } from './classes';
 
@@ -18,6 +19,8 @@ export interface AccountRow {
   status: Status;
   /** The password; for a pending account, the starter password the office handed out, if any. */
   password_hash: string | null;
+  /** Moves on with every change of the credentials; a hash made again does not move it. */
+  credential_generation: number;
 }
 
 export interface AccountJson {
@@ -49,12 +52,13 @@ export interface NewAccountRow {
   createdAt: number;
 }
 
-const COLUMNS = 'id, username, display_name, role, status, password_hash';
+const COLUMNS = 'id, username, display_name, role, status, password_hash, credential_generation';
 const MATCHES = '(instr(display_key, @search) > 0 OR instr(username_key, @search) > 0)';
 
 export class AccountStore {
   private readonly byIdQuery;
   private readonly byKey;
+  private readonly bySkeleton;
   private readonly insertRow;
   private readonly renameRow;
   private readonly credentialsUpdate;
@@ -70,18 +74,23 @@ export class AccountStore {
     this.byKey = db.prepare<[string], AccountRow>(
       `SELECT ${COLUMNS} FROM accounts WHERE username_key = ?`,
     );
+    this.bySkeleton = db.prepare<[string], AccountRow>(
+      `SELECT ${COLUMNS} FROM accounts WHERE username_skeleton = ? LIMIT 1`,
+    );
     this.insertRow = db.prepare<
-      [string, string, string, string, string, string, string | null, number]
+      [string, string, string, string, string, string, string, string | null, number]
     >(
       `INSERT INTO accounts
-         (username, username_key, display_name, display_key, role, status, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         (username, username_key, username_skeleton, display_name, display_key, role, status,
+          password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.renameRow = db.prepare<[string, string, number]>(
       'UPDATE accounts SET display_name = ?, display_key = ? WHERE id = ?',
     );
     this.credentialsUpdate = db.prepare<[string, string | null, number]>(
-      'UPDATE accounts SET status = ?, password_hash = ? WHERE id = ?',
+      `UPDATE accounts SET status = ?, password_hash = ?,
+         credential_generation = credential_generation + 1 WHERE id = ?`,
     );
     this.statusUpdate = db.prepare<[string, number]>('UPDATE accounts SET status = ? WHERE id = ?');
     this.hashSwap = db.prepare<[string, number, string]>(
@@ -105,10 +114,16 @@ export class AccountStore {
     return this.byKey.get(fold(username));
   }
 
+  /** An account whose school ID looks like this one (UTS #39's skeletons are the same). */
+  lookingLike(username: string): AccountRow | undefined {
+    return this.bySkeleton.get(schoolIdSkeleton(username));
+  }
+
   insert(account: NewAccountRow): number {
     const result = this.insertRow.run(
       account.username,
       fold(account.username),
+      schoolIdSkeleton(account.username),
       account.displayName,
       fold(account.displayName),
       account.role,
@@ -123,13 +138,15 @@ export class AccountStore {
     this.renameRow.run(displayName, fold(displayName), id);
   }
 
+  /** New credentials: the generation moves on, so checks made against the old ones fail. */
   setCredentials(id: number, status: Status, passwordHash: string | null): void {
     this.credentialsUpdate.run(status, passwordHash, id);
   }
 
   /**
-   * Replaces a password hash with another of the same password, unless the password changed
-   * since `current` was read: a change made meanwhile wins.
+   * Replaces a password hash with another of the same password, unless the hash changed since
+   * `current` was read (a change, or another sign-in's re-hash, made meanwhile wins). The
+   * generation stays: the credentials are the same.
    */
   swapHash(id: number, current: string, next: string): boolean {
     return this.hashSwap.run(next, id, current).changes === 1;

@@ -81,7 +81,20 @@ export class ClassStore {
     return this.byIdQuery.get(id);
   }
 
-  /** Gives the account exactly these classes, in this order, creating the ones not yet known. */
+  /** The class of this name, in any case. */
+  byName(name: string): Room | undefined {
+    return this.byKey.get(fold(name));
+  }
+
+  /** Adds a class to the school, or gives the one of that name it has. */
+  add(name: string): Room {
+    return this.ensure(name);
+  }
+
+  /**
+   * Gives the account exactly these classes, in this order, creating the ones not yet known
+   * (the school's own setting up, such as the demo's; the interface takes only known ones).
+   */
   assign(accountId: number, names: readonly string[]): void {
     this.clearMemberships.run(accountId);
     names.forEach((name, position) => {

@@ -1,4 +1,5 @@
 import type { SchoolDatabase } from '../db';
+import { canonicalCode, newActivationCode } from '../activationCodes';
 import { newSecret, secretDigest } from '../security';
 
 export const CODE_LIFETIME_MS = 48 * 60 * 60 * 1000;
@@ -117,17 +118,23 @@ export class CredentialStore {
     this.deleteSessions.run(accountId);
   }
 
-  /** A fresh activation code; any earlier code of the account stops working. */
+  /**
+   * A fresh activation code, grouped for reading ("7KQ2-M9XD-4HTV-W3BN"); any earlier code of
+   * the account stops working.
+   */
   issueCode(accountId: number, now: number): string {
-    const code = newSecret();
+    const code = newActivationCode();
     this.deleteCodes.run(accountId);
-    this.insertCode.run(secretDigest(code), accountId, now);
+    this.insertCode.run(secretDigest(canonicalCode(code)), accountId, now);
     return code;
   }
 
-  /** The account a code was issued for, while the code is unused and younger than 48 hours. */
+  /**
+   * The account a code was issued for, while the code is unused and younger than 48 hours;
+   * the code in any case, with or without its hyphens.
+   */
   liveCode(code: string, now: number): IssuedCode | undefined {
-    const row = this.codeQuery.get(secretDigest(code));
+    const row = this.codeQuery.get(secretDigest(canonicalCode(code)));
     if (row === undefined || now >= row.issued_at + CODE_LIFETIME_MS) return undefined;
     return { accountId: row.account_id, issuedAt: row.issued_at };
   }

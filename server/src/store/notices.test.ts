@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, SCHEMA_VERSION, type SchoolDatabase } from '../db';
+import { openDatabase, type SchoolDatabase } from '../db';
 import { School } from '../school';
 import { NoticeStore } from './notices';
 
@@ -186,8 +186,8 @@ describe('a school file from before the per-class totals', () => {
       ],
     );
     const file = w.db.name;
-    // The file as the service before the totals left it: the totals and the notice board's
-    // version are the two newest migrations.
+    // The file as the service before the totals left it, at version 2: without what the
+    // totals' migration and every later one added.
     const boardTriggers = w.db
       .prepare<[], string>(
         "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_board'",
@@ -196,8 +196,10 @@ describe('a school file from before the per-class totals', () => {
       .all();
     w.db.exec(`DROP TRIGGER notices_count_insert; DROP TRIGGER notices_count_delete;
       DROP TRIGGER notices_count_move; DROP TABLE class_notice_counts;
-      ${boardTriggers.map((name) => `DROP TRIGGER ${name};`).join(' ')} DROP TABLE notice_board;`);
-    w.db.pragma(`user_version = ${SCHEMA_VERSION - 2}`);
+      ${boardTriggers.map((name) => `DROP TRIGGER ${name};`).join(' ')} DROP TABLE notice_board;
+      ALTER TABLE accounts DROP COLUMN credential_generation;
+      DROP INDEX accounts_by_skeleton; ALTER TABLE accounts DROP COLUMN username_skeleton;`);
+    w.db.pragma('user_version = 2');
     w.db.close();
     const reopened = new School(openDatabase(file));
     expect(w.readers.map((reader) => reopened.notices.count(reader.id))).toEqual([1, 3]);

@@ -10,7 +10,7 @@ export const SIGN_OUT_FIRST = 'Sign out first to use this activation link.';
  * The activation link that opened the client and is still to be acted on, for the sign-in
  * screen. A link may come before the stored session has been read: it waits while the
  * loading page shows. A link opened while signed in leaves the session alone: the person is
- * told to sign out first, and nothing is sent.
+ * told to sign out first, and nothing is sent: the link stays usable for after signing out.
  */
 export function useActivationLinks(
   first: FirstPageKind,
@@ -20,8 +20,8 @@ export function useActivationLinks(
 
   useEffect(
     () =>
-      watchActivationLinks((code) => {
-        const arrived = incomingLink(code, () =>
+      watchActivationLinks((arrival) => {
+        const arrived = incomingLink(arrival, () =>
           setLink((current) => (current === arrived ? null : current)),
         );
         setLink(arrived);
@@ -31,7 +31,7 @@ export function useActivationLinks(
 
   useEffect(() => {
     if (first === 'home' && link !== null && link.take() !== null) {
-      messengerKey.current?.show(SIGN_OUT_FIRST);
+      messengerKey.current?.show(SIGN_OUT_FIRST, { explains: true });
     }
   }, [first, link, messengerKey]);
 

@@ -17,10 +17,10 @@ describe('activation links on the web', () => {
     ['nothing after "#"', '/activate#', ''],
   ])('read the page address with %s and take it out of the address bar', (_case, path, code) => {
     const entries = openPage(path);
-    const onCode = jest.fn();
-    watchActivationLinks(onCode);
+    const onLink = jest.fn();
+    watchActivationLinks(onLink);
 
-    expect(onCode.mock.calls).toEqual([[code]]);
+    expect(onLink.mock.calls).toEqual([[{ code, spend: expect.any(Function) }]]);
     expect(window.location.href).toBe('http://127.0.0.1:8799/');
     // Replaced, not pushed: going back does not bring the code back.
     expect(window.history.length).toBe(entries);
@@ -30,10 +30,10 @@ describe('activation links on the web', () => {
     'leave any other address alone: %s',
     (path) => {
       openPage(path);
-      const onCode = jest.fn();
-      watchActivationLinks(onCode);
+      const onLink = jest.fn();
+      watchActivationLinks(onLink);
 
-      expect(onCode).not.toHaveBeenCalled();
+      expect(onLink).not.toHaveBeenCalled();
       expect(window.location.pathname + window.location.hash).toBe(path);
     },
   );
