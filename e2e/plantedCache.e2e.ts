@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { shown, signInScreen, text } from './support/screens';
@@ -23,11 +24,23 @@ const PLANTED_PAGE =
   '<script>localStorage.setItem("planted", "ran")</script>';
 const PLANTED_SCRIPT = 'localStorage.setItem("planted", "ran"); document.title = "planted";';
 
-/** The address of the client's bundle among the kept files. */
+/**
+ * The address of the client's entry script among the kept files: one the page itself loads,
+ * so that opening the page asks the worker for it again (a later piece, such as the lists',
+ * is asked for only when drawn).
+ */
 async function bundleAddress(page: Page): Promise<string> {
   const kept = await cachedAddresses(page);
-  const bundle = kept.find((address) => /\/_expo\/static\/js\/web\/.*\.js$/.test(address));
-  if (bundle === undefined) throw new Error(`No bundle among ${kept.join(', ')}.`);
+  const loaded = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('script[src]'),
+      (script) => (script as HTMLScriptElement).src,
+    ),
+  );
+  const bundle = loaded.find(
+    (address) => /\/_expo\/static\/js\/web\/.*\.js$/.test(address) && kept.includes(address),
+  );
+  if (bundle === undefined) throw new Error(`No entry script among ${kept.join(', ')}.`);
   return new URL(bundle).pathname;
 }
 
@@ -48,6 +61,16 @@ async function plant(page: Page, bundle: string): Promise<void> {
       }));
     }
   })()`);
+}
+
+/**
+ * The text the shell's own cache keeps under an address once the worker has put its own file
+ * back, which it does in its own time after the page is up.
+ */
+function keptOnceRestored(page: Page, address: string, restored: (kept: string) => boolean) {
+  return eventually(() => keptText(page, address), restored, {
+    awaited: `the shell's own file under ${address}`,
+  });
 }
 
 /** The text the shell's own cache now keeps under an address. */
@@ -94,10 +117,11 @@ describe('files planted in the offline shell’s cache', () => {
     const page = await startAgain(context, school.baseUrl);
     await signInScreen(page);
     // What was planted was dropped and the shell's own files kept again in its place.
-    expect(await keptText(page, '/index.html')).toBe(
-      readFileSync(path.join(site(), 'index.html'), 'utf8'),
-    );
-    expect(await keptText(page, bundle)).not.toContain(PLANTED_SCRIPT);
+    const ownPage = readFileSync(path.join(site(), 'index.html'), 'utf8');
+    expect(await keptOnceRestored(page, '/index.html', (kept) => kept === ownPage)).toBe(ownPage);
+    expect(
+      await keptOnceRestored(page, bundle, (kept) => !kept.includes(PLANTED_SCRIPT)),
+    ).not.toContain(PLANTED_SCRIPT);
   });
 
   it('are not taken over by a new build', async () => {
@@ -119,6 +143,8 @@ describe('files planted in the offline shell’s cache', () => {
     expect(
       await next.evaluate(() => document.querySelector('meta[name="halvo-build"]') !== null),
     ).toBe(true);
-    expect(await keptText(next, bundle)).not.toContain(PLANTED_SCRIPT);
+    expect(
+      await keptOnceRestored(next, bundle, (kept) => !kept.includes(PLANTED_SCRIPT)),
+    ).not.toContain(PLANTED_SCRIPT);
   });
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderWithTheme } from '../controls/testing/renderWithTheme';
@@ -24,11 +23,8 @@ afterEach(keyboard.hideKeyboard);
 
 describe('the sign-in page and the keyboard', () => {
   it('ends what scrolls at the keyboard, so "Sign in" can be scrolled to above it', async () => {
+    await keyboard.openWindow(keyboard.fullScreen);
     renderWithTheme(<Form />);
-    if (Platform.OS === 'ios') {
-      expect(keyboard.pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
-      return;
-    }
     // Inside the safe areas the page keeps itself.
     const frame = {
       x: 0,

@@ -1,13 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View, type ScrollViewInstance } from 'react-native';
 
 import { renderWithTheme } from './testing/renderWithTheme';
 import { ActionButton } from './ActionButton';
 import { ErrorNote } from './ErrorNote';
 import { PageForm } from './PageForm';
 import { revealMargin } from './reveal';
-import { pageScroll } from './testing/keyboard';
+import { layOutPageScroll } from './testing/keyboard';
 
 function Form({ messages }: { messages: string[] }) {
   const [error, setError] = useState<string>();
@@ -28,29 +27,11 @@ function Form({ messages }: { messages: string[] }) {
   );
 }
 
-/**
- * The page scrolled to `offset` in a viewport `height` tall, with the note `top` down the
- * content once drawn. Layout and scrolling are the platform's messages; where a view lies is
- * the platform's answer to measureLayout, which jest has no layout to give.
- */
-async function scrolledPage(offset: number, height: number, top: number) {
-  const scroll = pageScroll();
-  const instance = scroll.instance as ScrollViewInstance;
-  jest.spyOn(instance, 'getInnerViewRef').mockReturnValue(instance as never);
-  jest
-    .spyOn(View.prototype as unknown as { measureLayout: () => void }, 'measureLayout')
-    .mockImplementation(function (
-      this: { props: { role?: string } },
-      _relativeTo: unknown,
-      onSuccess: (x: number, y: number, width: number, height: number) => void,
-    ) {
-      if (this.props.role === 'alert') onSuccess(20, top, 350, 50);
-    } as never);
-  await act(async () => {
-    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
-  });
-  return jest.mocked(instance.scrollTo);
+/** The page scrolled to `offset` in a viewport `height` tall, with the note `top` down the content once drawn. */
+function scrolledPage(offset: number, height: number, top: number) {
+  return layOutPageScroll(height, offset, (view) =>
+    view.props.role === 'alert' ? { x: 20, y: top, width: 350, height: 50 } : undefined,
+  );
 }
 
 afterEach(() => jest.restoreAllMocks());

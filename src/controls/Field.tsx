@@ -1,4 +1,12 @@
-import { type ReactNode, useId, useState, type Ref, type RefObject } from 'react';
+import {
+  type ReactNode,
+  useContext,
+  useId,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -7,6 +15,7 @@ import {
   type TextInputInstance,
   type TextInputProps,
   type TextStyle,
+  type ViewInstance,
 } from 'react-native';
 import { BrandText as Text } from '../brand/BrandText';
 import { manrope } from '../brand/fonts';
@@ -17,6 +26,7 @@ import { typeSize } from '../brand/schoolType';
 import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
+import { FocusedFieldContext } from './focusedField';
 import { useFloatingLabel } from './FloatingLabel';
 import { useSecureRehide } from './secureRehide';
 import { withinLimit } from './lengthLimit';
@@ -88,6 +98,9 @@ export function Field({
     textStart: leadingIcon !== undefined ? textStarts.afterIcon : textStarts.plain,
   });
   const helpId = useId();
+  // The page's scroll view keeps the focused field, label to help text, above the keyboard.
+  const fields = useContext(FocusedFieldContext);
+  const group = useRef<ViewInstance | null>(null);
   const masked = obscure && !revealed;
   const multiline = maxLines > 1;
 
@@ -158,9 +171,13 @@ export function Field({
       submitBehavior={submitBehaviour(multiline, inputAction)}
       onSubmitEditing={submitEditing}
       {...keepsFocusOnSubmit}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        setFocused(true);
+        if (group.current) fields?.focused(group.current);
+      }}
       onBlur={() => {
         setFocused(false);
+        if (group.current) fields?.blurred(group.current);
         rehide.ended();
       }}
       textAlignVertical={multiline ? 'top' : 'center'}
@@ -208,7 +225,7 @@ export function Field({
   if (floating) {
     // The floated label stands over the outline's edge, outside what the outline clips.
     return (
-      <View style={[styles.group, { marginTop: floatingLabel.roomAbove }]}>
+      <View ref={group} style={[styles.group, { marginTop: floatingLabel.roomAbove }]}>
         <View>
           {outlined}
           {floatingLabel.floating}
@@ -219,7 +236,7 @@ export function Field({
   }
 
   return (
-    <View style={styles.group}>
+    <View ref={group} style={styles.group}>
       <Text style={styles.label}>{label}</Text>
       {outlined}
       {help}

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import * as fixtures from '../api/testing/fixtures';
 import * as keyboard from '../controls/testing/keyboard';
@@ -7,11 +6,18 @@ import { answerWorkspace, renderHome } from './testing/homeHarness';
 
 const admin = fixtures.accountJson({ role: 'admin', display_name: 'Rhea Office', classes: [] });
 
-afterEach(keyboard.hideKeyboard);
+// The harness's safe areas are none: the window tells of no bar at its bottom.
+const phoneWithoutBar = { ...keyboard.fullScreen, barBelow: 0 };
+
+afterEach(async () => {
+  await keyboard.hideKeyboard();
+  await keyboard.openWindow(keyboard.fullScreen);
+});
 
 describe('the home and the keyboard', () => {
   it('lets the accounts under the search be scrolled to above the keyboard', async () => {
     const { service } = renderHome();
+    await keyboard.openWindow(phoneWithoutBar);
     await answerWorkspace(service, 1, { user: admin, rooms: [] });
     service.reply(({ path }) =>
       path.startsWith('accounts/') ? { status: 200, body: fixtures.directoryJson() } : undefined,
@@ -20,14 +26,10 @@ describe('the home and the keyboard', () => {
     await screen.findByText('Ada King');
     fireEvent(screen.getByLabelText('Search name or school ID'), 'focus');
 
-    if (Platform.OS === 'ios') {
-      expect(keyboard.pageScroll().props.automaticallyAdjustKeyboardInsets).toBe(true);
-      return;
-    }
-    // The body lies between the top bar and the navigation bar (80, over the system's bar),
-    // which the keyboard covers: the room is what it covers of the body alone.
+    // The body lies between the top bar and the navigation bar (80), which the keyboard
+    // covers: the room is what it covers of the body alone.
     const topBar = 64;
-    const navigation = 80 + keyboard.phone.bottom;
+    const navigation = 80;
     const frame = {
       x: 0,
       y: topBar,
