@@ -9,7 +9,11 @@ const esmPackages = ['@material', 'unicode-segmenter', 'cookie'];
 // Plain web modules that need a browser's document. React Native's jest setup redefines
 // `window`, which jsdom does not allow, so these run in the node project, without the React
 // Native preset.
-const domTests = ['watchActivationLinks.web.test.ts', 'historyLayers.web.test.ts'];
+const domTests = [
+  'watchActivationLinks.web.test.ts',
+  'historyLayers.web.test.ts',
+  'pageBehind.web.test.ts',
+];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')

@@ -6,6 +6,7 @@ import { axeViolations } from './support/axe';
 import { focused, tabStops, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
 import { checkLargeText, DESKTOP_AT_200, PHONE_AT_200 } from './support/largeText';
 import { DESKTOP, setUpPhones } from './support/phone';
+import { press } from './support/pointers';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
   accountRow,
@@ -17,12 +18,19 @@ import {
   openClient,
   refreshWorkspace,
   shown,
+  signIn,
   signInScreen,
   signingIn,
   text,
   workspace,
 } from './support/screens';
-import { nextReply, nextWorkspace, type AccountReply, type NoticeReply } from './support/service';
+import {
+  holdReplies,
+  nextReply,
+  nextWorkspace,
+  type AccountReply,
+  type NoticeReply,
+} from './support/service';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
@@ -90,7 +98,7 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
     await field(page, 'School ID').fill('nobody');
     await field(page, 'Password').fill('not-the-password');
     await button(page, 'Sign in').click();
-    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    await shown(page.getByRole('progressbar', { name: 'Signing in' }));
     expect(await button(page, 'Sign in').getAttribute('aria-busy')).toBe('true');
     expect(await button(page, 'Sign in').getAttribute('aria-disabled')).toBe('true');
     await expectAccessible(page, `${name} while signing in`);
@@ -178,6 +186,52 @@ describe('every screen passes the WCAG 2.1 A and AA checks and the best practice
     await shown(text(page, 'Activation link'));
     await shown(page.getByText(/\/activate#/));
     await expectAccessible(page, 'activation link view');
+  });
+
+  it.each([
+    { name: 'narrow', options: {} },
+    { name: 'wide', options: DESKTOP },
+  ])('the loading states, $name: each indicator named for what loads', async ({ options }) => {
+    const admin = school.person('admin');
+    const page = await phones.open(options);
+    await openClient(page, school.baseUrl);
+
+    // The home's first load: its own view, under the page's one first-level heading.
+    let release = await holdReplies(page, 'workspace/');
+    await signIn(page, admin.username, admin.password);
+    await shown(page.getByRole('progressbar', { name: 'Loading notices' }));
+    expect(await page.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([
+      'Tamsel Public School Halvo',
+    ]);
+    await expectAccessible(page, 'home loading');
+    release();
+    await workspace(page, 'Administrator');
+
+    // A reload over the notices shown: the thin bar.
+    release = await holdReplies(page, 'workspace/');
+    await press(button(page, 'Refresh workspace'));
+    await shown(page.getByRole('progressbar', { name: 'Loading notices' }));
+    await expectAccessible(page, 'notices reloading');
+    release();
+    await gone(page.getByRole('progressbar'));
+
+    // The directory's first load, in its result area.
+    release = await holdReplies(page, 'accounts/');
+    await press(destination(page, 'Accounts'));
+    await shown(page.getByRole('progressbar', { name: 'Loading accounts' }));
+    await expectAccessible(page, 'accounts loading');
+    release();
+    await shown(accountRow(page, 'Leo Park'));
+
+    // The editor while it saves: the busy button's progress says what it does.
+    await press(accountRow(page, 'Leo Park'));
+    await shown(text(page, 'Edit account'));
+    release = await holdReplies(page, /^accounts\/\d+\/$/);
+    await press(button(page, 'Save changes'));
+    await shown(page.getByRole('progressbar', { name: 'Saving changes' }));
+    await expectAccessible(page, 'account editor saving');
+    release();
+    await shown(text(page, 'School accounts'));
   });
 
   it('the failure view', async () => {

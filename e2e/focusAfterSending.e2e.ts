@@ -56,7 +56,7 @@ describe('a refused sign-in leaves the focus where the person was', () => {
 
     const release = await holdReplies(page, 'login/');
     await page.keyboard.press('Enter');
-    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    await shown(page.getByRole('progressbar', { name: 'Signing in' }));
     expect(await focused(page)).toEqual(input('Password'));
     release();
     await shown(text(page, REFUSED));
@@ -81,7 +81,7 @@ describe('a refused sign-in leaves the focus where the person was', () => {
 
     const release = await holdReplies(page, 'login/');
     await press(page);
-    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    await shown(page.getByRole('progressbar', { name: 'Signing in' }));
     // Busy, it is unavailable to assistive technology and to presses, yet keeps the focus.
     expect(await button(page, 'Sign in').getAttribute('aria-disabled')).toBe('true');
     expect(await focused(page)).toEqual(control('Sign in'));

@@ -213,7 +213,7 @@ describe('a page closed while it sends', () => {
       await route.continue();
     });
     await button(page, 'Publish notice').tap();
-    await shown(page.getByRole('progressbar', { name: 'Working' }));
+    await shown(page.getByRole('progressbar', { name: 'Publishing notice' }));
 
     await browserBack(page);
     await workspace(page, 'Teacher');

@@ -47,11 +47,13 @@ async function holdReplies(page: Page, matches: (url: URL) => boolean) {
 const isPage = (operation: string, number: number) => (url: URL) =>
   url.pathname.endsWith(`/${operation}`) && url.searchParams.get('page') === String(number);
 
-const loadingBar = (page: Page) => onScreen(page.getByRole('progressbar', { name: 'Loading' }));
+/** The thin bar over what is shown: the notices' and the accounts' loads are each named. */
+const loadingBar = (page: Page) =>
+  onScreen(page.getByRole('progressbar', { name: /^Loading (notices|accounts)$/ }));
 
 /** The polite live region that tells a screen reader a load is under way. */
 const loadingWords = (page: Page) =>
-  page.locator('[aria-live="polite"]').filter({ hasText: /^Loading$/ });
+  page.locator('[aria-live="polite"]').filter({ hasText: /^Loading (notices|accounts)$/ });
 
 const notices = (page: Page) => onScreen(page.getByRole('article'));
 

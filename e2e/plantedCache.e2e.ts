@@ -24,11 +24,23 @@ const PLANTED_PAGE =
   '<script>localStorage.setItem("planted", "ran")</script>';
 const PLANTED_SCRIPT = 'localStorage.setItem("planted", "ran"); document.title = "planted";';
 
-/** The address of the client's bundle among the kept files. */
+/**
+ * The address of the client's entry script among the kept files: one the page itself loads,
+ * so that opening the page asks the worker for it again (a later piece, such as the lists',
+ * is asked for only when drawn).
+ */
 async function bundleAddress(page: Page): Promise<string> {
   const kept = await cachedAddresses(page);
-  const bundle = kept.find((address) => /\/_expo\/static\/js\/web\/.*\.js$/.test(address));
-  if (bundle === undefined) throw new Error(`No bundle among ${kept.join(', ')}.`);
+  const loaded = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('script[src]'),
+      (script) => (script as HTMLScriptElement).src,
+    ),
+  );
+  const bundle = loaded.find(
+    (address) => /\/_expo\/static\/js\/web\/.*\.js$/.test(address) && kept.includes(address),
+  );
+  if (bundle === undefined) throw new Error(`No entry script among ${kept.join(', ')}.`);
   return new URL(bundle).pathname;
 }
 

@@ -43,7 +43,7 @@ describe('what a screen reader is given', () => {
     ]);
   });
 
-  it('names the directory’s search field once, its label above it read once as text', async () => {
+  it('names the directory’s search field once: its floating label is not read a second time', async () => {
     const { page } = await signedIn(school.person('admin'), 'Administrator');
     const first = nextReply(page, 'accounts/');
     await press(destination(page, 'Accounts'));
@@ -54,8 +54,8 @@ describe('what a screen reader is given', () => {
     expect(read.filter((node) => node.role === 'textbox')).toEqual([
       { role: 'textbox', name: 'Search name or school ID', description: '' },
     ]);
-    // As above every input: the label's own text, and no second copy of it.
-    expect(read.filter((node) => node.role === 'StaticText')).toHaveLength(1);
+    // The label drawn in or on the field is the input's name, not a text of its own.
+    expect(read.filter((node) => node.role === 'StaticText')).toEqual([]);
   });
 
   it('offers in a confirmation its two answers and no stray button to close it', async () => {
@@ -80,4 +80,47 @@ describe('what a screen reader is given', () => {
       await gone(asking);
     }
   });
+
+  it.each([
+    { name: 'phone', options: {} },
+    { name: 'desktop', options: DESKTOP },
+  ])(
+    'on a $name, hides the page behind an open confirmation, and gives it back on close',
+    async ({ options }) => {
+      const { page } = await signedIn(school.person('admin'), 'Administrator', options);
+      await press(destination(page, 'Accounts'));
+      await press(await shown(accountRow(page, 'Leo Park')));
+      await shown(text(page, 'Edit account'));
+      const behind = (read: { role: string; name: string }[]) =>
+        read.filter(
+          (node) =>
+            [
+              'Save changes',
+              'Full name',
+              'Issue new activation link',
+              'Tamsel Public School, Vandrel',
+            ].includes(node.name) || node.role === 'tab',
+        );
+      const before = behind(await readerTree(page));
+      expect(before.map((node) => node.name)).toEqual(
+        expect.arrayContaining(['Save changes', 'Full name', 'Issue new activation link']),
+      );
+
+      await press(button(page, 'Issue new activation link'));
+      const asking = await shown(page.getByRole('dialog', { name: 'Issue new link', exact: true }));
+      const open = await readerTree(page);
+      // Only the dialog is left to a reader: its title, its text and its two answers.
+      expect(behind(open)).toEqual([]);
+      expect(open.filter((node) => node.role === 'button').map((node) => node.name)).toEqual([
+        'Cancel',
+        'Issue new link',
+      ]);
+      expect(open.filter((node) => node.role === 'textbox')).toEqual([]);
+
+      await press(asking.getByRole('button', { name: 'Cancel' }));
+      await gone(asking);
+      expect(behind(await readerTree(page))).toEqual(before);
+      expect(await page.locator('[inert]').count()).toBe(0);
+    },
+  );
 });

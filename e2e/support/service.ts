@@ -1,4 +1,4 @@
-import type { Page, Request, Response } from 'playwright-core';
+import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { API_PREFIX } from '../../server';
 
@@ -45,4 +45,25 @@ export interface AccountReply {
   id: number;
   username: string;
   display_name: string;
+}
+
+/**
+ * Holds the service's answers to the operation (any query; a pattern matches the path's end
+ * after the service's prefix, such as /^accounts\/\d+\/$/) until released, so that a
+ * journey can look at the client while it waits. Releasing lets the held answers go, and
+ * later ones pass at once.
+ */
+export async function holdReplies(page: Page, operation: string | RegExp): Promise<() => void> {
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const matches = (url: URL) =>
+    typeof operation === 'string'
+      ? isOperation(url.href, operation)
+      : url.pathname.startsWith(API_PREFIX) &&
+        operation.test(url.pathname.slice(API_PREFIX.length));
+  await page.route(matches, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return letGo;
 }

@@ -89,6 +89,7 @@ export function Activation({ api, starter, link, close }: PageProps<'Activation'
         label="Activate and sign in"
         action={() => void submit()}
         busy={busy}
+        busyLabel="Activating account"
         icon="arrow-forward-rounded"
       />
     </PageForm>

@@ -53,6 +53,7 @@ export function PasswordSettings({ api, save, close }: PageProps<'PasswordSettin
         label="Save password"
         action={() => void submit()}
         busy={busy}
+        busyLabel="Saving password"
         icon="check-rounded"
       />
     </PageForm>

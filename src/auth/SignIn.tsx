@@ -112,6 +112,7 @@ export function SignIn({ api, save, link }: SignInProps) {
         label="Sign in"
         action={() => void submit()}
         busy={busy}
+        busyLabel="Signing in"
         icon="arrow-forward-rounded"
       />
       <Gap size={14} />

@@ -19,14 +19,22 @@ describe('ActionButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('is disabled with a spinner instead of the icon while busy, keeping its label', () => {
+  it('is disabled with a spinner named for what runs instead of the icon while busy, keeping its label', () => {
     const action = jest.fn();
-    renderWithTheme(<ActionButton label="Sign in" action={action} busy icon="arrow-right" />);
+    renderWithTheme(
+      <ActionButton
+        label="Sign in"
+        action={action}
+        busy
+        busyLabel="Signing in"
+        icon="arrow-right"
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeBusy();
     fireEvent.press(button);
     expect(action).not.toHaveBeenCalled();
   });

@@ -11,12 +11,18 @@ import { Spinner } from './Spinner';
 type ActionButtonProps = {
   label: string;
   action: () => void;
-  busy: boolean;
   icon: SchoolIconName;
-};
+} & (
+  | {
+      busy: boolean;
+      /** What runs while busy, as a screen reader names the spinner ("Signing in"). */
+      busyLabel: string;
+    }
+  | { busy: false; busyLabel?: undefined }
+);
 
 /** A form's primary button: label then icon; while busy, disabled with a spinner instead. */
-export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
+export function ActionButton({ label, action, busy, busyLabel, icon }: ActionButtonProps) {
   const content = busy ? colors.onSurfaceDisabled : colors.onPrimary;
   return (
     <PressSurface
@@ -34,7 +40,7 @@ export function ActionButton({ label, action, busy, icon }: ActionButtonProps) {
           {label}
         </BrandText>
         {busy ? (
-          <Spinner size={18} strokeWidth={2} color={content} />
+          <Spinner size={18} strokeWidth={2} color={content} label={busyLabel ?? label} />
         ) : (
           <SchoolIcon name={icon} size={18} color={content} />
         )}

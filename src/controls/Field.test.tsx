@@ -3,6 +3,7 @@ import { createRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { palette } from '../brand/palette';
+import { typeSize } from '../brand/schoolType';
 import { bodyTextContrast, contrastRatio } from '../brand/testing/contrast';
 import { renderWithTheme } from './testing/renderWithTheme';
 import { Field, type FieldProps } from './Field';
@@ -356,5 +357,79 @@ describe('an inactive field', () => {
       .backgroundColor as string;
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(bodyTextContrast);
     expect(input).toHaveProp('editable', false);
+  });
+});
+
+describe('a field with a floating label', () => {
+  const label = 'Search name or school ID';
+  // Both places of the label are drawn; the one not in use is transparent.
+  const labelShown = () =>
+    screen.getAllByText(label, { includeHiddenElements: true }).filter((text) => {
+      for (let at: typeof text | null = text; at; at = at.parent) {
+        if (StyleSheet.flatten(at.props.style)?.opacity === 0) return false;
+      }
+      return true;
+    });
+  // Small on the outline; in the text's own size inside the field.
+  const place = () => {
+    const { fontSize } = StyleSheet.flatten(labelShown()[0].props.style);
+    return fontSize === typeSize.small ? 'outline' : fontSize === typeSize.large ? 'inside' : '?';
+  };
+
+  it('shows its label once, inside while empty, on the outline when focused or filled, and the hint only then', () => {
+    const { input } = renderField({ label, labelPlacement: 'floating', hint: 'e.g. 8-A' });
+    // Named by the input itself; the drawn label is not read a second time.
+    expect(screen.getAllByLabelText(label)).toHaveLength(1);
+    expect(screen.queryByText(label)).toBeNull();
+    expect(labelShown()).toHaveLength(1);
+    expect(place()).toBe('inside');
+    expect(input().props.placeholder).toBeUndefined();
+
+    fireEvent(input(), 'focus');
+    expect(labelShown()).toHaveLength(1);
+    expect(place()).toBe('outline');
+    expect(input()).toHaveProp('placeholder', 'e.g. 8-A');
+
+    fireEvent.changeText(input(), 'Ada');
+    fireEvent(input(), 'blur');
+    expect(place()).toBe('outline');
+
+    fireEvent.changeText(input(), '');
+    expect(place()).toBe('inside');
+    expect(input().props.placeholder).toBeUndefined();
+  });
+
+  // The two places of the label as laid out: the resting text, and the floated label's box.
+  const laidOut = (place: 'inside' | 'outline', height: number) => {
+    const texts = screen.getAllByText(label, { includeHiddenElements: true });
+    const text = texts.find(
+      (candidate) =>
+        StyleSheet.flatten(candidate.props.style).fontSize ===
+        (place === 'inside' ? typeSize.large : typeSize.small),
+    )!;
+    const measured = place === 'inside' ? text : text.parent!;
+    fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height } } });
+  };
+
+  it('keeps the label on the outline where it does not fit on one line inside the field', () => {
+    const { input } = renderField({ label, labelPlacement: 'floating', hint: 'e.g. 8-A' });
+    laidOut('inside', 24);
+    expect(place()).toBe('inside');
+    // Broken over four lines in a narrow field: it stands on the outline, and the hint shows.
+    laidOut('inside', 96);
+    expect(place()).toBe('outline');
+    expect(input()).toHaveProp('placeholder', 'e.g. 8-A');
+  });
+
+  it('moves the text down below a floated label of two lines, and back when the label is one', () => {
+    const { input } = renderField({ label, labelPlacement: 'floating' });
+    fireEvent(input(), 'focus');
+    const paddingTop = () => StyleSheet.flatten(input().props.style).paddingTop;
+    laidOut('outline', 16);
+    expect(paddingTop()).toBe(14);
+    laidOut('outline', 40);
+    expect(paddingTop()).toBe(40 / 2 + 4);
+    laidOut('outline', 16);
+    expect(paddingTop()).toBe(14);
   });
 });

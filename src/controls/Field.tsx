@@ -27,6 +27,7 @@ import { SchoolIcon } from '../brand/SchoolIcon';
 import { schoolColors } from '../brand/schoolColours';
 import { autofillProps, type AutofillHint } from './autofill';
 import { FocusedFieldContext } from './focusedField';
+import { useFloatingLabel } from './FloatingLabel';
 import { useSecureRehide } from './secureRehide';
 import { withinLimit } from './lengthLimit';
 import { SchoolIconButton } from './SchoolIconButton';
@@ -56,6 +57,11 @@ export type FieldProps = {
   leadingIcon?: SchoolIconName;
   /** A control at the input's end, inside its outline (a search field's send arrow). */
   trailing?: ReactNode;
+  /**
+   * Where the label stands: above the input, or floating, Material's outlined form (inside
+   * the empty input, on its outline once focused or filled; the hint shows only then).
+   */
+  labelPlacement?: 'above' | 'floating';
 };
 
 const lineHeight = 24;
@@ -80,8 +86,17 @@ export function Field({
   nextField,
   leadingIcon,
   trailing,
+  labelPlacement = 'above',
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const floating = labelPlacement === 'floating';
+  const inset = focused && enabled ? verticalInsets.focused : verticalInsets.resting;
+  const floatingLabel = useFloatingLabel({
+    label,
+    inUse: focused || value !== '',
+    focused: focused && enabled,
+    textStart: leadingIcon !== undefined ? textStarts.afterIcon : textStarts.plain,
+  });
   const helpId = useId();
   // The page's scroll view keeps the focused field, label to help text, above the keyboard.
   const fields = useContext(FocusedFieldContext);
@@ -110,87 +125,121 @@ export function Field({
       ? styles.focusedOutline
       : styles.restingOutline;
 
+  const revealControl = onToggleReveal ? (
+    <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
+      <SchoolIconButton
+        icon={revealed ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        iconColor={palette.muted}
+        aria-label={revealed ? 'Hide password' : 'Show password'}
+        onPress={onToggleReveal}
+        style={styles.reveal}
+        contentStyle={roundFocusRing}
+      />
+    </Tooltip>
+  ) : null;
+
+  const help = helpText ? (
+    <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
+      {helpText}
+    </Text>
+  ) : null;
+
+  const input = (
+    <TextInput
+      ref={ref}
+      value={value}
+      onChangeText={changeText}
+      aria-label={label}
+      aria-disabled={!enabled}
+      placeholder={floating && !floatingLabel.floated ? undefined : hint}
+      placeholderTextColor={palette.muted}
+      editable={enabled}
+      autoFocus={false}
+      autoCapitalize="none"
+      autoCorrect={autoCorrectFor(obscure)}
+      spellCheck={!obscure}
+      secureTextEntry={masked}
+      // A password shown in clear is still a password: iOS's smart insert and delete (the
+      // one switch of its smart punctuation React Native offers) stays off for it, as
+      // correction does, so that it is typed as it will be typed hidden.
+      smartInsertDelete={!obscure}
+      keyboardType={keyboardFor(obscure, revealed)}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      returnKeyType={inputAction}
+      submitBehavior={submitBehaviour(multiline, inputAction)}
+      onSubmitEditing={submitEditing}
+      {...keepsFocusOnSubmit}
+      onFocus={() => {
+        setFocused(true);
+        if (group.current) fields?.focused(group.current);
+      }}
+      onBlur={() => {
+        setFocused(false);
+        if (group.current) fields?.blurred(group.current);
+        rehide.ended();
+      }}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      cursorColor={palette.brand}
+      selectionColor={palette.brand}
+      {...autofillProps(autofillHints)}
+      {...helpProps(helpId, helpText)}
+      style={[
+        styles.input,
+        focused && enabled ? styles.focusedInset : styles.restingInset,
+        multiline && styles.multiline,
+        // An inactive input still shows information someone reads out (the school ID of
+        // an account being edited): its text stays readable, in the muted colour.
+        !enabled && styles.inactiveText,
+        leadingIcon !== undefined && styles.afterIcon,
+        floating && floatingLabel.inputRoom(inset),
+      ]}
+    />
+  );
+
+  const outlined = (
+    <View
+      testID="field-outline"
+      style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
+    >
+      {leadingIcon ? (
+        <View style={styles.leading}>
+          <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
+        </View>
+      ) : null}
+      {floating ? (
+        // The resting label shares the text's box, so that it too ends before the controls.
+        <View style={styles.textBox}>
+          {input}
+          {floatingLabel.resting}
+        </View>
+      ) : (
+        input
+      )}
+      {revealControl}
+      {trailing}
+    </View>
+  );
+
+  if (floating) {
+    // The floated label stands over the outline's edge, outside what the outline clips.
+    return (
+      <View ref={group} style={[styles.group, { marginTop: floatingLabel.roomAbove }]}>
+        <View>
+          {outlined}
+          {floatingLabel.floating}
+        </View>
+        {help}
+      </View>
+    );
+  }
+
   return (
     <View ref={group} style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View
-        testID="field-outline"
-        style={[styles.outline, outline, multiline && { minHeight: inputHeight(maxLines) }]}
-      >
-        {leadingIcon ? (
-          <View style={styles.leading}>
-            <SchoolIcon name={leadingIcon} size={24} color={palette.muted} />
-          </View>
-        ) : null}
-        <TextInput
-          ref={ref}
-          value={value}
-          onChangeText={changeText}
-          aria-label={label}
-          aria-disabled={!enabled}
-          placeholder={hint}
-          placeholderTextColor={palette.muted}
-          editable={enabled}
-          autoFocus={false}
-          autoCapitalize="none"
-          autoCorrect={autoCorrectFor(obscure)}
-          spellCheck={!obscure}
-          secureTextEntry={masked}
-          // A password shown in clear is still a password: iOS's smart insert and delete (the
-          // one switch of its smart punctuation React Native offers) stays off for it, as
-          // correction does, so that it is typed as it will be typed hidden.
-          smartInsertDelete={!obscure}
-          keyboardType={keyboardFor(obscure, revealed)}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          returnKeyType={inputAction}
-          submitBehavior={submitBehaviour(multiline, inputAction)}
-          onSubmitEditing={submitEditing}
-          {...keepsFocusOnSubmit}
-          onFocus={() => {
-            setFocused(true);
-            if (group.current) fields?.focused(group.current);
-          }}
-          onBlur={() => {
-            setFocused(false);
-            if (group.current) fields?.blurred(group.current);
-            rehide.ended();
-          }}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          cursorColor={palette.brand}
-          selectionColor={palette.brand}
-          {...autofillProps(autofillHints)}
-          {...helpProps(helpId, helpText)}
-          style={[
-            styles.input,
-            focused && enabled ? styles.focusedInset : styles.restingInset,
-            multiline && styles.multiline,
-            // An inactive input still shows information someone reads out (the school ID of
-            // an account being edited): its text stays readable, in the muted colour.
-            !enabled && styles.inactiveText,
-            leadingIcon !== undefined && styles.afterIcon,
-          ]}
-        />
-        {onToggleReveal ? (
-          <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
-            <SchoolIconButton
-              icon={revealed ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              iconColor={palette.muted}
-              aria-label={revealed ? 'Hide password' : 'Show password'}
-              onPress={onToggleReveal}
-              style={styles.reveal}
-              contentStyle={roundFocusRing}
-            />
-          </Tooltip>
-        ) : null}
-        {trailing}
-      </View>
-      {helpText ? (
-        <Text nativeID={helpId} style={styles.help} numberOfLines={3}>
-          {helpText}
-        </Text>
-      ) : null}
+      {outlined}
+      {help}
     </View>
   );
 }
@@ -246,6 +295,11 @@ function submitBehaviour(
 export const keepsFocusOnSubmit: { blurOnSubmit?: false } =
   Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
+/** The text's inset from the outline, above and below, at rest and focused (styles below). */
+const verticalInsets = { resting: 15, focused: 14 };
+/** Where the resting text starts in its box: after the leading icon's gap, or the inset. */
+const textStarts = { afterIcon: 8, plain: 14 };
+
 function inputHeight(lines: number): number {
   return lines * lineHeight + 2 * 15 + 2;
 }
@@ -279,6 +333,7 @@ const styles = StyleSheet.create({
   inactiveText: { color: palette.muted },
   reveal: { margin: 0, marginRight: 4 },
   leading: { marginLeft: 12 },
+  textBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row' },
   afterIcon: { paddingLeft: 8 },
   help: { fontSize: typeSize.small, lineHeight: 16, color: palette.muted, marginTop: 6 },
 });

@@ -11,18 +11,18 @@ describe('LoadingBar', () => {
       jest.replaceProperty(Platform, 'OS', platform);
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
       announce.mockClear();
-      const { rerender } = renderWithTheme(<LoadingBar visible={false} />);
+      const { rerender } = renderWithTheme(<LoadingBar visible={false} label="Loading accounts" />);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.queryByText('Loading')).toBeNull();
+      expect(screen.queryByText('Loading accounts')).toBeNull();
 
-      rerender(<LoadingBar visible />);
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
-      const region = screen.getByText('Loading').parent?.parent;
+      rerender(<LoadingBar visible label="Loading accounts" />);
+      expect(screen.getByRole('progressbar', { name: 'Loading accounts' })).toBeBusy();
+      const region = screen.getByText('Loading accounts').parent?.parent;
       expect(region).toHaveProp('aria-live', 'polite');
 
-      rerender(<LoadingBar visible={false} />);
+      rerender(<LoadingBar visible={false} label="Loading accounts" />);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.queryByText('Loading')).toBeNull();
+      expect(screen.queryByText('Loading accounts')).toBeNull();
       expect(announce).not.toHaveBeenCalled();
     },
   );

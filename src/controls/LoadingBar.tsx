@@ -7,8 +7,8 @@ import { useAnnouncedOnIos } from './announce';
 type LoadingBarProps = {
   /** A load runs over what the page already shows. */
   visible: boolean;
-  /** What a screen reader is told, once, as the bar appears. */
-  label?: string;
+  /** What is loading, as a screen reader is told once, as the bar appears ("Loading accounts"). */
+  label: string;
 };
 
 const height = 4;
@@ -22,7 +22,7 @@ const share = 0.4;
  * bar appears, without being interrupted: a polite live region in a browser and on Android, a
  * queued announcement on iOS.
  */
-export function LoadingBar({ visible, label = 'Loading' }: LoadingBarProps) {
+export function LoadingBar({ visible, label }: LoadingBarProps) {
   useAnnouncedOnIos(visible ? label : null);
 
   return (

@@ -7,13 +7,7 @@ import { SpinnerArc } from './SpinnerArc';
 export type { SpinnerProps };
 
 /** An indeterminate circular progress indicator with a given stroke width. */
-export function Spinner({
-  size,
-  strokeWidth,
-  color,
-  label = 'Working',
-  animating = true,
-}: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, label, animating = true }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

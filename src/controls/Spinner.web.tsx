@@ -33,13 +33,7 @@ function phaseNow(): number {
  * browser's own animation as the page's indicator is. Turned from script, each frame would
  * wait for a main thread that is busy drawing the client while it shows.
  */
-export function Spinner({
-  size,
-  strokeWidth,
-  color,
-  label = 'Working',
-  animating = true,
-}: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, label, animating = true }: SpinnerProps) {
   const [phase] = useState(phaseNow);
 
   return (

@@ -3,8 +3,8 @@ export type SpinnerProps = {
   size: number;
   strokeWidth: number;
   color: string;
-  /** What the indicator is called to a screen reader. */
-  label?: string;
+  /** What is loading, as a screen reader names the indicator ("Loading accounts"). */
+  label: string;
   /** False holds the arc still (a pull not yet far enough to refresh). */
   animating?: boolean;
 };

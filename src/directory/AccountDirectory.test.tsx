@@ -59,7 +59,7 @@ describe('AccountDirectory', () => {
   it('loads the first page of all accounts when first shown', async () => {
     const service = showDirectory();
     expect(screen.getByText('School accounts')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading accounts' })).toBeTruthy();
     const request = await answerPage(service, [ada]);
     expect(request.method).toBe('GET');
     expect(request.path).toBe('accounts/?q&page=1');

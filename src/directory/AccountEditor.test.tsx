@@ -152,6 +152,7 @@ describe('AccountEditor adding', () => {
   it('shows the service’s refusal and keeps what was typed', async () => {
     const { service } = showEditor(null);
     const request = await sendNewFamily(service);
+    expect(screen.getByRole('progressbar', { name: 'Creating account' })).toBeBusy();
     await act(async () => {
       request.respond(400, { fields: { username: 'This school ID is taken.' } });
     });
@@ -271,6 +272,22 @@ describe('AccountEditor editing', () => {
     expect(screen.getByText('ada.k2')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Done' }));
     expect(close).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ['Save changes', null, 'Saving changes'],
+    ['Disable access', 'Disable account', 'Disabling access'],
+    ['Issue new activation link', 'Issue new link', 'Issuing new link'],
+  ])('names the progress of %p for what it does', async (button, confirmation, working) => {
+    const { service } = showEditor(student);
+    await press(screen.getByRole('button', { name: button }));
+    if (confirmation) await press(await screen.findByRole('button', { name: confirmation }));
+    const request = await service.next();
+    expect(screen.getByRole('progressbar', { name: working })).toBeBusy();
+    await act(async () => {
+      request.respond(503, { error: 'The school service is busy.' });
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows a failed access change on the form', async () => {

@@ -73,6 +73,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
         label={editor.adding ? 'Create activation link' : 'Save changes'}
         action={() => void editor.submit()}
         busy={editor.busy}
+        busyLabel={editor.working}
         icon="check-rounded"
       />
       {editor.offersAccess ? (

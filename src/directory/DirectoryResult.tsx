@@ -21,7 +21,7 @@ export function DirectoryResult({ result, onRetry, onPage, onOpen, firstRow }: P
   if (result.kind === 'loading') {
     return (
       <View style={styles.progress}>
-        <Spinner size={24} strokeWidth={2.4} color={palette.brand} />
+        <Spinner size={24} strokeWidth={2.4} color={palette.brand} label="Loading accounts" />
       </View>
     );
   }

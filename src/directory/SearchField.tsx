@@ -17,6 +17,7 @@ export function SearchField({ value, onChangeText, onSearch }: Props) {
   return (
     <Field
       label={SEARCH_LABEL}
+      labelPlacement="floating"
       value={value}
       onChangeText={onChangeText}
       inputAction="search"

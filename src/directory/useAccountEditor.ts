@@ -17,6 +17,8 @@ export type AccountEditorState = {
   role: string;
   setRole: (role: string) => void;
   busy: boolean;
+  /** What the running call does, as a screen reader names the progress ("Saving changes"). */
+  working: string;
   error: string | undefined;
   invite: PrivateInvite | null;
   /** Issuing a link and disabling are offered for others' accounts, never for administrators. */
@@ -44,11 +46,13 @@ export function useAccountEditor({
   const [role, setRole] = useState(account?.role ?? 'student');
   const { busy, error, attempt, isBusy } = useFormAttempt();
   const [invite, setInvite] = useState<PrivateInvite | null>(null);
+  const [working, setWorking] = useState('');
 
   const submit = () => {
     const username = id.trim();
     const displayName = name.trim();
     const classText = classes.trim();
+    if (!isBusy()) setWorking(account === null ? 'Creating account' : 'Saving changes');
     return attempt(
       () => (!username || !displayName || (role !== 'admin' && !classText) ? incomplete : null),
       async () => {
@@ -78,6 +82,7 @@ export function useAccountEditor({
       : `Replace ${account.displayName}’s current credentials with a new private activation link?`;
     const yes = await confirm({ title, message, confirmLabel: title, opener });
     if (!yes || !stillShown()) return;
+    if (!isBusy()) setWorking(disabling ? 'Disabling access' : 'Issuing new link');
     await attempt(
       () => null,
       async () => {
@@ -104,6 +109,7 @@ export function useAccountEditor({
     role,
     setRole,
     busy,
+    working,
     error,
     invite,
     offersAccess,

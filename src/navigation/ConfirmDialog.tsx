@@ -78,9 +78,10 @@ function DialogCard({
   const titleId = useId();
   const messageId = useId();
   const dialog = useRef<ViewInstance>(null);
+  const layer = useRef<ViewInstance>(null);
   const title = useRef<TextInstance>(null);
   const cancel = () => onAnswer(false);
-  useDialogFocus(dialog, visible, cancel, { title, opener: request.opener, shown });
+  useDialogFocus(dialog, visible, cancel, { title, opener: request.opener, shown, layer });
   const opacity = useFade(visible, fadeMs, onFadedOut);
 
   const margin = Math.max(
@@ -93,6 +94,7 @@ function DialogCard({
 
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={visible ? 'auto' : 'none'}
       onAccessibilityEscape={cancel}

@@ -2,20 +2,22 @@ import { type RefObject, useEffect, useEffectEvent } from 'react';
 
 import type { DialogReader } from './dialogReader';
 import { focusedElement, isShown, tabStops } from './domFocus.web';
+import { makePageBehindInert } from './pageBehind.web';
 
 export type { DialogReader };
 
 /**
  * While `open`: the focus moves to the dialog's first control, Tab and Shift+Tab go round
  * its controls only, Escape runs `onEscape`, and focus that leaves it by other means comes
- * back. When it closes, the control that had the focus before gets it again, if still shown.
+ * back; the page behind it is inert meanwhile. When it closes, the page comes back and the
+ * control that had the focus before gets it again, if still shown.
  */
 export function useDialogFocus(
   dialog: RefObject<unknown>,
   open: boolean,
   onEscape: () => void,
   // A phone's screen reader is moved by its focus events; a browser's follows the focus.
-  _reader: DialogReader,
+  { layer }: DialogReader,
 ): void {
   const escape = useEffectEvent(onEscape);
 
@@ -23,6 +25,9 @@ export function useDialogFocus(
     const element = dialog.current;
     if (!open || !(element instanceof HTMLElement)) return;
     const opener = focusedElement();
+    const restorePage = makePageBehindInert(
+      layer?.current instanceof HTMLElement ? layer.current : element,
+    );
     tabStops(element)[0]?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -54,7 +59,9 @@ export function useDialogFocus(
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
+      // An inert opener could not take the focus back.
+      restorePage();
       if (opener !== null && isShown(opener)) opener.focus();
     };
-  }, [dialog, open]);
+  }, [dialog, open, layer]);
 }

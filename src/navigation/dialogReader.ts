@@ -7,4 +7,9 @@ export type DialogReader = {
   opener?: RefObject<unknown>;
   /** The platform shows the dialog's layer. */
   shown: boolean;
+  /**
+   * The whole layer, its backdrop with it: in a browser everything else is the page behind
+   * the dialog. (A phone's dialog is a window of its own.)
+   */
+  layer?: RefObject<unknown>;
 };

@@ -59,7 +59,13 @@ export function Publish({ api, rooms, close }: PageProps<'Publish'>) {
         maxLength={2000}
         maxLines={6}
       />
-      <ActionButton label="Publish notice" action={() => void submit()} busy={busy} icon="send" />
+      <ActionButton
+        label="Publish notice"
+        action={() => void submit()}
+        busy={busy}
+        busyLabel="Publishing notice"
+        icon="send"
+      />
     </PageForm>
   );
 }

@@ -123,6 +123,7 @@ export function PullToRefresh({ onRefresh, children, ref }: Props) {
               size={24}
               strokeWidth={2.4}
               color={palette.brand}
+              label="Refreshing workspace"
               animating={refreshing || distance >= pullThreshold}
             />
           </View>

@@ -30,7 +30,7 @@ const student = accountJson({ role: 'student', display_name: 'Sam Pupil' });
 describe('the views of the home', () => {
   it('loads page 1 under a bare top bar, then shows the notices', async () => {
     const { service } = renderHome();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading notices' })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByLabelText('Refresh workspace')).toBeNull();
 
@@ -200,7 +200,7 @@ describe('the page asked for', () => {
 });
 
 describe('a load over what is shown', () => {
-  const bar = () => screen.queryByRole('progressbar', { name: 'Loading' });
+  const bar = () => screen.queryByRole('progressbar', { name: 'Loading notices' });
 
   it('shows a thin bar while a reload or a page change runs, and tells it politely once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
@@ -209,7 +209,7 @@ describe('a load over what is shown', () => {
     const told = (times: number) => (Platform.OS === 'ios' ? times : 0);
     const { service } = renderHome();
     // The first load has its own view, without the bar.
-    expect(bar()).toBeNull();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     await answerWorkspace(service, 1, { pages: 3 });
     await screen.findByText('Class notices');
     expect(bar()).toBeNull();
@@ -220,7 +220,7 @@ describe('a load over what is shown', () => {
     const [older, newer] = [await service.next(), await service.next()];
     expect(bar()).toBeTruthy();
     expect(screen.getByText('Class notices')).toBeTruthy();
-    expect(announce.mock.calls).toEqual(Array(told(1)).fill(['Loading', { queue: true }]));
+    expect(announce.mock.calls).toEqual(Array(told(1)).fill(['Loading notices', { queue: true }]));
     await act(async () => newer.respond(200, workspaceJson({ pages: 3 })));
     expect(bar()).toBeNull();
     await act(async () => older.respond(200, workspaceJson({ pages: 3 })));
@@ -276,10 +276,11 @@ describe('a load over what is shown', () => {
     fireEvent.press(await screen.findByLabelText('Next page'));
     const second = await service.next();
     expect(second.path).toBe('accounts/?q&page=2');
-    expect(bar()).toBeTruthy();
+    // The result area's own progress, and the bar over the page.
+    expect(screen.getAllByRole('progressbar', { name: 'Loading accounts' })).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Notices' }));
-    expect(bar()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => second.respond(200, directoryJson({ page: 2, pages: 2 })));
   });
 

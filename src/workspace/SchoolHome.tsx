@@ -35,6 +35,7 @@ import { HomeTopBar } from './HomeTopBar';
 import { _notices } from './notices';
 import { _profile } from './profile';
 import { PullToRefresh } from './PullToRefresh';
+import { UnseenPageHeading } from './UnseenPageHeading';
 import { useResumeReload } from './useResumeReload';
 import { useWorkspaceLoads } from './useWorkspaceLoads';
 
@@ -111,7 +112,8 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
       <View style={styles.page}>
         <HomeTopBar />
         <View {...landmark('main')} style={[styles.centre, sideInsets, bottomInset]}>
-          <Spinner size={48} strokeWidth={4.8} color={palette.brand} />
+          <UnseenPageHeading />
+          <Spinner size={48} strokeWidth={4.8} color={palette.brand} label="Loading notices" />
         </View>
       </View>
     );
@@ -169,7 +171,10 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
           </PullToRefresh>
         </LoadFeedbackProvider>
         {/* The workspace stays drawn while a load runs; the bar says one is under way. */}
-        <LoadingBar visible={running || sectionsRunning} />
+        <LoadingBar
+          visible={running || sectionsRunning}
+          label={running ? 'Loading notices' : 'Loading accounts'}
+        />
       </KeyboardRoom>
       <View {...landmark('navigation')} style={[styles.navigation, sideInsets, bottomInset]}>
         <MessagesAbove>
