@@ -23,7 +23,8 @@ export function launchChromium(): Promise<Browser> {
  * focus (enabled, not read-only, in the tab order, laid out and visible). `text`: a visible
  * text of exactly these words. `titles`: the visible texts that start with `prefix` are
  * exactly `titles`, every one of them shown. `takenOver`: the client has taken the pages
- * drawn at build time over (no element names a drawn page any more) and drawn into its root.
+ * drawn at build time over (no element names a drawn page any more) and drawn into its root
+ * (where a build without drawn pages keeps the page's loading picture until then).
  */
 export type Condition =
   | { kind: 'field'; label: string }
@@ -56,8 +57,11 @@ const WATCHER = `(() => {
       el.getAttribute('aria-label') === c.label && !el.disabled && !el.readOnly &&
       el.tabIndex >= 0 && shown(el)),
     text: (c) => textElements((text) => text === c.text).some(shown),
-    takenOver: () => document.querySelector('[data-drawn-first]') === null &&
-      !!document.getElementById('root') && document.getElementById('root').childElementCount > 0,
+    takenOver: () => {
+      const root = document.getElementById('root');
+      return document.querySelector('[data-drawn-first]') === null && root !== null &&
+        root.childElementCount > 0 && root.querySelector('.halvo-start') === null;
+    },
     titles: (c) => {
       const wanted = new Set(c.titles);
       const seen = new Set();
