@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
-import { tabStopOf, useTabListKeys } from '../controls';
+import { PressSurface, tabStopOf, useTabListKeys } from '../controls';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -24,7 +24,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
-          <Pressable
+          <PressSurface
             key={destination.key}
             style={styles.destination}
             role="tab"
@@ -45,7 +45,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             <BrandText style={[styles.label, isSelected && styles.labelSelected]}>
               {destination.label}
             </BrandText>
-          </Pressable>
+          </PressSurface>
         );
       })}
     </View>
