@@ -321,6 +321,7 @@ const styles = StyleSheet.create({
   restingOutline: { borderWidth: 1, borderColor: palette.inputBorder },
   focusedOutline: { borderWidth: 2, borderColor: palette.brand },
   input: {
+    // A text input is no BrandText: it names the school's face itself.
     ...manrope(400),
     flex: 1,
     minWidth: 0,

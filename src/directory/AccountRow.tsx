@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   end: { marginLeft: 16, alignSelf: 'center' },
   // The list item's sizes, at the type's natural line height.
   name: { ...manrope(700), fontSize: typeSize.large, color: palette.ink },
-  subtitle: { ...manrope(400), fontSize: typeSize.medium, color: palette.muted },
+  subtitle: { fontSize: typeSize.medium, color: palette.muted },
 });

@@ -64,7 +64,7 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 const breakAnywhere = Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }) ?? {};
 
 const styles = StyleSheet.create({
-  text: { ...manrope(400), color: palette.ink },
+  text: { color: palette.ink },
   details: { alignItems: 'flex-start' },
   // A link has no spaces. In a browser it wraps between its pieces where it can, and inside a
   // piece only when that alone is wider than the card; a phone wraps it by its own rules.

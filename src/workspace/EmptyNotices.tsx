@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     color: palette.ink,
     marginBottom: 6,
   },
-  line: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted },
+  line: { fontSize: typeSize.lead, color: palette.muted },
 });

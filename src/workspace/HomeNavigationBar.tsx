@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: palette.paleTint },
+  // labelMedium's size and weight, but set tighter: without its tracking and its line height.
   label: { ...manrope(600), fontSize: typeSize.small, color: palette.muted },
   labelSelected: { ...manrope(700), color: palette.ink },
 });

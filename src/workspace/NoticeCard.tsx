@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  date: { ...manrope(400), fontSize: typeSize.small, color: palette.muted },
+  date: { fontSize: typeSize.small, color: palette.muted },
   title: {
     ...manrope(800),
     fontSize: typeSize.cardTitle,
@@ -86,11 +86,10 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   body: {
-    ...manrope(400),
     fontSize: typeSize.lead,
     lineHeight: 22.5,
     color: palette.ink,
     marginBottom: 10,
   },
-  author: { ...manrope(400), fontSize: typeSize.caption, color: palette.muted },
+  author: { fontSize: typeSize.caption, color: palette.muted },
 });

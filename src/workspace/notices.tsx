@@ -72,7 +72,6 @@ function NoticeFeed({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   role: { ...manrope(700), fontSize: typeSize.caption, color: palette.brand, marginBottom: 6 },
   account: {
-    ...manrope(400),
     fontSize: typeSize.lead,
     color: palette.muted,
     marginTop: 8,

@@ -50,10 +50,11 @@ export function _detail(label: string, value: ReactNode) {
 
 const styles = StyleSheet.create({
   name: { ...manrope(800), fontSize: typeSize.personName, color: palette.ink },
-  role: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted, marginTop: 2 },
+  role: { fontSize: typeSize.lead, color: palette.muted, marginTop: 2 },
   divider: { height: 30, justifyContent: 'center' },
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  label: { ...manrope(400), width: 84, fontSize: typeSize.lead, color: palette.muted },
+  label: { width: 84, fontSize: typeSize.lead, color: palette.muted },
+  // Medium weight at the details' own size, which no style of the scale has.
   value: { ...manrope(600), flex: 1, fontSize: typeSize.lead, color: palette.ink },
   gap: { height: 18 },
   signOut: { marginTop: 8 },
