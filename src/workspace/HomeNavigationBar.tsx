@@ -32,6 +32,9 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             aria-selected={isSelected}
             {...tabStopOf(isSelected)}
             onPress={() => onChoose(destination.key)}
+            // The pill alone shows the chosen destination; a tint over the whole item would
+            // light a band as wide as a third of the window on a desktop.
+            rippleColor="transparent"
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.
             {...focusRingOn('inside')}
           >
