@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { focused } from './support/keyboard';
-import { DESKTOP, PHONE, setUpPhones } from './support/phone';
+import { PHONE_AND_DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { button, destination, field, shown, signingIn, text, workspace } from './support/screens';
 import { nextReply } from './support/service';
@@ -110,10 +110,7 @@ describe('activation links', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each([
-    { size: 'a phone', options: PHONE },
-    { size: 'a desktop', options: DESKTOP },
-  ])(
+  it.each(PHONE_AND_DESKTOP)(
     'give the activation page’s title the focus with no ring on $size, until a key is used',
     async ({ size, options }) => {
       const link = await newFamilyLink(`Link Reader ${size}`, `student.reader${size.length}`);

@@ -1,10 +1,10 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../server';
 import { axeViolations } from './support/axe';
 import { eventually } from './support/eventually';
 import { focused, tabTo, tabToDestination, type FocusStop } from './support/keyboard';
-import { DESKTOP, PHONE, setUpPhones } from './support/phone';
+import { PHONE_AND_DESKTOP, setUpPhones } from './support/phone';
 import { touchDrag } from './support/pointers';
 import { setUpDemoSchool, type Person } from './support/school';
 import {
@@ -26,11 +26,6 @@ const phones = setUpPhones();
 const signedIn = signingIn(phones, school);
 
 const unreachable = 'Could not reach the school. Check your connection and try again.';
-
-const sizes: { size: string; options: BrowserContextOptions; phone: boolean }[] = [
-  { size: 'a phone', options: PHONE, phone: true },
-  { size: 'a desktop', options: DESKTOP, phone: false },
-];
 
 type Wanted = (at: FocusStop | null) => boolean;
 
@@ -113,144 +108,149 @@ async function endSessionsOf(username: string): Promise<void> {
   expect(reissued.status).toBe(200);
 }
 
-describe.each(sizes)('the focus is never dropped, on $size', ({ size, options, phone }) => {
-  const office = () => school.person('admin');
+describe.each(PHONE_AND_DESKTOP)(
+  'the focus is never dropped, on $size',
+  ({ size, options, phone }) => {
+    const office = () => school.person('admin');
 
-  it('goes to the row of an account just disabled, though its words changed', async () => {
-    const name = phone ? 'Kwame Mensah' : 'Priya Nair';
-    const { page } = await signedIn(office(), 'Administrator', options);
-    await findAccount(page, name);
-    await openRow(page, name);
-    await tabTo(page, 'Disable access');
-    await page.keyboard.press('Enter');
-    await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
-    await page.keyboard.press('Tab');
-    const disabled = nextReply(page, 'accounts/');
-    await page.keyboard.press('Enter');
-    await disabled;
-    await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
-  });
-
-  it('goes to the row of an account given a new link once Done is pressed', async () => {
-    const name = phone ? 'Noah Fischer' : 'Aylin Demir';
-    const { page } = await signedIn(office(), 'Administrator', options);
-    await findAccount(page, name);
-    await openRow(page, name);
-    await tabTo(page, 'Issue new activation link');
-    await page.keyboard.press('Enter');
-    await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
-    await focusOn(page, heading('Activation link'), 'the link view’s title');
-    await tabTo(page, 'Done');
-    await page.keyboard.press('Enter');
-    await focusOn(page, row(name, 'Pending activation'), `${name}’s row, now pending`);
-  });
-
-  it('goes to the note of a failure, stays on "Try again" while it fails, and goes to the title of the view that comes back', async () => {
-    const person = school.person(phone ? 'student.lucas' : 'student.ravi');
-    const { page } = await signedIn(person, 'Child / parent', options);
-    await school.stop();
-    try {
-      await tabTo(page, 'Refresh workspace');
+    it('goes to the row of an account just disabled, though its words changed', async () => {
+      const name = phone ? 'Kwame Mensah' : 'Priya Nair';
+      const { page } = await signedIn(office(), 'Administrator', options);
+      await findAccount(page, name);
+      await openRow(page, name);
+      await tabTo(page, 'Disable access');
       await page.keyboard.press('Enter');
-      await focusOn(
-        page,
-        (at) => at?.role === 'alert' && at.name === unreachable,
-        'the failure’s note',
-      );
-      await tabTo(page, 'Try again');
-      const failed = page.waitForEvent('requestfailed', (request) =>
+      await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
+      await page.keyboard.press('Tab');
+      const disabled = nextReply(page, 'accounts/');
+      await page.keyboard.press('Enter');
+      await disabled;
+      await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
+    });
+
+    it('goes to the row of an account given a new link once Done is pressed', async () => {
+      const name = phone ? 'Noah Fischer' : 'Aylin Demir';
+      const { page } = await signedIn(office(), 'Administrator', options);
+      await findAccount(page, name);
+      await openRow(page, name);
+      await tabTo(page, 'Issue new activation link');
+      await page.keyboard.press('Enter');
+      await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await focusOn(page, heading('Activation link'), 'the link view’s title');
+      await tabTo(page, 'Done');
+      await page.keyboard.press('Enter');
+      await focusOn(page, row(name, 'Pending activation'), `${name}’s row, now pending`);
+    });
+
+    it('goes to the note of a failure, stays on "Try again" while it fails, and goes to the title of the view that comes back', async () => {
+      const person = school.person(phone ? 'student.lucas' : 'student.ravi');
+      const { page } = await signedIn(person, 'Child / parent', options);
+      await school.stop();
+      try {
+        await tabTo(page, 'Refresh workspace');
+        await page.keyboard.press('Enter');
+        await focusOn(
+          page,
+          (at) => at?.role === 'alert' && at.name === unreachable,
+          'the failure’s note',
+        );
+        await tabTo(page, 'Try again');
+        const failed = page.waitForEvent('requestfailed', (request) =>
+          request.url().includes(`${API_PREFIX}workspace/`),
+        );
+        await page.keyboard.press('Enter');
+        await failed;
+        await shown(text(page, unreachable));
+        await focusOn(page, control('Try again'), '"Try again" in the failure view drawn anew');
+      } finally {
+        await school.start();
+      }
+      const retried = nextReply(page, 'workspace/');
+      await page.keyboard.press('Enter');
+      expect((await retried).status()).toBe(200);
+      await focusOn(page, heading('Class notices'), 'the notices’ title');
+    });
+
+    it('goes to the note of a failure after a pull while offline', async () => {
+      const person = school.person(phone ? 'student.mina' : 'student.sofia');
+      // A pull is a touch gesture: on a desktop's size, a touch screen's.
+      const { page } = await signedIn(person, 'Child / parent', { ...options, hasTouch: true });
+      const title = text(page, 'Class notices');
+      const box = await settledBox(title);
+      const from = { x: box.x + box.width + 20, y: box.y + box.height / 2 };
+      await page.context().setOffline(true);
+      try {
+        await touchDrag(page, from, { x: from.x, y: from.y + 220 });
+        await shown(text(page, unreachable));
+        await focusOn(
+          page,
+          (at) => at?.role === 'alert' && at.name === unreachable,
+          'the failure’s note',
+        );
+        expect(await axeViolations(page, `failure note with the focus, ${size}`)).toEqual([]);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    });
+
+    it('goes to the home’s title when signing in while its first load is under way', async () => {
+      const page = await phones.open(options);
+      await openClient(page, school.baseUrl);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**${API_PREFIX}workspace/?*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const requested = page.waitForRequest((request) =>
         request.url().includes(`${API_PREFIX}workspace/`),
       );
-      await page.keyboard.press('Enter');
-      await failed;
-      await shown(text(page, unreachable));
-      await focusOn(page, control('Try again'), '"Try again" in the failure view drawn anew');
-    } finally {
-      await school.start();
-    }
-    const retried = nextReply(page, 'workspace/');
-    await page.keyboard.press('Enter');
-    expect((await retried).status()).toBe(200);
-    await focusOn(page, heading('Class notices'), 'the notices’ title');
-  });
-
-  it('goes to the note of a failure after a pull while offline', async () => {
-    const person = school.person(phone ? 'student.mina' : 'student.sofia');
-    // A pull is a touch gesture: on a desktop's size, a touch screen's.
-    const { page } = await signedIn(person, 'Child / parent', { ...options, hasTouch: true });
-    const title = text(page, 'Class notices');
-    const box = await settledBox(title);
-    const from = { x: box.x + box.width + 20, y: box.y + box.height / 2 };
-    await page.context().setOffline(true);
-    try {
-      await touchDrag(page, from, { x: from.x, y: from.y + 220 });
-      await shown(text(page, unreachable));
-      await focusOn(
-        page,
-        (at) => at?.role === 'alert' && at.name === unreachable,
-        'the failure’s note',
-      );
-      expect(await axeViolations(page, `failure note with the focus, ${size}`)).toEqual([]);
-    } finally {
-      await page.context().setOffline(false);
-    }
-  });
-
-  it('goes to the home’s title when signing in while its first load is under way', async () => {
-    const page = await phones.open(options);
-    await openClient(page, school.baseUrl);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${API_PREFIX}workspace/?*`, async (route) => {
-      await held;
-      await route.continue();
+      await signInByKeyboard(page, school.person(phone ? 'student.leo' : 'student.mateo'));
+      await requested;
+      const loaded = nextWorkspace(page, 1);
+      release();
+      await loaded;
+      await workspace(page, 'Child / parent');
+      await focusOn(page, heading('Class notices'), 'the notices’ title');
+      await page.unroute(`**${API_PREFIX}workspace/?*`);
     });
-    const requested = page.waitForRequest((request) =>
-      request.url().includes(`${API_PREFIX}workspace/`),
-    );
-    await signInByKeyboard(page, school.person(phone ? 'student.leo' : 'student.mateo'));
-    await requested;
-    const loaded = nextWorkspace(page, 1);
-    release();
-    await loaded;
-    await workspace(page, 'Child / parent');
-    await focusOn(page, heading('Class notices'), 'the notices’ title');
-    await page.unroute(`**${API_PREFIX}workspace/?*`);
-  });
 
-  it('goes to the message when a session ends under a pushed page, then to the sign-in title', async () => {
-    const person = school.person(phone ? 'teacher.jonas' : 'teacher.amara');
-    const { page } = await signedIn(person, 'Teacher', options);
-    await tabTo(page, 'Publish a notice');
-    await page.keyboard.press('Enter');
-    await focusOn(page, heading('Publish a notice'), 'the publish page’s title');
-    await tabTo(page, 'Title');
-    await page.keyboard.type('Late bus');
-    await page.keyboard.press('Tab');
-    await page.keyboard.type('The bus comes at four today.');
-    await endSessionsOf(person.username);
-    await tabTo(page, 'Publish notice');
-    await page.keyboard.press('Enter');
-    await signInScreen(page);
-    const ended = 'Your session ended. Sign in again.';
-    await focusOn(page, (at) => at?.name === ended, 'the message that explains');
-    expect(await axeViolations(page, `session ended message with the focus, ${size}`)).toEqual([]);
-    // Once the message has gone, the page's title has the focus.
-    await focusOn(page, heading('Sign in'), 'the sign-in title');
-    await gone(page.getByText(ended, { exact: true }));
-    expect(await focused(page)).toEqual({ role: 'heading', name: 'Sign in' });
-  });
+    it('goes to the message when a session ends under a pushed page, then to the sign-in title', async () => {
+      const person = school.person(phone ? 'teacher.jonas' : 'teacher.amara');
+      const { page } = await signedIn(person, 'Teacher', options);
+      await tabTo(page, 'Publish a notice');
+      await page.keyboard.press('Enter');
+      await focusOn(page, heading('Publish a notice'), 'the publish page’s title');
+      await tabTo(page, 'Title');
+      await page.keyboard.type('Late bus');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('The bus comes at four today.');
+      await endSessionsOf(person.username);
+      await tabTo(page, 'Publish notice');
+      await page.keyboard.press('Enter');
+      await signInScreen(page);
+      const ended = 'Your session ended. Sign in again.';
+      await focusOn(page, (at) => at?.name === ended, 'the message that explains');
+      expect(await axeViolations(page, `session ended message with the focus, ${size}`)).toEqual(
+        [],
+      );
+      // Once the message has gone, the page's title has the focus.
+      await focusOn(page, heading('Sign in'), 'the sign-in title');
+      await gone(page.getByText(ended, { exact: true }));
+      expect(await focused(page)).toEqual({ role: 'heading', name: 'Sign in' });
+    });
 
-  it('goes to the message when an activation link is opened while signed in', async () => {
-    const person = school.person(phone ? 'student.zara' : 'student.emma');
-    const { page } = await signedIn(person, 'Child / parent', options);
-    await tabTo(page, 'Refresh workspace');
-    await page.goto(`${school.baseUrl}activate#ABCD2345`);
-    const refused = 'Sign out first to use this activation link.';
-    await focusOn(page, (at) => at?.name === refused, 'the message that explains');
-    await workspace(page, 'Child / parent');
-    expect(await field(page, 'Activation link or code').count()).toBe(0);
-  });
-});
+    it('goes to the message when an activation link is opened while signed in', async () => {
+      const person = school.person(phone ? 'student.zara' : 'student.emma');
+      const { page } = await signedIn(person, 'Child / parent', options);
+      await tabTo(page, 'Refresh workspace');
+      await page.goto(`${school.baseUrl}activate#ABCD2345`);
+      const refused = 'Sign out first to use this activation link.';
+      await focusOn(page, (at) => at?.name === refused, 'the message that explains');
+      await workspace(page, 'Child / parent');
+      expect(await field(page, 'Activation link or code').count()).toBe(0);
+    });
+  },
+);

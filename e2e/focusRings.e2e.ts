@@ -224,7 +224,26 @@ describe('the keyboard’s focus ring', () => {
   });
 });
 
+/** Fails unless the title stands under the control, centred on the control itself. */
+async function expectCentredUnder(control: Locator, tip: Locator): Promise<void> {
+  const anchor = await settledBox(control);
+  const bubble = await settledBox(tip);
+  expect(bubble.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
+  expect(bubble.x + bubble.width / 2).toBeCloseTo(anchor.x + anchor.width / 2, 0);
+}
+
 describe('tooltips', () => {
+  it('centre on the icon button, not on the space the field leaves beside it', async () => {
+    const page = await phones.open(SHARP_DESKTOP);
+    await openClient(page, school.baseUrl);
+    await signInScreen(page);
+    const eye = button(page, 'Show password');
+    await eye.hover();
+    const tip = onScreen(page.getByText('Show password', { exact: true }));
+    await shown(tip);
+    await expectCentredUnder(eye, tip);
+  });
+
   it('leave with their page, not when the mouse next moves', async () => {
     const { page } = await signedIn(school.person('admin'), 'Administrator', SHARP_DESKTOP);
     const first = nextReply(page, 'accounts/');
@@ -236,10 +255,8 @@ describe('tooltips', () => {
     await search.hover();
     await shown(tip);
     // Under the arrow, centred on it, and over everything else the page draws.
-    const arrow = await settledBox(search);
+    await expectCentredUnder(search, tip);
     const bubble = await settledBox(tip);
-    expect(bubble.y).toBeGreaterThanOrEqual(arrow.y + arrow.height - 1);
-    expect(bubble.x + bubble.width / 2).toBeCloseTo(arrow.x + arrow.width / 2, 0);
     // Beside the words, the bubble's own ink, not the page beneath it.
     const beside = { x: bubble.x - 8, y: bubble.y + bubble.height / 2 };
     expect(await colourAt(page, beside)).toEqual([0x17, 0x2d, 0x27]);

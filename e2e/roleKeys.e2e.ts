@@ -1,8 +1,8 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { readerTree } from './support/accessibilityTree';
 import { focused, tabStops, tabTo } from './support/keyboard';
-import { DESKTOP, PHONE, setUpPhones } from './support/phone';
+import { PHONE_AND_DESKTOP, setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
 import { destination, onScreen, shown, signingIn, text } from './support/screens';
 import { nextWorkspace, type NoticeReply } from './support/service';
@@ -10,11 +10,6 @@ import { nextWorkspace, type NoticeReply } from './support/service';
 const school = setUpDemoSchool();
 const phones = setUpPhones();
 const signedIn = signingIn(phones, school);
-
-const sizes: { size: string; options: BrowserContextOptions }[] = [
-  { size: 'a phone', options: PHONE },
-  { size: 'a desktop', options: DESKTOP },
-];
 
 /** The name of what has the focus after each key, in turn. */
 async function namesAfter(page: Page, keys: readonly string[]): Promise<string[]> {
@@ -26,7 +21,7 @@ async function namesAfter(page: Page, keys: readonly string[]): Promise<string[]
   return names;
 }
 
-describe.each(sizes)('the roles’ own keys on $size', ({ options }) => {
+describe.each(PHONE_AND_DESKTOP)('the roles’ own keys on $size', ({ options }) => {
   it('move among the navigation bar’s tabs with the arrows, Home and End, one Tab stop for the bar', async () => {
     const { page } = await signedIn(school.person('admin'), 'Administrator', options);
     await tabTo(page, 'Notices');

@@ -28,6 +28,13 @@ export const DESKTOP: BrowserContextOptions = {
   hasTouch: false,
 };
 
+/** The two sizes a journey runs at when it must hold on both, for `describe.each`. */
+export const PHONE_AND_DESKTOP: { size: string; options: BrowserContextOptions; phone: boolean }[] =
+  [
+    { size: 'a phone', options: PHONE, phone: true },
+    { size: 'a desktop', options: DESKTOP, phone: false },
+  ];
+
 function slugOf(testName: string): string {
   return testName
     .toLowerCase()

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   emblem: { width: 31, height: 37, flexShrink: 0 },
   words: { marginLeft: 11, flexShrink: 1, alignItems: 'flex-start' },
   name: { ...manrope(800), fontSize: typeSize.large, letterSpacing: -0.6, color: palette.ink },
-  town: { ...manrope(400), fontSize: typeSize.tiny, color: palette.muted },
+  town: { fontSize: typeSize.tiny, color: palette.muted },
 });

@@ -32,7 +32,9 @@ const medium = { letterSpacing: 0.15, ...manrope(600) };
 
 /**
  * The client's type scale: Material 3's, in Manrope. Every text size of the client is one of
- * these; `plain` is text with no variant.
+ * these; `plain` is text with no variant, which BrandText draws in the regular face. The scale
+ * has Material's two weights only: the client's bold (700) and extra-bold (800) names, titles
+ * and labels take `manrope()` beside a size of the scale.
  */
 export const schoolType = {
   plain: regular,

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   },
   activeBox: { borderColor: palette.inputBorder },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shown: { ...manrope(400), flex: 1, fontSize: typeSize.large, lineHeight: 24 },
+  shown: { flex: 1, fontSize: typeSize.large, lineHeight: 24 },
 });

@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   items: { paddingVertical: 8 },
   // At least an item's height: larger text makes the item taller instead of being cut.
   item: { minHeight: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { ...manrope(400), fontSize: typeSize.large, lineHeight: 24, color: palette.ink },
+  title: { fontSize: typeSize.large, lineHeight: 24, color: palette.ink },
   chosen: { ...manrope(700), fontSize: typeSize.large, lineHeight: 24, color: palette.brand },
 });

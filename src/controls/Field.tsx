@@ -126,17 +126,20 @@ export function Field({
       : styles.restingOutline;
 
   const revealControl = onToggleReveal ? (
-    <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
-      <SchoolIconButton
-        icon={revealed ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        iconColor={palette.muted}
-        aria-label={revealed ? 'Hide password' : 'Show password'}
-        onPress={onToggleReveal}
-        style={styles.reveal}
-        contentStyle={roundFocusRing}
-      />
-    </Tooltip>
+    // The space beside the eye lies outside what the tooltip is centred on.
+    <View style={styles.revealEnd}>
+      <Tooltip title={revealed ? 'Hide password' : 'Show password'}>
+        <SchoolIconButton
+          icon={revealed ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          iconColor={palette.muted}
+          aria-label={revealed ? 'Hide password' : 'Show password'}
+          onPress={onToggleReveal}
+          style={styles.reveal}
+          contentStyle={roundFocusRing}
+        />
+      </Tooltip>
+    </View>
   ) : null;
 
   const help = helpText ? (
@@ -318,6 +321,7 @@ const styles = StyleSheet.create({
   restingOutline: { borderWidth: 1, borderColor: palette.inputBorder },
   focusedOutline: { borderWidth: 2, borderColor: palette.brand },
   input: {
+    // A text input is no BrandText: it names the school's face itself.
     ...manrope(400),
     flex: 1,
     minWidth: 0,
@@ -331,7 +335,8 @@ const styles = StyleSheet.create({
   focusedInset: { paddingHorizontal: 13, paddingVertical: 14 },
   multiline: { alignSelf: 'stretch', lineHeight },
   inactiveText: { color: palette.muted },
-  reveal: { margin: 0, marginRight: 4 },
+  reveal: { margin: 0 },
+  revealEnd: { marginRight: 4 },
   leading: { marginLeft: 12 },
   textBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row' },
   afterIcon: { paddingLeft: 8 },

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { BrandText as Text } from '../brand/BrandText';
-import { manrope } from '../brand/fonts';
 import { palette } from '../brand/palette';
 import { typeSize } from '../brand/schoolType';
 
@@ -113,7 +112,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   floatingText: {
-    ...manrope(400),
     fontSize: typeSize.small,
     lineHeight: 16,
     color: palette.muted,
@@ -124,7 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   restingText: {
-    ...manrope(400),
     fontSize: typeSize.large,
     lineHeight: restingLine,
     color: palette.muted,

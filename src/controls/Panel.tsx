@@ -3,11 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../brand/palette';
 
-type PanelProps = { children?: ReactNode; padding: number };
+type PanelProps = {
+  children?: ReactNode;
+  padding: number;
+  /** The space between the card's items. */
+  gap?: number;
+};
 
 /** A flat white card with the line-coloured border; its content is clipped to the corners. */
-export function Panel({ children, padding }: PanelProps) {
-  return <View style={[styles.panel, { padding }]}>{children}</View>;
+export function Panel({ children, padding, gap = 0 }: PanelProps) {
+  return <View style={[styles.panel, { padding, gap }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,7 @@ import { Path } from 'react-native-svg';
 import { iconPaths } from '../brand/iconPaths';
 import { palette } from '../brand/palette';
 import { renderWithTheme } from './testing/renderWithTheme';
-import { SchoolIconButton } from './SchoolIconButton';
-import { TopBar, topBarForeground } from './TopBar';
+import { TopBar, TopBarAction } from './TopBar';
 
 const fillOf = (name: keyof typeof iconPaths) =>
   screen.UNSAFE_getAllByType(Path).find((path) => path.props.d === iconPaths[name])?.props.fill;
@@ -21,13 +20,7 @@ describe('TopBar', () => {
     const onBack = jest.fn();
     renderWithTheme(
       <TopBar onBack={onBack}>
-        <SchoolIconButton
-          icon="logout"
-          size={24}
-          iconColor={topBarForeground}
-          aria-label="Sign out"
-          onPress={() => {}}
-        />
+        <TopBarAction icon="logout" aria-label="Sign out" onPress={() => {}} />
       </TopBar>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

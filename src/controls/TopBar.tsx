@@ -6,15 +6,15 @@ import { focusRingOn, roundFocusRing } from '../brand/focusRingProps';
 import { palette } from '../brand/palette';
 import { SchoolBrand } from '../brand/SchoolBrand';
 import { landmark } from './landmarks';
-import { SchoolIconButton } from './SchoolIconButton';
+import { SchoolIconButton, type SchoolIconButtonProps } from './SchoolIconButton';
 
 /** The colour of a top bar's title and icons. */
-export const topBarForeground = palette.ink;
+const topBarForeground = palette.ink;
 
 type TopBarProps = {
   /** Shows the back control; absent when there is no page beneath. */
   onBack?: () => void;
-  /** Trailing actions: icon buttons in `topBarForeground`, their ring inside them. */
+  /** Trailing actions: `TopBarAction`s. */
   children?: ReactNode;
 };
 
@@ -34,24 +34,31 @@ export function TopBar({ onBack, children }: TopBarProps) {
       ]}
     >
       <View style={styles.row}>
-        {onBack ? (
-          <SchoolIconButton
-            icon="arrow-left"
-            size={24}
-            iconColor={topBarForeground}
-            aria-label="Back"
-            onPress={onBack}
-            contentStyle={roundFocusRing}
-            // As the bar's actions: the ring lies just inside the control, within the bar.
-            {...focusRingOn('inside')}
-          />
-        ) : null}
+        {onBack ? <TopBarAction icon="arrow-left" aria-label="Back" onPress={onBack} /> : null}
         <View style={[styles.title, !onBack && styles.titleFirst]}>
           <SchoolBrand />
         </View>
         {children}
       </View>
     </View>
+  );
+}
+
+type TopBarActionProps = Omit<SchoolIconButtonProps, 'size' | 'iconColor' | 'contentStyle'>;
+
+/**
+ * An icon button of a top bar, the back control among them: in the bar's ink, its ring just
+ * inside the control, within the bar. Further props (a tooltip's triggers) go to the button.
+ */
+export function TopBarAction(props: TopBarActionProps) {
+  return (
+    <SchoolIconButton
+      size={24}
+      iconColor={topBarForeground}
+      contentStyle={roundFocusRing}
+      {...focusRingOn('inside')}
+      {...props}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ export { ActionButton } from './ActionButton';
 export { LoadingBar } from './LoadingBar';
 export { FilledButton, OutlinedButton, TextButton, textButtonInset } from './buttons';
 export { Panel } from './Panel';
-export { TopBar, topBarForeground } from './TopBar';
+export { TopBar, TopBarAction } from './TopBar';
 export { landmark } from './landmarks';
 export { SchoolDivider } from './SchoolDivider';
 export { PageForm } from './PageForm';

@@ -53,26 +53,27 @@ export function AccountDirectory({ api, user }: Props) {
   );
 
   return (
-    <View>
-      <TitleText text="School accounts" />
-      <FilledButton icon="account-plus" onPress={() => void edit()} style={styles.addButton}>
-        Add account
-      </FilledButton>
-      <SearchField value={searchInput} onChangeText={setSearchInput} onSearch={find} />
-      <View style={styles.results}>
-        <DirectoryResult
-          result={result}
-          onRetry={() => void reload()}
-          onPage={(page) => void turnPage(page)}
-          onOpen={(account) => void edit(account)}
-          firstRow={newPage.firstItem}
-        />
+    <View style={styles.page}>
+      <View style={styles.heading}>
+        <TitleText text="School accounts" />
+        <FilledButton icon="account-plus" onPress={() => void edit()} style={styles.addButton}>
+          Add account
+        </FilledButton>
       </View>
+      <SearchField value={searchInput} onChangeText={setSearchInput} onSearch={find} />
+      <DirectoryResult
+        result={result}
+        onRetry={() => void reload()}
+        onPage={(page) => void turnPage(page)}
+        onOpen={(account) => void edit(account)}
+        firstRow={newPage.firstItem}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  addButton: { alignSelf: 'flex-start', marginTop: 16, marginBottom: 18 },
-  results: { marginTop: 18 },
+  page: { gap: 18 },
+  heading: { gap: 16 },
+  addButton: { alignSelf: 'flex-start' },
 });

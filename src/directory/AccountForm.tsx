@@ -78,26 +78,26 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
       />
       {editor.offersAccess ? (
         <View style={styles.access}>
-          <SchoolDivider style={styles.divider} />
-          <OutlinedButton
-            icon="key"
-            disabled={editor.busy}
-            onPress={() => void editor.changeAccess(false, reissueButton)}
-            ref={reissueButton}
-            style={styles.accessButton}
-          >
-            Issue new activation link
-          </OutlinedButton>
-          {editor.offersDisable ? (
-            <TextButton
+          <SchoolDivider />
+          <View style={styles.accessButtons}>
+            <OutlinedButton
+              icon="key"
               disabled={editor.busy}
-              onPress={() => void editor.changeAccess(true, disableButton)}
-              ref={disableButton}
-              style={styles.accessButton}
+              onPress={() => void editor.changeAccess(false, reissueButton)}
+              ref={reissueButton}
             >
-              Disable access
-            </TextButton>
-          ) : null}
+              Issue new activation link
+            </OutlinedButton>
+            {editor.offersDisable ? (
+              <TextButton
+                disabled={editor.busy}
+                onPress={() => void editor.changeAccess(true, disableButton)}
+                ref={disableButton}
+              >
+                Disable access
+              </TextButton>
+            ) : null}
+          </View>
         </View>
       ) : null}
     </View>
@@ -106,7 +106,7 @@ export function AccountForm({ editor }: { editor: AccountEditorState }) {
 
 const styles = StyleSheet.create({
   beforeClasses: { height: 18 },
-  access: { marginTop: 26 },
-  divider: { marginBottom: 18 },
-  accessButton: { marginBottom: 8 },
+  access: { marginTop: 26, gap: 18 },
+  // The room under the last button is the block's own.
+  accessButtons: { gap: 8, paddingBottom: 8 },
 });

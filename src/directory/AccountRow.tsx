@@ -49,10 +49,10 @@ ${status}`}</BrandText>
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
+  row: { flexDirection: 'row', gap: 16, paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
   texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
-  end: { marginLeft: 16, alignSelf: 'center' },
+  end: { alignSelf: 'center' },
   // The list item's sizes, at the type's natural line height.
   name: { ...manrope(700), fontSize: typeSize.large, color: palette.ink },
-  subtitle: { ...manrope(400), fontSize: typeSize.medium, color: palette.muted },
+  subtitle: { fontSize: typeSize.medium, color: palette.muted },
 });

@@ -27,34 +27,34 @@ export function ActivationLinkView({ invite, onDone }: Props) {
   };
 
   return (
-    <View>
-      <BrandText style={styles.text}>
-        {'Share privately with '}
-        {invite.account.displayName}
-        {'. This link works once and expires in 48 hours.'}
-      </BrandText>
-      <View style={styles.gap16} />
-      <Panel padding={20}>
-        <View style={styles.details}>
-          <BrandText style={styles.schoolId}>{invite.account.username}</BrandText>
-          <View style={styles.gap8} />
-          <BrandText selectable style={[styles.text, styles.link]}>
-            {Platform.OS === 'web'
-              ? linkPieces(link).map((piece, index) => (
-                  <BrandText key={index} style={styles.linkPiece}>
-                    {piece}
-                  </BrandText>
-                ))
-              : link}
-          </BrandText>
-          <View style={styles.gap10} />
-          {/* The button's icon, not its padding, lines up with the lines above. */}
-          <TextButton icon="content-copy" onPress={() => void copy()} style={styles.copy}>
-            Copy link
-          </TextButton>
-        </View>
-      </Panel>
-      <View style={styles.gap18} />
+    <View style={styles.view}>
+      <View style={styles.share}>
+        <BrandText style={styles.text}>
+          {'Share privately with '}
+          {invite.account.displayName}
+          {'. This link works once and expires in 48 hours.'}
+        </BrandText>
+        <Panel padding={20}>
+          <View style={styles.details}>
+            <View style={styles.credentials}>
+              <BrandText style={styles.schoolId}>{invite.account.username}</BrandText>
+              <BrandText selectable style={[styles.text, styles.link]}>
+                {Platform.OS === 'web'
+                  ? linkPieces(link).map((piece, index) => (
+                      <BrandText key={index} style={styles.linkPiece}>
+                        {piece}
+                      </BrandText>
+                    ))
+                  : link}
+              </BrandText>
+            </View>
+            {/* The button's icon, not its padding, lines up with the lines above. */}
+            <TextButton icon="content-copy" onPress={() => void copy()} style={styles.copy}>
+              Copy link
+            </TextButton>
+          </View>
+        </Panel>
+      </View>
       <ActionButton label="Done" action={onDone} busy={false} icon="check-rounded" />
     </View>
   );
@@ -64,8 +64,12 @@ export function ActivationLinkView({ invite, onDone }: Props) {
 const breakAnywhere = Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }) ?? {};
 
 const styles = StyleSheet.create({
-  text: { ...manrope(400), color: palette.ink },
-  details: { alignItems: 'flex-start' },
+  text: { color: palette.ink },
+  view: { gap: 18 },
+  share: { gap: 16 },
+  details: { alignItems: 'flex-start', gap: 10 },
+  // As wide as the card, each line as wide as its words, as the card's other items.
+  credentials: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 8 },
   // A link has no spaces. In a browser it wraps between its pieces where it can, and inside a
   // piece only when that alone is wider than the card; a phone wraps it by its own rules.
   link: { alignSelf: 'stretch', ...breakAnywhere },
@@ -73,8 +77,4 @@ const styles = StyleSheet.create({
   copy: { marginLeft: -textButtonInset },
   // The one text the office must hand over whole: a long school ID wraps as the link does.
   schoolId: { ...manrope(700), color: palette.ink, alignSelf: 'stretch', ...breakAnywhere },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
-  gap16: { height: 16 },
-  gap18: { height: 18 },
 });

@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { justifyContent: 'flex-start' },
   texts: { flexGrow: 0, flexShrink: 1 },
-  textsInside: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
-  title: { marginBottom: 16, textAlign: 'left' },
+  textsInside: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24, gap: 16 },
+  title: { textAlign: 'left' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

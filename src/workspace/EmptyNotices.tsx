@@ -16,18 +16,20 @@ export function EmptyNotices({ workspace }: { workspace: Workspace }) {
   const headingId = useId();
   return (
     <View role="article" aria-labelledby={headingId} {...noticeFocus} style={styles.focusRing}>
-      <Panel padding={20}>
+      <Panel padding={20} gap={16}>
         <View style={styles.mark}>
           <SchoolIcon name="bullhorn-outline" size={24} color={palette.brand} />
         </View>
-        <BrandText id={headingId} style={styles.heading}>
-          No notices yet
-        </BrandText>
-        <BrandText style={styles.line}>
-          {noClassYet
-            ? 'Add an account with a class to start publishing.'
-            : 'Class announcements will appear here.'}
-        </BrandText>
+        <View style={styles.words}>
+          <BrandText id={headingId} style={styles.heading}>
+            No notices yet
+          </BrandText>
+          <BrandText style={styles.line}>
+            {noClassYet
+              ? 'Add an account with a class to start publishing.'
+              : 'Class announcements will appear here.'}
+          </BrandText>
+        </View>
       </Panel>
     </View>
   );
@@ -40,13 +42,12 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 13,
     backgroundColor: palette.paleTint,
-    marginBottom: 16,
   },
+  words: { gap: 6 },
   heading: {
     ...manrope(700),
     fontSize: typeSize.sectionTitle,
     color: palette.ink,
-    marginBottom: 6,
   },
-  line: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted },
+  line: { fontSize: typeSize.lead, color: palette.muted },
 });

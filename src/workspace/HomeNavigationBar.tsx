@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BrandText, focusRingOn, manrope, palette, SchoolIcon, typeSize } from '../brand';
-import { tabStopOf, useTabListKeys } from '../controls';
+import { PressSurface, tabStopOf, useTabListKeys } from '../controls';
 import type { Destination, DestinationKey } from './destinations';
 
 type Props = {
@@ -24,7 +24,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
       {destinations.map((destination) => {
         const isSelected = destination.key === selected;
         return (
-          <Pressable
+          <PressSurface
             key={destination.key}
             style={styles.destination}
             role="tab"
@@ -32,6 +32,9 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             aria-selected={isSelected}
             {...tabStopOf(isSelected)}
             onPress={() => onChoose(destination.key)}
+            // The pill alone shows the chosen destination; a tint over the whole item would
+            // light a band as wide as a third of the window on a desktop.
+            rippleColor="transparent"
             // Inside the item, as Material's navigation bar draws it: the items fill the bar.
             {...focusRingOn('inside')}
           >
@@ -45,7 +48,7 @@ export function HomeNavigationBar({ destinations, selected, onChoose }: Props) {
             <BrandText style={[styles.label, isSelected && styles.labelSelected]}>
               {destination.label}
             </BrandText>
-          </Pressable>
+          </PressSurface>
         );
       })}
     </View>
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: palette.paleTint },
+  // labelMedium's size and weight, but set tighter: without its tracking and its line height.
   label: { ...manrope(600), fontSize: typeSize.small, color: palette.muted },
   labelSelected: { ...manrope(700), color: palette.ink },
 });

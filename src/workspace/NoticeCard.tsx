@@ -31,17 +31,19 @@ export function NoticeCard({ notice, position, count, ref }: Props) {
       {...noticeFocus}
       style={styles.space}
     >
-      <Panel padding={20}>
+      <Panel padding={20} gap={10}>
         <View style={styles.heading}>
           <BrandText style={styles.chip}>{notice.classroom.name}</BrandText>
           <BrandText style={styles.date}>{noticeDate(notice.created)}</BrandText>
         </View>
-        <BrandText id={titleId} role="heading" {...webLevelTwo} style={styles.title}>
-          {notice.title}
-        </BrandText>
-        <BrandText style={styles.body} selectable>
-          {notice.body}
-        </BrandText>
+        <View style={styles.words}>
+          <BrandText id={titleId} role="heading" {...webLevelTwo} style={styles.title}>
+            {notice.title}
+          </BrandText>
+          <BrandText style={styles.body} selectable>
+            {notice.body}
+          </BrandText>
+        </View>
         <BrandText style={styles.author}>{notice.author}</BrandText>
       </Panel>
     </View>
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 10,
     rowGap: 6,
-    marginBottom: 10,
   },
   chip: {
     ...manrope(700),
@@ -77,20 +78,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  date: { ...manrope(400), fontSize: typeSize.small, color: palette.muted },
+  date: { fontSize: typeSize.small, color: palette.muted },
   title: {
     ...manrope(800),
     fontSize: typeSize.cardTitle,
     letterSpacing: -0.5,
     color: palette.ink,
-    marginBottom: 6,
   },
+  // The title sits closer to its message than the card's other items.
+  words: { gap: 6 },
   body: {
-    ...manrope(400),
     fontSize: typeSize.lead,
     lineHeight: 22.5,
     color: palette.ink,
-    marginBottom: 10,
   },
-  author: { ...manrope(400), fontSize: typeSize.caption, color: palette.muted },
+  author: { fontSize: typeSize.caption, color: palette.muted },
 });

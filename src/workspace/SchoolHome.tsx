@@ -3,16 +3,15 @@ import { type ScrollViewInstance, StyleSheet, View, type ViewInstance } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin, type HalvoApi, type Workspace } from '../api';
-import { focusRingOn, palette, roundFocusRing } from '../brand';
+import { palette } from '../brand';
 import {
   KeyboardRoom,
   landmark,
   LoadingBar,
   pageReachedWords,
-  SchoolIconButton,
   Spinner,
   Tooltip,
-  topBarForeground,
+  TopBarAction,
 } from '../controls';
 import { AccountDirectory } from '../directory';
 import { LoadFeedbackProvider, useLoadAnnouncer, useNewPage, useRunningSections } from '../forms';
@@ -144,15 +143,7 @@ export function SchoolHome({ api, save, logout, now = Date.now }: SchoolHomeProp
     <View style={styles.page}>
       <HomeTopBar>
         <Tooltip title="Refresh workspace">
-          <SchoolIconButton
-            icon="refresh"
-            size={24}
-            iconColor={topBarForeground}
-            aria-label="Refresh workspace"
-            onPress={reloadSamePage}
-            contentStyle={roundFocusRing}
-            {...focusRingOn('inside')}
-          />
+          <TopBarAction icon="refresh" aria-label="Refresh workspace" onPress={reloadSamePage} />
         </Tooltip>
       </HomeTopBar>
       {/* The keyboard covers the navigation bar; the body makes room for what it covers above it. */}

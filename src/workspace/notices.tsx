@@ -21,14 +21,18 @@ export type NoticeActions = {
 export function _notices(workspace: Workspace, actions: NoticeActions) {
   const { user, rooms, notices } = workspace;
   return (
-    <View>
-      <BrandText style={styles.role}>{`${roleText(user.role)} workspace`}</BrandText>
-      <TitleText text="Class notices" />
-      <BrandText style={styles.account}>
-        {user.displayName}
-        {user.classes.length > 0 ? ' · ' : null}
-        {classNames(user.classes)}
-      </BrandText>
+    <View style={styles.page}>
+      <View style={styles.heading}>
+        <View style={styles.title}>
+          <BrandText style={styles.role}>{`${roleText(user.role)} workspace`}</BrandText>
+          <TitleText text="Class notices" />
+        </View>
+        <BrandText style={styles.account}>
+          {user.displayName}
+          {user.classes.length > 0 ? ' · ' : null}
+          {classNames(user.classes)}
+        </BrandText>
+      </View>
       {canPublish(user) && rooms.length > 0 && (
         <FilledButton
           icon="pencil"
@@ -70,13 +74,10 @@ function NoticeFeed({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  role: { ...manrope(700), fontSize: typeSize.caption, color: palette.brand, marginBottom: 6 },
-  account: {
-    ...manrope(400),
-    fontSize: typeSize.lead,
-    color: palette.muted,
-    marginTop: 8,
-    marginBottom: 20,
-  },
-  publish: { alignSelf: 'flex-start', marginBottom: 20 },
+  page: { gap: 20 },
+  heading: { gap: 8 },
+  title: { gap: 6 },
+  role: { ...manrope(700), fontSize: typeSize.caption, color: palette.brand },
+  account: { fontSize: typeSize.lead, color: palette.muted },
+  publish: { alignSelf: 'flex-start' },
 });

@@ -28,12 +28,23 @@ function holderOf(node: Node, words: string): Drawn | null {
   return null;
 }
 
-/** One part of the page as a reader of its layout sees it: its words, or the space it takes. */
-function partOf(node: Node): string {
-  const words = textOf(node).replace(/\s+/g, ' ').trim();
-  if (words !== '') return words;
-  const style = StyleSheet.flatten((node as Drawn).props.style);
-  return `${style?.height ?? 0} of space`;
+/** The drawn element that holds `child` among its own children. */
+function parentOf(node: Node, child: Drawn): Drawn | null {
+  if (typeof node === 'string') return null;
+  const children = node.children ?? [];
+  if (children.includes(child)) return node;
+  for (const next of children) {
+    const found = parentOf(next, child);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** A column as a reader of its layout sees it: the words of its items, and the space between. */
+function layoutOf(node: Drawn | null): { gap: number; items: string[] } {
+  const style = StyleSheet.flatten(node?.props.style) ?? {};
+  const items = (node?.children ?? []).map((item) => textOf(item).replace(/\s+/g, ' ').trim());
+  return { gap: Number(style.gap ?? 0), items };
 }
 
 describe('the profile page', () => {
@@ -43,12 +54,16 @@ describe('the profile page', () => {
     );
     renderWithTheme(_profile(account, { change: jest.fn(), logout: jest.fn() }));
 
-    const column = holderOf(screen.toJSON() as unknown as Drawn, 'My profile');
-    const parts = (column?.children ?? []).map(partOf);
-    expect(parts[0]).toBe('My profile');
-    expect(parts[1]).toMatch(/^Leo Park Child \/ parent School ID student\.leo/);
-    expect(parts[2]).toBe('18 of space');
-    expect(parts.slice(3)).toEqual(['Change password', 'Sign out']);
+    const root = screen.toJSON() as unknown as Drawn;
+    const titled = holderOf(root, 'My profile');
+    const page = titled === null ? null : parentOf(root, titled);
+    expect(layoutOf(page).gap).toBe(18);
+    const [top, actions] = (page?.children ?? []) as Drawn[];
+    const { gap: underTitle, items: shown } = layoutOf(top);
+    expect(underTitle).toBe(0);
+    expect(shown[0]).toBe('My profile');
+    expect(shown[1]).toMatch(/^Leo Park Child \/ parent School ID student\.leo/);
+    expect(layoutOf(actions)).toEqual({ gap: 8, items: ['Change password', 'Sign out'] });
     expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
   });

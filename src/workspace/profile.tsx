@@ -16,24 +16,29 @@ export type ProfileActions = {
 /** The profile page: who is signed in, the password change and sign-out. */
 export function _profile(account: SchoolAccount, actions: ProfileActions) {
   return (
-    <View>
-      <TitleText text="My profile" />
-      <Panel padding={20}>
-        <BrandText style={styles.name}>{account.displayName}</BrandText>
-        <BrandText style={styles.role}>{roleText(account.role)}</BrandText>
-        <View style={styles.divider}>
-          <SchoolDivider />
-        </View>
-        {_detail('School ID', account.username)}
-        {account.classes.length > 0 && _detail('Classes', classNames(account.classes))}
-      </Panel>
-      <View style={styles.gap} />
-      <OutlinedButton icon="password" onPress={actions.change}>
-        Change password
-      </OutlinedButton>
-      <TextButton icon="logout" onPress={actions.logout} style={styles.signOut}>
-        Sign out
-      </TextButton>
+    <View style={styles.page}>
+      <View>
+        <TitleText text="My profile" />
+        <Panel padding={20}>
+          <View style={styles.who}>
+            <BrandText style={styles.name}>{account.displayName}</BrandText>
+            <BrandText style={styles.role}>{roleText(account.role)}</BrandText>
+          </View>
+          <View style={styles.divider}>
+            <SchoolDivider />
+          </View>
+          {_detail('School ID', account.username)}
+          {account.classes.length > 0 && _detail('Classes', classNames(account.classes))}
+        </Panel>
+      </View>
+      <View style={styles.actions}>
+        <OutlinedButton icon="password" onPress={actions.change}>
+          Change password
+        </OutlinedButton>
+        <TextButton icon="logout" onPress={actions.logout}>
+          Sign out
+        </TextButton>
+      </View>
     </View>
   );
 }
@@ -50,11 +55,13 @@ export function _detail(label: string, value: ReactNode) {
 
 const styles = StyleSheet.create({
   name: { ...manrope(800), fontSize: typeSize.personName, color: palette.ink },
-  role: { ...manrope(400), fontSize: typeSize.lead, color: palette.muted, marginTop: 2 },
+  page: { gap: 18 },
+  who: { gap: 2 },
+  role: { fontSize: typeSize.lead, color: palette.muted },
   divider: { height: 30, justifyContent: 'center' },
   detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  label: { ...manrope(400), width: 84, fontSize: typeSize.lead, color: palette.muted },
+  label: { width: 84, fontSize: typeSize.lead, color: palette.muted },
+  // Medium weight at the details' own size, which no style of the scale has.
   value: { ...manrope(600), flex: 1, fontSize: typeSize.lead, color: palette.ink },
-  gap: { height: 18 },
-  signOut: { marginTop: 8 },
+  actions: { gap: 8 },
 });

@@ -1,5 +1,3 @@
-import { request as httpRequest } from 'node:http';
-
 import { startTestSchool, type TestSchool } from '../testing/school';
 
 /**
@@ -17,25 +15,8 @@ afterEach(async () => {
 });
 
 /** One sign-in from `from`, over a connection of its own; gives the status. */
-function signInFrom(from: string, username: string, password: string): Promise<number> {
-  const body = JSON.stringify({ username, password });
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      `${t.service.url}/halvo/api/v1/login/`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () => resolve(reply.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(body);
-  });
+async function signInFrom(from: string, username: string, password: string): Promise<number> {
+  return (await t.call('login/', { from, body: { username, password } })).status;
 }
 
 /** Sign-ins at made-up school IDs from one address, `AT_ONCE` at a time, until told to stop. */

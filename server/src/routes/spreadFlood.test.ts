@@ -1,5 +1,3 @@
-import { request as httpRequest } from 'node:http';
-
 import { startTestSchool, type TestSchool } from '../testing/school';
 
 /** A real cost (about 45 ms a derivation here), so that the threads are what runs out. */
@@ -27,35 +25,15 @@ interface Answer {
 }
 
 /** One sign-in from `from`, over a connection of its own, timed from its sending. */
-function signInFrom(from: string, username: string, password: string): Promise<Answer> {
-  const body = JSON.stringify({ username, password });
+async function signInFrom(from: string, username: string, password: string): Promise<Answer> {
   const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      `${t.service.url}/halvo/api/v1/login/`,
-      {
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (reply) => {
-        const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('end', () => {
-          const json = JSON.parse(Buffer.concat(chunks).toString()) as { code?: string };
-          resolve({
-            status: reply.statusCode ?? 0,
-            ms: performance.now() - started,
-            retryAfter: reply.headers['retry-after'],
-            code: json.code,
-          });
-        });
-      },
-    );
-    sent.on('error', reject);
-    sent.end(body);
-  });
+  const reply = await t.call('login/', { from, body: { username, password } });
+  return {
+    status: reply.status,
+    ms: performance.now() - started,
+    retryAfter: reply.headers.get('retry-after') ?? undefined,
+    code: typeof reply.json.code === 'string' ? reply.json.code : undefined,
+  };
 }
 
 describe('wrong sign-ins spread over many addresses', () => {
