@@ -18,7 +18,7 @@ import {
   text,
   workspace,
 } from './support/screens';
-import { nextReply, nextWorkspace } from './support/service';
+import { holdReplies, nextReply, nextWorkspace } from './support/service';
 import { settledBox } from './support/settle';
 
 const school = setUpDemoSchool();
@@ -125,6 +125,25 @@ describe.each(PHONE_AND_DESKTOP)(
       const disabled = nextReply(page, 'accounts/');
       await page.keyboard.press('Enter');
       await disabled;
+      await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
+    });
+
+    it('goes to the row of an account just disabled when the list comes back late', async () => {
+      const name = phone ? 'Hugo Silva' : 'Felix Wagner';
+      const { page } = await signedIn(office(), 'Administrator', options);
+      await findAccount(page, name);
+      await openRow(page, name);
+      await tabTo(page, 'Disable access');
+      await page.keyboard.press('Enter');
+      await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
+      await page.keyboard.press('Tab');
+      // The editor closes while the directory's list is still on its way.
+      const release = await holdReplies(page, 'accounts/');
+      const reloaded = nextReply(page, 'accounts/');
+      await page.keyboard.press('Enter');
+      await gone(text(page, 'Edit account'));
+      release();
+      await reloaded;
       await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
     });
 

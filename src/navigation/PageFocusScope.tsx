@@ -18,9 +18,11 @@ type Props = {
 export function PageFocusScope({ announce, children }: Props) {
   const awaiting = useRef(announce);
   const tell = useCallback<TitleFocus>((title, change) => {
-    if (awaiting.current || (change === 'changed' && focusIsLost())) {
+    if (awaiting.current) {
       awaiting.current = false;
       focusTitle(title);
+    } else if (change === 'changed' && focusIsLost()) {
+      focusTitle(title, true);
     }
   }, []);
   return <TitleFocusContext.Provider value={tell}>{children}</TitleFocusContext.Provider>;

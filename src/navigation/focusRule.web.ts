@@ -29,6 +29,9 @@ type Wanted = { element: HTMLElement; key: string | null; role: string | null; n
 /** How long the page beneath may take to show a closed page's opener again. */
 const OPENER_WAIT_MS = 20_000;
 
+/** How long a control looked for may take to be drawn again and take the focus back. */
+const SOUGHT_WAIT_MS = 20_000;
+
 /** The landings in the order they are taken. */
 const LANDINGS: readonly FocusLanding[] = ['note', 'title'];
 
@@ -36,6 +39,15 @@ let last: Wanted | null = null;
 let opener: { wanted: Wanted; until: number } | null = null;
 /** The element the rule itself last gave the focus. */
 let given: HTMLElement | null = null;
+/**
+ * A landing the rule gave the focus for want of anything better (rule 3), and what had the
+ * focus before it. A list drawn anew may show its loading state a moment before its rows, and
+ * a closing page may hide its content before it names its opener: the control looked for
+ * still takes the focus from the landing when it is drawn again, as it would have from the
+ * page's body, unless the person has moved the focus meanwhile.
+ */
+let fellBack: HTMLElement | null = null;
+let sought: { wanted: Wanted; until: number } | null = null;
 let keyboardLast = false;
 let installed = false;
 
@@ -86,12 +98,30 @@ function landing(): HTMLElement | undefined {
  */
 export function moveFocus(element: HTMLElement): void {
   given = element;
+  fellBack = null;
+  sought = null;
   element.focus({ focusVisible: keyboardLast } as FocusOptions);
+}
+
+/** Nothing shown has the focus, or only a landing the rule fell back to. */
+function focusIsFree(): boolean {
+  return focusIsLost() || (fellBack !== null && document.activeElement === fellBack);
+}
+
+/**
+ * Gives a landing of the view shown the focus for want of anything better: a page's title,
+ * say, when the control that had it went with the old view. A closed page's opener, drawn
+ * again, still takes the focus from it.
+ */
+export function landOn(element: HTMLElement): void {
+  moveFocus(element);
+  fellBack = element;
 }
 
 function check(): void {
   if (opener !== null && Date.now() > opener.until) opener = null;
-  if (!focusIsLost()) return;
+  if (sought !== null && Date.now() > sought.until) sought = null;
+  if (!focusIsFree()) return;
   if (opener !== null) {
     const back = drawnAgain(opener.wanted);
     // The person put the focus down beside the opener, which had it back already.
@@ -102,10 +132,24 @@ function check(): void {
     if (back !== undefined) moveFocus(back);
     return;
   }
+  if (!focusIsLost()) {
+    // On a landing for want of better: the control looked for takes it once drawn again.
+    const again = sought === null ? undefined : drawnAgain(sought.wanted);
+    if (again !== undefined) moveFocus(again);
+    return;
+  }
   // Nothing had the focus yet, or the person put it down beside what still shows.
   if (last === null || isShown(last.element)) return;
-  const target = drawnAgain(last) ?? landing();
-  if (target !== undefined) moveFocus(target);
+  const again = drawnAgain(last);
+  if (again !== undefined) {
+    moveFocus(again);
+    return;
+  }
+  const target = landing();
+  if (target === undefined) return;
+  const lost = last;
+  landOn(target);
+  sought = { wanted: lost, until: Date.now() + SOUGHT_WAIT_MS };
 }
 
 /** Starts the rule for the document; the frame calls it once. */
@@ -118,6 +162,10 @@ export function startFocusRule(): () => void {
     // Focus the person put elsewhere ends the wait for a closed page's opener.
     if (opener !== null && event.target !== given && event.target !== opener.wanted.element) {
       opener = null;
+    }
+    if (event.target !== given) {
+      fellBack = null;
+      sought = null;
     }
     given = null;
   };
@@ -161,9 +209,13 @@ export function startFocusRule(): () => void {
 /** A page that was opened from `element` has closed: the focus goes back to it (rule 1). */
 export function returnFocusTo(element: HTMLElement): void {
   opener = { wanted: wantedOf(element), until: Date.now() + OPENER_WAIT_MS };
+  // What has the focus as the page goes may be the page's own, still drawn while it leaves,
+  // or the opener itself, which its list may yet draw anew: the wait goes on for both.
+  const leaving = document.activeElement;
   requestAnimationFrame(() => {
-    // Something shown has the focus already: the title of a new first page, say.
-    if (!focusIsLost()) opener = null;
+    const active = document.activeElement;
+    // Something else shown has taken the focus already: the title of a new first page, say.
+    if (!focusIsFree() && active !== leaving && active !== element) opener = null;
     else check();
   });
 }

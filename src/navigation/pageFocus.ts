@@ -23,7 +23,7 @@ export function giveFocusBack(_memory: FocusMemory | null): void {}
  * Moves the screen reader's focus to a page's title. React Native's focus event on the drawn
  * view: TalkBack follows it, and iOS posts it to VoiceOver as a layout change to that view.
  */
-export function focusTitle(title: RefObject<unknown>): void {
+export function focusTitle(title: RefObject<unknown>, _asLanding = false): void {
   if (title.current !== null) {
     AccessibilityInfo.sendAccessibilityEvent(title.current as HostInstance, 'focus');
   }

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import { focusedElement, focusIsLost } from './domFocus.web';
-import { moveFocus, returnFocusTo } from './focusRule.web';
+import { landOn, moveFocus, returnFocusTo } from './focusRule.web';
 
 export type FocusMemory = HTMLElement;
 
@@ -21,8 +21,15 @@ export function giveFocusBack(opener: FocusMemory | null): void {
   if (opener !== null) returnFocusTo(opener);
 }
 
-export function focusTitle(title: RefObject<unknown>): void {
-  if (title.current instanceof HTMLElement) moveFocus(title.current);
+/**
+ * Gives a page's title the focus: for good when the page has just opened, or as the view's
+ * landing when the control that had it went with the old view (`asLanding`), which a closed
+ * page's opener, drawn again, still takes it from.
+ */
+export function focusTitle(title: RefObject<unknown>, asLanding = false): void {
+  if (!(title.current instanceof HTMLElement)) return;
+  if (asLanding) landOn(title.current);
+  else moveFocus(title.current);
 }
 
 export const readersFollowPushedPages = false;
