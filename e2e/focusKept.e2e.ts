@@ -113,8 +113,18 @@ describe.each(PHONE_AND_DESKTOP)(
   ({ size, options, phone }) => {
     const office = () => school.person('admin');
 
-    it('goes to the row of an account just disabled, though its words changed', async () => {
-      const name = phone ? 'Kwame Mensah' : 'Priya Nair';
+    it.each([
+      {
+        when: 'though its words changed',
+        name: phone ? 'Kwame Mensah' : 'Priya Nair',
+        listLate: false,
+      },
+      {
+        when: 'when the list comes back late',
+        name: phone ? 'Hugo Silva' : 'Felix Wagner',
+        listLate: true,
+      },
+    ])('goes to the row of an account just disabled, $when', async ({ name, listLate }) => {
       const { page } = await signedIn(office(), 'Administrator', options);
       await findAccount(page, name);
       await openRow(page, name);
@@ -122,26 +132,11 @@ describe.each(PHONE_AND_DESKTOP)(
       await page.keyboard.press('Enter');
       await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
       await page.keyboard.press('Tab');
-      const disabled = nextReply(page, 'accounts/');
-      await page.keyboard.press('Enter');
-      await disabled;
-      await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
-    });
-
-    it('goes to the row of an account just disabled when the list comes back late', async () => {
-      const name = phone ? 'Hugo Silva' : 'Felix Wagner';
-      const { page } = await signedIn(office(), 'Administrator', options);
-      await findAccount(page, name);
-      await openRow(page, name);
-      await tabTo(page, 'Disable access');
-      await page.keyboard.press('Enter');
-      await focusOn(page, control('Cancel'), 'the dialog’s Cancel');
-      await page.keyboard.press('Tab');
-      // The editor closes while the directory's list is still on its way.
-      const release = await holdReplies(page, 'accounts/');
+      // Held, the editor closes while the directory's list is still on its way.
+      const release = listLate ? await holdReplies(page, 'accounts/') : () => {};
       const reloaded = nextReply(page, 'accounts/');
       await page.keyboard.press('Enter');
-      await gone(text(page, 'Edit account'));
+      if (listLate) await gone(text(page, 'Edit account'));
       release();
       await reloaded;
       await focusOn(page, row(name, 'Disabled'), `${name}’s row, now disabled`);
