@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
 import { eventually } from './support/eventually';
@@ -6,27 +6,12 @@ import { DESKTOP, setUpPhones } from './support/phone';
 import { largestDifference, UNSEEN_LEVELS } from './support/pictures';
 import { press } from './support/pointers';
 import { setUpDemoSchool } from './support/school';
+import { holdBack } from './support/service';
 import { API_PREFIX } from '../server';
 import { button, field, shown, signIn, workspace } from './support/screens';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
-
-/** Requests held back until released, as a slow line holds them. */
-function holdBack(page: Page, pattern: string): { release(): Promise<void> } {
-  const held: Route[] = [];
-  let released = false;
-  void page.route(pattern, async (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.map((route) => route.continue()));
-    },
-  };
-}
 
 /** The client's scripts, held back until released. */
 const holdBackScripts = (page: Page) => holdBack(page, '**/_expo/static/js/**');

@@ -1,29 +1,14 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { setUpPhones } from './support/phone';
 import { setUpDemoSchool } from './support/school';
+import { holdBack } from './support/service';
 import { SPINNER_TURN_MS } from '../src/controls/spinnerSpec';
 import { countShown, field, shown, signIn, workspace } from './support/screens';
 
 const school = setUpDemoSchool();
 const phones = setUpPhones();
-
-/** Requests held back until released, as a slow line holds them. */
-function holdBack(page: Page, pattern: string): { release(): Promise<void> } {
-  const held: Route[] = [];
-  let released = false;
-  void page.route(pattern, async (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.map((route) => route.continue()));
-    },
-  };
-}
 
 /** The faces the browser draws an element's text with (DevTools' own view of it). */
 async function facesOf(page: Page, selector: string): Promise<string[]> {

@@ -67,3 +67,19 @@ export async function holdReplies(page: Page, operation: string | RegExp): Promi
   });
   return letGo;
 }
+
+/** Requests held back until released, as a slow line holds them. */
+export function holdBack(page: Page, pattern: string): { release(): Promise<void> } {
+  const held: Route[] = [];
+  let released = false;
+  void page.route(pattern, async (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    async release() {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
